@@ -1,0 +1,42 @@
+import { existsSync } from "node:fs";
+import { resolve } from "node:path";
+import fastifyStatic from "@fastify/static";
+import Fastify, { type FastifyInstance } from "fastify";
+
+export interface StaticHostOptions {
+  /** The built client (vite's output). */
+  root: string;
+  logger?: boolean;
+}
+
+/**
+ * Serves the built game. Paths that are no file are routes of the app ("/home", "/shop"),
+ * so they get index.html and the client's router takes over.
+ */
+export async function createStaticHost(options: StaticHostOptions): Promise<FastifyInstance> {
+  const root = resolve(options.root);
+  if (!existsSync(resolve(root, "index.html"))) {
+    throw new Error(`No built client in ${root}: run "npm run build" first`);
+  }
+  const app = Fastify({ logger: options.logger ?? false });
+  await app.register(fastifyStatic, {
+    root,
+    preCompressed: false,
+    setHeaders(res, path) {
+      // Hashed bundles never change; everything else must be revalidated so updates arrive.
+      if (/[\\/]assets[\\/].+-[\w-]{8,}\.\w+$/.test(path)) {
+        res.setHeader("Cache-Control", "public, max-age=31536000, immutable");
+      } else {
+        res.setHeader("Cache-Control", "no-cache");
+      }
+    },
+  });
+  app.setNotFoundHandler((request, reply) => {
+    const accept = request.headers.accept ?? "";
+    if (request.method === "GET" && accept.includes("text/html")) {
+      return reply.type("text/html").sendFile("index.html");
+    }
+    return reply.code(404).send({ error: "Not found" });
+  });
+  return app;
+}

@@ -1,0 +1,40 @@
+import { ImageCache } from "./image-cache";
+import { Observable } from "./observable";
+import type { KeyValueStore } from "./store/key-value-store";
+
+export interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Shared values of the whole program. Set once by start-up (or by a test) and read everywhere. */
+export class Global {
+  private static store: KeyValueStore | null = null;
+
+  /** The logical size of the 9:16 area the application is drawn in. */
+  static readonly screenSize = new Observable<Size>({ width: 360, height: 640 });
+
+  /** Logical pixels per world unit; fixed when the game scene loads. */
+  static gameScale = 1;
+
+  /** The camera viewport in world units (2160 wide); fixed when the game scene loads. */
+  static gameSize: Size = { width: 2160, height: 3840 };
+
+  static readonly images = new ImageCache();
+
+  /** Local time (ms) at which the application last went to the background. */
+  static pausedTime = Date.now();
+
+  static get storage(): KeyValueStore {
+    if (!Global.store) throw new Error("The store is used before initStorage completed");
+    return Global.store;
+  }
+
+  static set storage(store: KeyValueStore) {
+    Global.store = store;
+  }
+
+  static get hasStorage(): boolean {
+    return Global.store !== null;
+  }
+}

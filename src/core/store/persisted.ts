@@ -1,0 +1,71 @@
+import { Global } from "../global";
+import { Observable, ObservableList } from "../observable";
+import { JsonReal, type JsonValue } from "./json-value";
+
+/**
+ * Persisted values: observables bound to a store key. Each starts from the stored value (or
+ * the default, which is not written back) and writes itself on every announced change.
+ * A stored value of another kind than the factory's (a hand-edited or foreign file) is
+ * ignored and the default used instead.
+ */
+export class PersistedValue<T> extends Observable<T> {
+  constructor(
+    readonly key: string,
+    initial: T,
+    encode: (value: T) => JsonValue,
+  ) {
+    super(initial);
+    this.subscribe((value) => Global.storage.write(key, encode(value)));
+  }
+}
+
+export class PersistedList<T extends JsonValue> extends ObservableList<T> {
+  constructor(
+    readonly key: string,
+    initial: readonly T[],
+  ) {
+    super(initial);
+    // The store keeps the live array, so a later flush writes whatever the list then holds.
+    this.subscribe(() => Global.storage.write(key, this.raw));
+  }
+}
+
+function stored<T>(key: string, fallback: T, accept: (raw: JsonValue) => T | undefined): T {
+  const raw = Global.storage.read(key);
+  if (raw === undefined) return fallback;
+  const value = accept(raw);
+  return value === undefined ? fallback : value;
+}
+
+export function obssBool(defaultValue: boolean, key: string): PersistedValue<boolean> {
+  const initial = stored(key, defaultValue, (raw) => (typeof raw === "boolean" ? raw : undefined));
+  return new PersistedValue(key, initial, (v) => v);
+}
+
+export function obssInt(defaultValue: number, key: string): PersistedValue<number> {
+  const initial = stored(key, defaultValue, (raw) =>
+    typeof raw === "number" && Number.isInteger(raw) ? raw : undefined,
+  );
+  return new PersistedValue(key, initial, (v) => v);
+}
+
+export function obssDouble(defaultValue: number, key: string): PersistedValue<number> {
+  const initial = stored(key, defaultValue, (raw) => {
+    if (raw instanceof JsonReal) return raw.value;
+    return typeof raw === "number" ? raw : undefined;
+  });
+  return new PersistedValue(key, initial, (v) => new JsonReal(v));
+}
+
+export function obssString(defaultValue: string, key: string): PersistedValue<string> {
+  const initial = stored(key, defaultValue, (raw) => (typeof raw === "string" ? raw : undefined));
+  return new PersistedValue(key, initial, (v) => v);
+}
+
+/** A persisted list; it holds a copy of the stored list (or of the default). */
+export function obssList<T extends JsonValue>(defaultValue: readonly T[], key: string): PersistedList<T> {
+  const initial = stored<readonly T[]>(key, defaultValue, (raw) =>
+    Array.isArray(raw) ? (raw as T[]) : undefined,
+  );
+  return new PersistedList<T>(key, [...initial]);
+}

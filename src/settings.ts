@@ -1,0 +1,21 @@
+/**
+ * Build settings. Each comes from a Vite environment variable and has a default, so a fresh
+ * clone builds and runs with no configuration. The README lists them.
+ */
+const env: Record<string, string | undefined> =
+  (import.meta as ImportMeta & { env?: Record<string, string | undefined> }).env ?? {};
+
+function setting(name: string, fallback: string): string {
+  const value = env[name];
+  return value === undefined || value === "" ? fallback : value;
+}
+
+export const settings = {
+  /** The store's 15-letter secret; changing it makes existing saves unreadable. */
+  storeSecret: setting("VITE_STORE_SECRET", "tolvarnkeystore"),
+  /** Name of the store files (main file and its ".bak" backup). */
+  storeContainer: setting("VITE_STORE_CONTAINER", "tolvarn"),
+  storeExtension: setting("VITE_STORE_EXTENSION", ".box"),
+  privacyPolicyUrl: setting("VITE_PRIVACY_POLICY_URL", "/legal/privacy.html"),
+  termsOfServiceUrl: setting("VITE_TERMS_OF_SERVICE_URL", "/legal/terms.html"),
+} as const;

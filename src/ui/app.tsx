@@ -1,0 +1,57 @@
+import type { ComponentChildren } from "preact";
+import { useEffect } from "preact/hooks";
+import { Global } from "../core/global";
+import { computeScreenSize } from "../core/screen-size";
+import type { Router } from "./router";
+import { SnackbarHost, type SnackbarQueue } from "./snackbar-host";
+
+export interface MyAppProps {
+  router: Router;
+  snackbar: SnackbarQueue;
+  renderRoute(path: string): ComponentChildren;
+  /** Drawn over every route (e.g. the notice that the game is open in another tab). */
+  overlay?: ComponentChildren;
+}
+
+function updateScreenSize(): void {
+  Global.screenSize.value = computeScreenSize(window.innerWidth, window.innerHeight);
+}
+
+/** The application root: the 9:16 screen area centred in black, holding the routes. */
+export function MyApp(props: MyAppProps) {
+  useEffect(() => {
+    updateScreenSize();
+    const onPopState = () => props.router.onPopState();
+    window.addEventListener("resize", updateScreenSize);
+    window.addEventListener("popstate", onPopState);
+    return () => {
+      window.removeEventListener("resize", updateScreenSize);
+      window.removeEventListener("popstate", onPopState);
+    };
+  }, [props.router]);
+
+  const size = Global.screenSize.value;
+  const entries = props.router.entries.value;
+  return (
+    <div class="app-frame">
+      <div class="app-screen" style={{ width: `${size.width}px`, height: `${size.height}px` }}>
+        {entries.map((entry, index) => {
+          const animate = index > 0 && entry.transition !== "none";
+          const enter = entry.transition === "leftToRight" ? "route-enter-ltr" : "route-enter-fade";
+          return (
+            <div
+              key={entry.id}
+              class={`route ${animate ? enter : ""}`}
+              data-route={entry.path}
+              aria-hidden={entry.leaving}
+            >
+              {props.renderRoute(entry.path)}
+            </div>
+          );
+        })}
+        <SnackbarHost queue={props.snackbar} />
+        {props.overlay}
+      </div>
+    </div>
+  );
+}

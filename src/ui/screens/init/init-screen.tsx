@@ -1,0 +1,99 @@
+import type { Observable } from "../../../core/observable";
+import { Shimmer } from "../../widgets/shimmer";
+import type { TitleController } from "./title-controller";
+
+const BASE = "#dddddd";
+const BAND = "#fffde7";
+
+export interface StartUpState {
+  readonly isInitDone: Observable<boolean>;
+  /** Set when a start-up task failed; the game cannot be entered then. */
+  readonly initError: Observable<string | null>;
+}
+
+export interface PolicyAgreement {
+  readonly isAgreeAllPolicy: boolean;
+  agreeAllPolicy(): void;
+}
+
+export interface InitScreenProps {
+  startUp: StartUpState;
+  policy: PolicyAgreement;
+  title: TitleController;
+  privacyPolicyUrl: string;
+  termsOfServiceUrl: string;
+  openUrl(url: string): void;
+  enter(): void;
+  retry(): void;
+}
+
+/** The start screen: the pulsing title until start-up is done, then "Click anywhere". */
+export function InitScreen(props: InitScreenProps) {
+  const done = props.startUp.isInitDone.value;
+  const error = props.startUp.initError.value;
+  const agreed = props.policy.isAgreeAllPolicy;
+
+  const onTap = () => {
+    if (!props.startUp.isInitDone.peek()) return;
+    if (!props.policy.isAgreeAllPolicy) props.policy.agreeAllPolicy();
+    props.enter();
+  };
+
+  const link = (label: string, url: string) => (
+    <a
+      href={url}
+      class="policy-link"
+      onClick={(event) => {
+        event.preventDefault();
+        props.openUrl(url);
+      }}
+    >
+      {label}
+    </a>
+  );
+
+  return (
+    <div class="init-screen" onClick={onTap} data-testid="init-screen">
+      <div style={{ flex: 2 }} />
+      <div class="init-title-block" style={{ flex: 3 }}>
+        <Shimmer base={BASE} highlight={BAND} enabled={done}>
+          <span class="init-title" style={{ fontSize: `${props.title.fontSize}px` }}>
+            TOLVARN
+          </span>
+        </Shimmer>
+      </div>
+      <div class="init-prompt-block" style={{ flex: 2 }}>
+        {done && (
+          <Shimmer base={BASE} highlight={BAND} style={{ fontSize: "18px" }}>
+            Click anywhere
+          </Shimmer>
+        )}
+        {error !== null && (
+          <div class="init-error" role="alert">
+            <div>The game could not load.</div>
+            <div class="init-error-detail">{error}</div>
+            <button
+              type="button"
+              class="init-retry"
+              onClick={(event) => {
+                event.stopPropagation();
+                props.retry();
+              }}
+            >
+              RETRY
+            </button>
+          </div>
+        )}
+      </div>
+      {done && !agreed && (
+        <div class="policy-notice">
+          {/* The notice takes taps without entering the game. */}
+          <span onClick={(event) => event.stopPropagation()}>
+            By clicking you agree to our {link("Privacy Policy", props.privacyPolicyUrl)} and{" "}
+            {link("Terms of Service", props.termsOfServiceUrl)}.
+          </span>
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,58 @@
+import { signal } from "@preact/signals";
+import { easeOutBack } from "../../curves";
+
+const PERIOD_MS = 800;
+
+/**
+ * The start screen's title animation: runs forward and back every 800 ms until told to run
+ * forward to its end once, where it stays. Belongs to the start route and stops with it.
+ */
+export class TitleController {
+  /** The animation value, 0 to 1. */
+  readonly value = signal(0);
+  private frame = 0;
+  private last = 0;
+  private direction = 1;
+  private finishing = false;
+
+  onInit(): void {
+    const tick = (time: number) => {
+      const dt = this.last === 0 ? 0 : time - this.last;
+      this.last = time;
+      this.advance(dt);
+      if (!this.done) this.frame = requestAnimationFrame(tick);
+    };
+    this.frame = requestAnimationFrame(tick);
+  }
+
+  onClose(): void {
+    cancelAnimationFrame(this.frame);
+  }
+
+  /** Stops the pulsing: run forward to the end once. */
+  forward(): void {
+    this.finishing = true;
+    this.direction = 1;
+  }
+
+  /** The title's font size for the current value. */
+  get fontSize(): number {
+    return 38 + 4 * easeOutBack(this.value.value);
+  }
+
+  private get done(): boolean {
+    return this.finishing && this.value.peek() >= 1;
+  }
+
+  private advance(dtMs: number): void {
+    let v = this.value.peek() + (this.direction * dtMs) / PERIOD_MS;
+    if (v >= 1) {
+      v = 1;
+      if (!this.finishing) this.direction = -1;
+    } else if (v <= 0) {
+      v = 0;
+      this.direction = 1;
+    }
+    this.value.value = v;
+  }
+}

@@ -1,9 +1,10 @@
 import { resolve } from "node:path";
 import preact from "@preact/preset-vite";
 import { defineConfig } from "vite";
+import { offlinePlugin } from "./tools/build/offline-plugin";
 
 export default defineConfig({
-  plugins: [preact()],
+  plugins: [preact(), offlinePlugin()],
   build: {
     target: "es2022",
     sourcemap: true,

@@ -21,7 +21,7 @@ export async function createStaticHost(options: StaticHostOptions): Promise<Fast
   const app = Fastify({ logger: options.logger ?? false });
   await app.register(fastifyStatic, {
     root,
-    preCompressed: false,
+    preCompressed: true,
     setHeaders(res, path) {
       // Hashed bundles never change; everything else must be revalidated so updates arrive.
       if (/[\\/]assets[\\/].+-[\w-]{8,}\.\w+$/.test(path)) {

@@ -1,0 +1,58 @@
+import { createHash } from "node:crypto";
+import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { join, relative, sep } from "node:path";
+import { brotliCompressSync, constants, gzipSync } from "node:zlib";
+import type { Plugin } from "vite";
+import { formatPayload, payload } from "./payload-report";
+
+/** Every file of the built game, as served paths ("/index.html", "/images/bg.png"). */
+export function listFiles(dir: string, root = dir): string[] {
+  const out: string[] = [];
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) out.push(...listFiles(path, root));
+    else out.push(`/${relative(root, path).split(sep).join("/")}`);
+  }
+  return out.sort();
+}
+
+const SKIP = /\.(map|br|gz)$/;
+const COMPRESSIBLE = /\.(html|js|css|json|svg|webmanifest|txt|mp3)$/;
+
+/**
+ * After the build: writes the service worker that caches the whole game for offline play
+ * (its version is a hash of every file, so any change installs a new one), and brotli and
+ * gzip copies of the text files, which the server sends to browsers that accept them.
+ */
+export function offlinePlugin(): Plugin {
+  let outDir = "dist";
+  return {
+    name: "tolvarn-offline",
+    apply: "build",
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    closeBundle() {
+      const files = listFiles(outDir).filter((f) => !SKIP.test(f) && f !== "/sw.js");
+      const hash = createHash("sha256");
+      for (const file of files) hash.update(file).update(readFileSync(join(outDir, file)));
+      const version = hash.digest("hex").slice(0, 16);
+      const template = readFileSync(join(import.meta.dirname, "service-worker.js"), "utf8");
+      const precache = files.filter((f) => !f.startsWith("/dev/"));
+      const worker = template
+        .replace("__VERSION__", version)
+        .replace("__FILES__", JSON.stringify(["/", ...precache.filter((f) => f !== "/index.html")]));
+      writeFileSync(join(outDir, "sw.js"), worker);
+      for (const file of [...files, "/sw.js"]) {
+        if (!COMPRESSIBLE.test(file)) continue;
+        const data = readFileSync(join(outDir, file));
+        writeFileSync(
+          join(outDir, `${file}.br`),
+          brotliCompressSync(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
+        );
+        writeFileSync(join(outDir, `${file}.gz`), gzipSync(data, { level: 9 }));
+      }
+      console.log(formatPayload(payload(outDir, files)));
+    },
+  };
+}

@@ -31,6 +31,11 @@ export interface SoundPlayer {
 export interface AudioBackend {
   /** Fetches and decodes one file of the sounds folder; rejects when it is missing or unreadable. */
   load(file: string): Promise<LoadedSound>;
+  /**
+   * Lets sound out where the platform holds it back until the player acts (browsers do);
+   * called from a tap. Sounds asked for before that are skipped, not queued.
+   */
+  resume(): Promise<void>;
 }
 
 /** An answer the platform may not give; a missing answer means no. */

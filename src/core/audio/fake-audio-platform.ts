@@ -95,6 +95,9 @@ export class FakeAudioBackend implements AudioBackend {
     return sound;
   }
 
+  /** Output is always allowed here. */
+  async resume(): Promise<void> {}
+
   sound(file: string): FakeSound {
     const sound = this.sounds.get(file);
     if (!sound) throw new Error(`${file} was never loaded`);

@@ -69,6 +69,11 @@ export class AudioController implements Controller {
     this.amplitudeControl = await answer(vibration.hasAmplitudeControl());
   }
 
+  /** Lets sound out; the start screen calls it on the first tap (browsers need a gesture). */
+  resume(): Promise<void> {
+    return this.platform.audio.resume();
+  }
+
   onClose(): void {
     const pools = [...this.pools.values()];
     this.pools.clear();

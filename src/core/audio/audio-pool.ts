@@ -10,7 +10,7 @@ const VOLUME = 0.8;
 /** One start of a player, until it ends or is stopped. */
 interface Play {
   /** Stops listening for the end of this play. */
-  unlisten: () => void;
+  readonly unlisten: () => void;
 }
 
 /**
@@ -46,11 +46,10 @@ export class AudioPool {
       const player = this.available.shift() ?? this.sound.createPlayer();
       // The stop function belongs to this play, not to the player: once the player has been
       // reused for a later sound, a stale stop function must leave that sound alone.
-      const play: Play = { unlisten: () => {} };
       const stop: StopSound = () => this.lock.run(() => this.stopPlay(player, play));
-      this.current.set(player, play);
       // Listen before playing: a sound the platform skips ends within `play`.
-      play.unlisten = player.onComplete(() => void stop().catch(() => undefined));
+      const play: Play = { unlisten: player.onComplete(() => void stop().catch(() => undefined)) };
+      this.current.set(player, play);
       try {
         if (player.volume !== VOLUME) await player.setVolume(VOLUME);
         await player.play();

@@ -9,7 +9,10 @@ import { obssBool } from "../store/persisted";
 
 export type { StopSound } from "../audio/audio-pool";
 
-/** A hit vibration where the device takes a duration, and what a device without that does. */
+/**
+ * A hit vibration: 100 ms where the device takes a duration, else the device default of
+ * 500 ms; amplitude 100 of 255 where the amplitude can be set.
+ */
 const SHORT_VIBRATION_MS = 100;
 const DEFAULT_VIBRATION_MS = 500;
 const VIBRATION_AMPLITUDE = 100;
@@ -18,8 +21,8 @@ const VIBRATION_AMPLITUDE = 100;
  * Sound effects and vibration. The sound operations are the game's vocabulary; each starts
  * the pool of one sound file. Pools and the vibration capabilities are set up by `init`.
  *
- * Start-up passes the platform: in the browser `new AudioController({ audio: new
- * WebAudioBackend(), vibration: new WebVibrationBackend() })` (src/platform/audio/).
+ * Start-up passes the platform's services; in the browser
+ * `new AudioController(createWebAudioPlatform())` (src/platform/audio/).
  */
 export class AudioController implements Controller {
   readonly musicOn: PersistedValue<boolean>;
@@ -89,20 +92,23 @@ export class AudioController implements Controller {
     if (!this.sfxOn.peek()) return Promise.resolve(null);
     const pool = this.pools.get(key);
     if (!pool) return Promise.resolve(null);
-    return pool.start();
+    // Most callers do not wait; a sound that cannot start is skipped like any other.
+    return pool.start().catch(() => null);
   }
 
   /** One short vibration, unless one is still running. */
   vibrate(): void {
     if (!this.vibrator || !this.vibrationOn.peek() || this.vibrationBusy.peek() >= 1) return;
     this.vibrationBusy.value = this.vibrationBusy.peek() + 1;
+    setTimeout(
+      () => {
+        this.vibrationBusy.value = this.vibrationBusy.peek() - 1;
+      },
+      this.customVibrations ? SHORT_VIBRATION_MS : DEFAULT_VIBRATION_MS,
+    );
     const amplitude = this.amplitudeControl ? VIBRATION_AMPLITUDE : undefined;
     if (this.customVibrations) this.platform.vibration.vibrate(SHORT_VIBRATION_MS, amplitude);
     else this.platform.vibration.vibrate(undefined, amplitude);
-    const busyFor = this.customVibrations ? SHORT_VIBRATION_MS : DEFAULT_VIBRATION_MS;
-    setTimeout(() => {
-      this.vibrationBusy.value = this.vibrationBusy.peek() - 1;
-    }, busyFor);
   }
 
   fightSfx(): void {

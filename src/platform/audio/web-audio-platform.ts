@@ -7,7 +7,11 @@ export interface WebAudioPlatform extends AudioPlatform {
   readonly vibration: WebVibrationBackend;
 }
 
-/** The browser's sound output and vibration, for `new AudioController(platform)` at start-up. */
+/**
+ * The browser's sound output and vibration. Start-up creates the controller with
+ * `new AudioController(createWebAudioPlatform())`. Sound starts at the first tap on its own
+ * (the backend listens for gestures); a tap handler may also call `AudioController.resume()`.
+ */
 export function createWebAudioPlatform(options?: WebAudioOptions): WebAudioPlatform {
   return { audio: new WebAudioBackend(options), vibration: new WebVibrationBackend() };
 }

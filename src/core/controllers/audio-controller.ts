@@ -1,32 +1,115 @@
+import type { AudioPlatform } from "../audio/audio-backend";
+import { AudioCache } from "../audio/audio-cache";
+import { AudioPool, type StopSound } from "../audio/audio-pool";
+import { MAX_PLAYERS, SOUND_POOLS } from "../audio/sound-pools";
+import { Observable } from "../observable";
+import type { Controller } from "../registry";
 import type { PersistedValue } from "../store/persisted";
 import { obssBool } from "../store/persisted";
 
-/** A function that stops a sound that is playing. */
-export type StopSound = () => Promise<void>;
+export type { StopSound } from "../audio/audio-pool";
+
+/**
+ * A hit vibration: 100 ms where the device takes a duration, else the device default of
+ * 500 ms; amplitude 100 of 255 where the amplitude can be set.
+ */
+const SHORT_VIBRATION_MS = 100;
+const DEFAULT_VIBRATION_MS = 500;
+const VIBRATION_AMPLITUDE = 100;
 
 /**
  * Sound effects and vibration. The sound operations are the game's vocabulary; each starts
- * the pool of one sound file. Pools and the vibration service are set up by `init`.
+ * the pool of one sound file. Pools and the vibration capabilities are set up by `init`.
+ *
+ * Start-up passes the platform's services; in the browser
+ * `new AudioController(createWebAudioPlatform())` (src/platform/audio/).
  */
-export class AudioController {
+export class AudioController implements Controller {
   readonly musicOn: PersistedValue<boolean>;
   readonly sfxOn: PersistedValue<boolean>;
   readonly vibrationOn: PersistedValue<boolean>;
 
-  constructor() {
+  /** Vibrations under way; a hit while one is running produces none. */
+  readonly vibrationBusy = new Observable(0);
+
+  /** Pool key -> pool, filled by `init`. */
+  readonly pools = new Map<string, AudioPool>();
+
+  private vibrator = false;
+  private customVibrations = false;
+  private amplitudeControl = false;
+
+  constructor(private readonly platform: AudioPlatform) {
     this.musicOn = obssBool(true, "musicOn");
     this.sfxOn = obssBool(true, "sfxOn");
     this.vibrationOn = obssBool(true, "vibrationOn");
   }
 
-  async init(): Promise<void> {}
-
-  /** Starts the pool under `key`; resolves with its stop function, or null when nothing started. */
-  poolSfx(_key: string): Promise<StopSound | null> {
-    return Promise.resolve(null);
+  get hasVibrator(): boolean {
+    return this.vibrator;
+  }
+  get hasCustomVibrationsSupport(): boolean {
+    return this.customVibrations;
+  }
+  get hasAmplitudeControl(): boolean {
+    return this.amplitudeControl;
   }
 
-  vibrate(): void {}
+  /**
+   * Loads every pool (all at once; a file shared by two pools is decoded once), then asks
+   * the vibration capabilities. Rejects when a sound file is missing or unreadable.
+   */
+  async init(): Promise<void> {
+    const cache = new AudioCache(this.platform.audio);
+    const pools = await Promise.all(
+      SOUND_POOLS.map(({ file }) => AudioPool.create(cache, MAX_PLAYERS, file)),
+    );
+    for (const [i, { key }] of SOUND_POOLS.entries()) this.pools.set(key, pools[i]);
+
+    const vibration = this.platform.vibration;
+    this.vibrator = await answer(vibration.hasVibrator());
+    this.customVibrations = await answer(vibration.hasCustomVibrationsSupport());
+    this.amplitudeControl = await answer(vibration.hasAmplitudeControl());
+  }
+
+  /** Lets sound out; the start screen calls it on the first tap (browsers need a gesture). */
+  resume(): Promise<void> {
+    return this.platform.audio.resume();
+  }
+
+  onClose(): void {
+    const pools = [...this.pools.values()];
+    this.pools.clear();
+    void Promise.all(pools.map((pool) => pool.dispose()));
+  }
+
+  /**
+   * Starts the pool under `key` without waiting for it; resolves with its stop function, or
+   * null when nothing started (sounds off, no such pool yet, pool at its limit).
+   */
+  poolSfx(key: string): Promise<StopSound | null> {
+    // peek: a sound played while a screen renders must not make the screen track the switch.
+    if (!this.sfxOn.peek()) return Promise.resolve(null);
+    const pool = this.pools.get(key);
+    if (!pool) return Promise.resolve(null);
+    // Most callers do not wait; a sound that cannot start is skipped like any other.
+    return pool.start().catch(() => null);
+  }
+
+  /** One short vibration, unless one is still running. */
+  vibrate(): void {
+    if (!this.vibrator || !this.vibrationOn.peek() || this.vibrationBusy.peek() >= 1) return;
+    this.vibrationBusy.value = this.vibrationBusy.peek() + 1;
+    setTimeout(
+      () => {
+        this.vibrationBusy.value = this.vibrationBusy.peek() - 1;
+      },
+      this.customVibrations ? SHORT_VIBRATION_MS : DEFAULT_VIBRATION_MS,
+    );
+    const amplitude = this.amplitudeControl ? VIBRATION_AMPLITUDE : undefined;
+    if (this.customVibrations) this.platform.vibration.vibrate(SHORT_VIBRATION_MS, amplitude);
+    else this.platform.vibration.vibrate(undefined, amplitude);
+  }
 
   fightSfx(): void {
     void this.poolSfx("Teleport__001.mp3");
@@ -115,5 +198,14 @@ export class AudioController {
   }
   ally2Left2Sfx(): void {
     void this.poolSfx("nums-coin.mp3");
+  }
+}
+
+/** A capability the platform could not answer (or failed to) counts as absent. */
+async function answer(question: Promise<boolean | null | undefined>): Promise<boolean> {
+  try {
+    return (await question) === true;
+  } catch {
+    return false;
   }
 }

@@ -22,7 +22,7 @@ async function bundle(): Promise<string> {
   return ((Array.isArray(result) ? result[0] : result) as Rolldown.RolldownOutput).output[0].code;
 }
 
-describe.skipIf(!hasBrowser)("the store in Chromium's OPFS", () => {
+describe.skipIf(!hasBrowser)("the store in Chromium", () => {
   let browser: Browser;
   let script: string;
   beforeAll(async () => {
@@ -42,9 +42,7 @@ describe.skipIf(!hasBrowser)("the store in Chromium's OPFS", () => {
   const open = (page: Page, coin1: number) =>
     page.evaluate(([secret, coin1]) => storeCheck.open(secret, { coin1 }), [TEST_SECRET, coin1] as const);
   const files = (page: Page) =>
-    Promise.all(
-      ["tolvarn.box", "tolvarn.bak"].map((name) => page.evaluate((n) => storeCheck.readOpfs(n), name)),
-    );
+    Promise.all(["check.box", "check.bak"].map((name) => page.evaluate((n) => storeCheck.readOpfs(n), name)));
 
   it("keeps both files in OPFS in the store format, and lets only the first tab write them", async () => {
     const context = await browser.newContext();
@@ -57,12 +55,22 @@ describe.skipIf(!hasBrowser)("the store in Chromium's OPFS", () => {
     expect(await open(second, 9)).toEqual({ owner: false, coin1: 5 });
     for (const text of await files(second)) expect(nodeDecrypt(text!)).toBe('{"coin1":5}');
 
-    // Once both have gone, a new tab holds the store again.
+    // Once the holder has gone, the next tab to open holds the store.
     await first.close();
     await second.close();
     const third = await tab(context);
     expect(await open(third, 6)).toEqual({ owner: true, coin1: 5 });
     for (const text of await files(third)) expect(nodeDecrypt(text!)).toBe('{"coin1":6}');
+    await context.close();
+  });
+
+  it("keeps a store that lives in IndexedDB there, though OPFS is at hand", async () => {
+    const context = await browser.newContext();
+    const page = await tab(context);
+    const chosen = (kept: boolean) =>
+      page.evaluate((kept) => storeCheck.chosenFiles("check.box", kept), kept);
+    expect(await chosen(false)).toBe("opfs");
+    expect(await chosen(true)).toBe("indexeddb");
     await context.close();
   });
 });

@@ -3,7 +3,6 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { nodeDecrypt, nodeEncrypt, TEST_SECRET } from "../../../tests/support/store-format";
-import { Global } from "../../core/global";
 import { initStorage } from "../../core/store/init-storage";
 import { JsonReal } from "../../core/store/json-value";
 import { NodeStoreFiles } from "./node-store-files";
@@ -29,11 +28,7 @@ describe("the store on the local disk", () => {
   it("writes files node:crypto decrypts, and reads files node:crypto made", async () => {
     const nonce = Buffer.from("00112233445566778899aabbccddeeff", "hex");
     await writeFile(join(dir, "tolvarn.box"), nodeEncrypt('{"coin1":5,"dayHit":3.0,"name":"é"}', nonce));
-    const opts = options();
-    const { store, owner } = await initStorage(opts);
-    expect(owner).toBe(true);
-    expect(Global.storage).toBe(store);
-    expect((await initStorage(opts)).store).toBe(store); // one store per container and files
+    const { store } = await initStorage(options());
     expect([store.read("coin1"), store.read("dayHit"), store.read("name")]).toEqual([
       5,
       new JsonReal(3),

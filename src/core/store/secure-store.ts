@@ -47,12 +47,13 @@ export class SecureStore implements KeyValueStore {
   /** Derives the key and loads the map from the main file, or from the backup when the main file is damaged. */
   static async open(options: SecureStoreOptions): Promise<SecureStore> {
     const { container, files } = options;
-    const [owner, cipher, main, backup] = await Promise.all([
-      (options.lock ?? soleProcessLock).acquire(container),
+    const [cipher, main, backup] = await Promise.all([
       StoreCipher.derive(options.secret),
       files.open(container + options.extension),
       files.open(`${container}.bak`),
     ]);
+    // Taken last: nothing after it can fail, so a failed start never keeps the store from a retry.
+    const owner = await (options.lock ?? soleProcessLock).acquire(container);
     const store = new SecureStore(owner, cipher, main, backup, options.log ?? ((line) => console.warn(line)));
     await store.load();
     return store;

@@ -1,0 +1,94 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { nodeDecrypt, TEST_SECRET } from "../../../tests/support/store-format";
+import { Global } from "../global";
+import { JsonReal, type JsonValue } from "./json-value";
+import { MemoryStore } from "./key-value-store";
+import { MemoryStoreFiles } from "./memory-store-files";
+import { obssBool, obssDouble, obssInt, obssList, obssString } from "./persisted";
+import { SecureStore } from "./secure-store";
+
+class CountingStore extends MemoryStore {
+  readonly writes: string[] = [];
+  override write(key: string, value: JsonValue): void {
+    this.writes.push(key);
+    super.write(key, value);
+  }
+}
+
+describe("persisted values", () => {
+  let store: CountingStore;
+  beforeEach(() => {
+    store = new CountingStore();
+    Global.storage = store;
+  });
+
+  it("start from the default without writing it, and write only real changes after the first assignment", () => {
+    const coin1 = obssInt(10, "coin1");
+    expect(coin1.value).toBe(10);
+    expect(store.writes).toEqual([]);
+    coin1.value = 10; // the first assignment always writes
+    coin1.value = 10;
+    coin1.value = 11;
+    expect(store.writes).toEqual(["coin1", "coin1"]);
+    expect(store.read("coin1")).toBe(11);
+  });
+
+  it("write the whole list on every mutation", () => {
+    const gears = obssList<JsonValue>([], "findItems");
+    gears.add({ key: "ally1Item5", count: 1, active: false });
+    gears.add({ key: "ally1Item6", count: 1, active: true });
+    expect(store.writes).toEqual(["findItems", "findItems"]);
+    expect(store.read("findItems")).toEqual([
+      { key: "ally1Item5", count: 1, active: false },
+      { key: "ally1Item6", count: 1, active: true },
+    ]);
+  });
+
+  it.each([
+    ["an integer", () => obssInt(1, "k"), "5", 1],
+    ["an integer", () => obssInt(1, "k"), new JsonReal(2.5), 1],
+    ["a real", () => obssDouble(1.5, "k"), true, 1.5],
+    ["a real", () => obssDouble(1.5, "k"), 3, 3],
+    ["a boolean", () => obssBool(true, "k"), 0, true],
+    ["a string", () => obssString("x", "k"), null, "x"],
+    ["a list", () => obssList([7], "k"), { 0: 1 }, [7]],
+  ])("of %s take a stored %j of another kind as the default", (_, make, stored, expected) => {
+    store.write("k", stored as JsonValue);
+    expect(make().value).toEqual(expected);
+  });
+
+  it("survive a reopen of the encrypted store, reals staying reals", async () => {
+    const files = new MemoryStoreFiles();
+    const open = async () => {
+      const secure = await SecureStore.open({
+        secret: TEST_SECRET,
+        container: "box",
+        extension: ".box",
+        files,
+      });
+      Global.storage = secure;
+      return secure;
+    };
+    const first = await open();
+    obssInt(0, "coin1").value = 42;
+    obssDouble(0, "dayHit").value = 3;
+    obssBool(true, "sfxOn").value = false;
+    obssString("", "lastDay").value = "2024-01-02";
+    obssList<JsonValue>([], "findMothers").add({ key: "ally1Mother1", count: 1, active: true });
+    await first.whenIdle();
+    expect(nodeDecrypt(files.contents.get("box.box")!)).toBe(
+      '{"coin1":42,"dayHit":3.0,"sfxOn":false,"lastDay":"2024-01-02",' +
+        '"findMothers":[{"key":"ally1Mother1","count":1,"active":true}]}',
+    );
+
+    await open();
+    expect(obssInt(0, "coin1").value).toBe(42);
+    expect(obssDouble(0, "dayHit").value).toBe(3);
+    expect(Global.storage.read("dayHit")).toEqual(new JsonReal(3));
+    expect(obssBool(true, "sfxOn").value).toBe(false);
+    expect(obssString("", "lastDay").value).toBe("2024-01-02");
+    expect(obssList<JsonValue>([], "findMothers").value).toEqual([
+      { key: "ally1Mother1", count: 1, active: true },
+    ]);
+  });
+});

@@ -1,0 +1,154 @@
+import { parseJsonDocument, stringifyJson } from "./json-text";
+import type { JsonValue } from "./json-value";
+import type { KeyValueStore } from "./key-value-store";
+import { SerialQueue } from "./serial-queue";
+import { decodeUtf8, encodeUtf8, StoreCipher } from "./store-cipher";
+import { type StoreFile, type StoreFiles, type StoreLock, soleProcessLock } from "./store-files";
+
+export interface SecureStoreOptions {
+  /** The build's store secret; another secret cannot read the files. */
+  secret: string;
+  /** The files are `container + extension` and the backup `container + ".bak"`. */
+  container: string;
+  /** The main file's extension, with its dot (".box"). */
+  extension: string;
+  files: StoreFiles;
+  /** Decides whether this process writes the files; by default it does. */
+  lock?: StoreLock;
+  /** Where the two developer lines about a damaged file go; console.warn by default. */
+  log?: (message: string) => void;
+}
+
+/**
+ * The encrypted key-value store. All keys live in one map in memory, so reads never wait;
+ * every synchronous run of writes costs one rewrite of the main file, followed by a rewrite
+ * of the backup. Rewrites run one at a time; one that fails is dropped and the map keeps the
+ * values, so the next write saves everything again.
+ */
+export class SecureStore implements KeyValueStore {
+  private map = new Map<string, JsonValue>();
+  private flushPending = false;
+  private readonly flushes = new SerialQueue();
+  private readonly backups = new SerialQueue();
+
+  private constructor(
+    /**
+     * False when another process (another tab of the game) holds the store: the map is
+     * loaded and takes writes, but nothing reaches the files, so the holder's progress is
+     * never overwritten.
+     */
+    readonly owner: boolean,
+    private readonly cipher: StoreCipher,
+    private readonly main: StoreFile,
+    private readonly backup: StoreFile,
+    private readonly log: (message: string) => void,
+  ) {}
+
+  /** Derives the key and loads the map from the main file, or from the backup when the main file is damaged. */
+  static async open(options: SecureStoreOptions): Promise<SecureStore> {
+    const { container, files } = options;
+    const [cipher, main, backup] = await Promise.all([
+      StoreCipher.derive(options.secret),
+      files.open(container + options.extension),
+      files.open(`${container}.bak`),
+    ]);
+    // Taken last: nothing after it can fail, so a failed start never keeps the store from a retry.
+    const owner = await (options.lock ?? soleProcessLock).acquire(container);
+    const store = new SecureStore(owner, cipher, main, backup, options.log ?? ((line) => console.warn(line)));
+    await store.load();
+    return store;
+  }
+
+  read(key: string): JsonValue | undefined {
+    return this.map.get(key);
+  }
+
+  /** Takes the value (a list by reference: a flush writes what it then holds) and schedules a flush after this run of code. */
+  write(key: string, value: JsonValue): void {
+    this.map.set(key, value);
+    if (!this.owner || this.flushPending) return;
+    this.flushPending = true;
+    queueMicrotask(() => {
+      this.flushPending = false;
+      void this.flushes.add(() => this.flush());
+    });
+  }
+
+  /** Resolves when every write made so far has reached both files (or failed to): for tools that exit, and tests. */
+  async whenIdle(): Promise<void> {
+    do {
+      await null; // lets a scheduled flush join the queue
+      await this.flushes.idle();
+      await this.backups.idle();
+    } while (this.flushPending);
+  }
+
+  private async load(): Promise<void> {
+    let map: Map<string, JsonValue> | null;
+    try {
+      map = await this.readMain();
+    } catch {
+      return this.recover();
+    }
+    if (map) {
+      this.map = map;
+    } else if (this.owner) {
+      // A first start: both files get an encrypted empty map before anything reads them.
+      await this.flushes.add(() => this.flush());
+    }
+  }
+
+  /** The map in the main file; null when the file is empty (a first start). */
+  private async readMain(): Promise<Map<string, JsonValue> | null> {
+    const bytes = await this.main.read();
+    if (bytes.length === 0) return null;
+    const document = parseJsonDocument(await this.cipher.decrypt(decodeUtf8(bytes)));
+    if (!(document instanceof Map)) throw new SyntaxError("The store file holds no JSON object");
+    return document;
+  }
+
+  private async recover(): Promise<void> {
+    this.log("Corrupted box, recovering backup file");
+    let text: string;
+    try {
+      text = await this.cipher.decrypt(decodeUtf8(await this.backup.read()));
+    } catch {
+      text = "{}";
+    }
+    this.map = this.backupMap(text);
+    if (this.owner) void this.flushes.add(() => this.flush());
+  }
+
+  private backupMap(text: string): Map<string, JsonValue> {
+    if (text === "") return new Map();
+    let document: ReturnType<typeof parseJsonDocument> | undefined;
+    try {
+      document = parseJsonDocument(text);
+    } catch {
+      document = undefined;
+    }
+    if (document instanceof Map) return document;
+    if (document !== null) this.log("Can not recover Corrupted box");
+    return new Map();
+  }
+
+  /** One flush job. It never fails: a failed rewrite is dropped and the backup left alone. */
+  private async flush(): Promise<void> {
+    try {
+      await this.main.rewrite(await this.encryptMap());
+    } catch {
+      return;
+    }
+    void this.backups.add(async () => {
+      try {
+        await this.backup.rewrite(await this.encryptMap());
+      } catch {
+        // The main file is intact; the next flush tries the backup again.
+      }
+    });
+  }
+
+  private async encryptMap(): Promise<Uint8Array> {
+    return encodeUtf8(await this.cipher.encrypt(stringifyJson(this.map)));
+  }
+}

@@ -1,0 +1,76 @@
+import { resolve } from "node:path";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { build, type Rolldown } from "vite";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { nodeDecrypt, TEST_SECRET } from "../support/store-format";
+import { baseUrl, hasBrowser, launch } from "./browser";
+import type * as StoreCheck from "./store-check";
+
+declare const storeCheck: typeof StoreCheck;
+
+/** store-check.ts as one script for the page. */
+async function bundle(): Promise<string> {
+  const result = await build({
+    configFile: false,
+    logLevel: "silent",
+    build: {
+      write: false,
+      minify: false,
+      lib: { entry: resolve(import.meta.dirname, "store-check.ts"), formats: ["iife"], name: "storeCheck" },
+    },
+  });
+  return ((Array.isArray(result) ? result[0] : result) as Rolldown.RolldownOutput).output[0].code;
+}
+
+describe.skipIf(!hasBrowser)("the store in Chromium", () => {
+  let browser: Browser;
+  let script: string;
+  beforeAll(async () => {
+    [browser, script] = await Promise.all([launch(), bundle()]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  /** A tab of the game with the check script loaded. */
+  const tab = async (context: BrowserContext) => {
+    const page = await context.newPage();
+    await page.goto(baseUrl);
+    await page.addScriptTag({ content: script });
+    return page;
+  };
+  const open = (page: Page, coin1: number) =>
+    page.evaluate(([secret, coin1]) => storeCheck.open(secret, { coin1 }), [TEST_SECRET, coin1] as const);
+  const files = (page: Page) =>
+    Promise.all(["check.box", "check.bak"].map((name) => page.evaluate((n) => storeCheck.readOpfs(n), name)));
+
+  it("keeps both files in OPFS in the store format, and lets only the first tab write them", async () => {
+    const context = await browser.newContext();
+    const first = await tab(context);
+    expect(await open(first, 5)).toEqual({ owner: true, coin1: null });
+    for (const text of await files(first)) expect(nodeDecrypt(text!)).toBe('{"coin1":5}');
+
+    // A second tab shows the profile but writes nothing while the first is open.
+    const second = await tab(context);
+    expect(await open(second, 9)).toEqual({ owner: false, coin1: 5 });
+    for (const text of await files(second)) expect(nodeDecrypt(text!)).toBe('{"coin1":5}');
+
+    // Once the holder has gone, the next tab to open holds the store.
+    await first.close();
+    await second.close();
+    const third = await tab(context);
+    expect(await open(third, 6)).toEqual({ owner: true, coin1: 5 });
+    for (const text of await files(third)) expect(nodeDecrypt(text!)).toBe('{"coin1":6}');
+    await context.close();
+  });
+
+  it("keeps a store that lives in IndexedDB there, though OPFS is at hand", async () => {
+    const context = await browser.newContext();
+    const page = await tab(context);
+    const chosen = (kept: boolean) =>
+      page.evaluate((kept) => storeCheck.chosenFiles("check.box", kept), kept);
+    expect(await chosen(false)).toBe("opfs");
+    expect(await chosen(true)).toBe("indexeddb");
+    await context.close();
+  });
+});

@@ -24,7 +24,7 @@ import {
   sumSpecialStatForCount,
   sumSpecialStatIfMax,
 } from "../profile/final-stats";
-import { GameState } from "../profile/game-state";
+import { GameState, type GameStateValue } from "../profile/game-state";
 import {
   findGearRecord,
   GearKind,
@@ -134,7 +134,7 @@ export class UserController {
   readonly agreeTermsOfServiceUtcIso: PersistedValue<string>;
 
   // In-memory state, fresh at every start.
-  readonly gameState = new Observable<number>(GameState.waiting);
+  readonly gameState = new Observable<GameStateValue>(GameState.waiting);
   readonly act = new Observable(1);
   readonly stageTime = new Observable(0.0);
   readonly stageCoin1 = new Observable(0.0);

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { FakeAudioBackend, FakeVibration } from "../audio/fake-audio-platform";
 import { type Ally1KeeperRef, type Ally1MotherRef, BattleRefs, type KeeperKind } from "../battle/battle-refs";
 import type { BulletPattern } from "../battle/bullet-info";
 import { Global } from "../global";
@@ -61,7 +62,7 @@ async function started(now?: Now): Promise<UserController> {
 function startRegistry(): void {
   registry.reset();
   registry.put(new AdsController());
-  registry.put(new AudioController());
+  registry.put(new AudioController({ audio: new FakeAudioBackend(), vibration: new FakeVibration({}) }));
   registry.put(new GsController());
 }
 

@@ -1,0 +1,66 @@
+import type { AudioPlatform } from "../audio/audio-backend";
+import { Observable } from "../observable";
+import { registry } from "../registry";
+import { AdsController } from "./ads-controller";
+import { AudioController } from "./audio-controller";
+import { GsController } from "./gs-controller";
+import { UpdateController } from "./update-controller";
+import { UserController } from "./user-controller";
+
+/** The start-up work that needs the platform (a browser, or a test's fakes). */
+export interface StartupPlatform {
+  readonly audio: AudioPlatform;
+  /** Full screen and the portrait lock. */
+  displaySetup(): Promise<void>;
+  /** The transparent image, then every glyph image in table order, into the image cache. */
+  makeGlyphImages(): Promise<void>;
+  /** The image files, sprite sheets and animations, into the image cache. */
+  preloadImages(): Promise<void>;
+}
+
+/**
+ * Creates the long-lived controllers in their fixed order (each later one finds the earlier
+ * ones in the registry) and runs the two groups of start-up tasks.
+ */
+export class InitController {
+  readonly updateController: UpdateController;
+  readonly audioController: AudioController;
+  readonly gsController: GsController;
+  readonly userController: UserController;
+  /** Turns true once, when every start-up task has finished. */
+  readonly isInitDone: Observable<boolean>;
+  /** Why start-up stopped, when a task failed; the game then cannot be entered. */
+  readonly initError = new Observable<string | null>(null);
+
+  constructor(private readonly platform: StartupPlatform) {
+    registry.put(new AdsController());
+    this.updateController = registry.put(new UpdateController());
+    this.audioController = registry.put(new AudioController(platform.audio));
+    this.gsController = registry.put(new GsController());
+    this.userController = registry.put(new UserController());
+    this.isInitDone = new Observable(false);
+  }
+
+  onInit(): void {
+    void this.init();
+  }
+
+  /** Group one, then group two; each group's tasks start in order and are awaited together. */
+  async init(): Promise<void> {
+    try {
+      await Promise.all([
+        this.updateController.init(),
+        this.gsController.init(),
+        this.audioController.init(),
+        this.platform.displaySetup(),
+        this.platform.makeGlyphImages(),
+        this.platform.preloadImages(),
+      ]);
+      await Promise.all([this.userController.init(), this.updateController.checkUpdate()]);
+      this.isInitDone.value = true;
+    } catch (error) {
+      console.error("Start-up failed", error);
+      this.initError.value = error instanceof Error ? error.message : String(error);
+    }
+  }
+}

@@ -1,0 +1,82 @@
+import { render } from "preact";
+
+import { InitController } from "./core/controllers/init-controller";
+import { Global } from "./core/global";
+import { glyphImageTable, TRANSPARENT_IMAGE } from "./core/glyphs";
+import { setSnackbarPresenter } from "./core/helpers/snackbar";
+import { registry } from "./core/registry";
+import { initStorage } from "./core/store/init-storage";
+import { createWebAudioPlatform } from "./platform/audio/web-audio-platform";
+import { WebDisplay } from "./platform/display";
+import { generateImage, iconToImage } from "./platform/glyph-images";
+import { preloadImageFilesIntoCache } from "./platform/image-preload";
+import { browserStorageOptions, requestPersistentStorage } from "./platform/store/browser-store-files";
+import { settings } from "./settings";
+import { MyApp } from "./ui/app";
+import { OpenElsewhereNotice } from "./ui/open-elsewhere-notice";
+import { Router } from "./ui/router";
+import { renderRoute, routeDefinitions } from "./ui/routes";
+import { SnackbarQueue } from "./ui/snackbar-host";
+import "./ui/styles.css";
+
+async function makeGlyphImages(): Promise<void> {
+  Global.images.add(TRANSPARENT_IMAGE, generateImage());
+  for (const glyph of glyphImageTable) Global.images.add(glyph.key, await iconToImage(glyph));
+}
+
+async function main(): Promise<void> {
+  const root = document.getElementById("app");
+  if (!root) throw new Error("No #app element");
+
+  const { owner } = await initStorage(
+    await browserStorageOptions({
+      secret: settings.storeSecret,
+      container: settings.storeContainer,
+      extension: settings.storeExtension,
+    }),
+  );
+  // Chrome grants persistence quietly; Firefox asks, which belongs after a tap.
+  window.addEventListener("pointerup", () => void requestPersistentStorage(), { once: true });
+
+  const display = new WebDisplay();
+  registry.put(
+    new InitController({
+      audio: createWebAudioPlatform(),
+      displaySetup: () => display.setup(),
+      makeGlyphImages,
+      preloadImages: () => preloadImageFilesIntoCache(),
+    }),
+  );
+
+  const snackbar = new SnackbarQueue();
+  setSnackbarPresenter(snackbar);
+  const router = new Router(routeDefinitions, window.history);
+  router.start("/");
+  render(
+    <MyApp
+      router={router}
+      snackbar={snackbar}
+      renderRoute={(path) => renderRoute(router, path)}
+      overlay={owner ? undefined : <OpenElsewhereNotice onReload={() => window.location.reload()} />}
+    />,
+    root,
+  );
+
+  if (import.meta.env.PROD && "serviceWorker" in navigator) {
+    navigator.serviceWorker.register("/sw.js").catch(() => {
+      // Without the worker the game still runs; it only does not work offline.
+    });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  const root = document.getElementById("app");
+  if (root) {
+    root.innerHTML = "";
+    const message = document.createElement("div");
+    message.className = "fatal-error";
+    message.textContent = `TOLVARN could not start: ${error instanceof Error ? error.message : String(error)}`;
+    root.append(message);
+  }
+});

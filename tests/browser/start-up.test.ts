@@ -1,0 +1,118 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { settings } from "../../src/settings";
+import { nodeDecrypt } from "../support/store-format";
+import { baseUrl, DESKTOP, hasBrowser, launch, openPage, PHONE, pageErrors, type Viewport } from "./browser";
+
+const READY_MS = 20_000;
+
+async function screenBox(page: Page) {
+  const box = await page.locator(".app-screen").boundingBox();
+  if (!box) throw new Error("no screen area");
+  return box;
+}
+
+/** Every file in the origin's private file system, as text. */
+async function opfsFiles(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const out: Record<string, string> = {};
+    for await (const [name, handle] of root as unknown as AsyncIterable<[string, FileSystemHandle]>) {
+      if (handle.kind === "file") out[name] = await (await (handle as FileSystemFileHandle).getFile()).text();
+    }
+    return out;
+  });
+}
+
+describe.skipIf(!hasBrowser)("start-up in Chromium", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launch();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it.each<[string, Viewport, number]>([
+    ["a 9:16 phone uses the whole window", PHONE, 360],
+    ["a wide window gets a centred 9:16 box with black bars", DESKTOP, 432],
+  ])("%s", async (_case, viewport, width) => {
+    const { context, page } = await openPage(browser, viewport);
+    const box = await screenBox(page);
+    expect(box.width).toBeCloseTo(width, 0);
+    expect(box.height).toBe(viewport.height);
+    expect(box.x).toBeCloseTo((viewport.width - width) / 2, 0);
+    const frame = await page.locator(".app-frame").evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect(frame).toBe("rgb(0, 0, 0)");
+    await context.close();
+  });
+
+  it("follows a resize of the window", async () => {
+    const { context, page } = await openPage(browser, PHONE);
+    await page.setViewportSize({ width: 1280, height: 720 });
+    await expect.poll(async () => (await screenBox(page)).width).toBeCloseTo(405, 0);
+    await context.close();
+  });
+
+  it("offers entry once start-up is done, enters /home on a tap, and keeps the agreement", async () => {
+    const { context, page } = await openPage(browser, PHONE);
+    const prompt = page.getByText("Click anywhere");
+    await prompt.waitFor({ timeout: READY_MS });
+    expect(await page.getByText("By clicking you agree to our").isVisible()).toBe(true);
+    await page.locator(".init-screen").click({ position: { x: 180, y: 200 } });
+    await page.waitForURL("**/home");
+    await page.locator('[data-route="/home"]').waitFor();
+    await expect.poll(() => page.locator('[data-route="/"]').count()).toBe(0);
+
+    await page.reload();
+    await prompt.waitFor({ timeout: READY_MS });
+    expect(page.url()).toMatch(/\/$/);
+    expect(await page.getByText("By clicking you agree to our").count()).toBe(0);
+
+    const main = `${settings.storeContainer}${settings.storeExtension}`;
+    const backup = `${settings.storeContainer}.bak`;
+    const files = await opfsFiles(page);
+    expect(Object.keys(files)).toEqual(expect.arrayContaining([main, backup]));
+    for (const name of [main, backup]) {
+      const document = JSON.parse(files[name]);
+      expect(Object.keys(document)).toEqual(["nonce", "mac", "cipherText"]);
+      expect(document.nonce).toMatch(/^[0-9a-f]{32}$/);
+      expect(document.mac).toMatch(/^[0-9a-f]{64}$/);
+      const profile = JSON.parse(nodeDecrypt(files[name], settings.storeSecret));
+      expect(profile.appRunCount).toBe(2);
+      expect(Date.parse(profile.agreePrivacyPolicyUtcIso)).not.toBeNaN();
+    }
+    expect(pageErrors(page)).toEqual([]);
+    await context.close();
+  });
+
+  it("ignores a tap before start-up is done", async () => {
+    const context = await browser.newContext({ viewport: PHONE, hasTouch: true, isMobile: true });
+    const page = await context.newPage();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route("**/images/bg.png", async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(`${baseUrl}/`);
+    await page.locator(".init-screen").click({ position: { x: 180, y: 200 } });
+    await page.waitForTimeout(300);
+    expect(new URL(page.url()).pathname).toBe("/");
+    expect(await page.getByText("Click anywhere").count()).toBe(0);
+    release();
+    await page.getByText("Click anywhere").waitFor({ timeout: READY_MS });
+    await context.close();
+  });
+
+  it("tells a second tab that the game is open elsewhere", async () => {
+    const { context, page } = await openPage(browser, DESKTOP);
+    await page.getByText("Click anywhere").waitFor({ timeout: READY_MS });
+    const second = await context.newPage();
+    await second.goto(page.url());
+    await second.getByText("TOLVARN is open in another tab").waitFor();
+    await context.close();
+  });
+});

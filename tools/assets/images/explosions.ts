@@ -41,10 +41,10 @@ function fireball(t: number, noise: Noise3, sparks: [number, number][]): Mask {
     const a = Math.atan2(x, -y);
     const edge = r * (1 + 0.26 * noise.fbm(Math.cos(a) * 2.4, Math.sin(a) * 2.4, t * 2, 3));
     if (d > edge + 0.02) return 0;
-    const n = noise.fbm(x * 4.5, y * 4.5, 1.7 + t * 1.4, 4) * 0.5 + 0.5;
+    const n = noise.fbm(x * 4, y * 4, 1.7 + t * 1.4, 4) * 0.7 + 0.5;
     // Dense at first; later the core empties out and the puffs thin away.
-    const hollow = Math.max(0, Math.min(1, (d / edge - (t * 0.8 - 0.25)) * 3));
-    const body = Math.max(0, Math.min(1, (n - t * 0.5 + 0.2) * 4)) * hollow;
+    const hollow = Math.max(0, Math.min(1, (d / edge - (t * 0.85 - 0.3)) * 3));
+    const body = Math.max(0, Math.min(1, (n - 0.18 - t * 0.42) * 5)) * hollow * (0.7 + 0.3 * n);
     const rim = Math.max(0, Math.min(1, (edge - d) / 0.02));
     return body * rim * (t < 0.15 ? 1 : 1 - 0.3 * t);
   });

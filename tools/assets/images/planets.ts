@@ -41,7 +41,7 @@ function globe(surface: Surface, atmosphere: Rgba, rimWidth: number): RgbaImage 
     const a = edge + (1 - edge) * halo;
     return [c[0], c[1], c[2], a];
   });
-  return quantize(p.toImage(), 160);
+  return quantize(p.toImage(), 96);
 }
 
 /** Verdant ocean world: deep seas, green and ochre continents, polar-swirl clouds, blue rim. */

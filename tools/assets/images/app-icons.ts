@@ -4,13 +4,13 @@ import type { RgbaImage } from "./png";
 import { quantize } from "./quantize";
 import { coverage, hex, Paint, type Rgba } from "./raster";
 
-// The app icon: the first mother ship in its blue over the top of the ocean planet, on deep
+// The app icon: the first mother ship in light blue over the top of the ocean planet, on deep
 // space. Launchers crop a maskable icon to any shape inside the central 80 % circle, so that
 // version keeps the art inside it and fills the corners.
-const BLUE = hex(0x2196f3);
+const SHIP = hex(0x90caf9);
 const ACCENT = hex(0x82b1ff);
-const PLANET_TOP = hex(0x1f6fa8);
-const PLANET_RIM = hex(0x6fc3ff);
+const PLANET_TOP = hex(0x0f4a7a);
+const PLANET_RIM = hex(0x4fc3f7);
 
 function icon(size: number, inset: number, rounded: boolean): RgbaImage {
   const p = new Paint(size);
@@ -45,7 +45,7 @@ function icon(size: number, inset: number, rounded: boolean): RgbaImage {
     const g = Math.exp(-Math.hypot(x, (y + 0.16) * 1.2) / (0.28 * k)) * 0.55;
     return [ACCENT[0], ACCENT[1], ACCENT[2], g] as Rgba;
   });
-  p.stamp({ width: shipSize, height: shipSize, alpha }, BLUE, ox, oy);
+  p.stamp({ width: shipSize, height: shipSize, alpha }, SHIP, ox, oy);
   return quantize(p.toImage(), 256);
 }
 

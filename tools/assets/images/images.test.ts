@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
+import { preloadImageFiles, sheetSpecs } from "../../../src/core/assets";
 import { gameImages } from "./catalogue";
 import { decodePng, encodePng, type RgbaImage } from "./png";
 
@@ -8,71 +9,10 @@ const root = join(__dirname, "../../..");
 const read = (path: string) => new Uint8Array(readFileSync(join(root, path)));
 const image = (name: string) => decodePng(read(join("public/images", name)));
 
-// The game's preload list, in its order: each must ship under exactly this name.
-const PRELOADED = [
-  "bg.png",
-  "bg2_1.png",
-  "rebirth.png",
-  "warning.png",
-  "piercing.png",
-  "ally1Planet1.png",
-  "ally1Planet2.png",
-  "ally1Mother1.png",
-  "ally1Mother2.png",
-  "ally1Mother3.png",
-  "ally1Turret1.png",
-  "ally1Turret2.png",
-  "ally1Turret3.png",
-  "ally1Turret4.png",
-  "ally1Turret5.png",
-  "ally1Battle1.png",
-  "ally1Battle2.png",
-  "ally1Battle3.png",
-  "ally1Battle4.png",
-  "ally1Battle5.png",
-  "ally1Fighter1_1.png",
-  "ally1Fighter1_2.png",
-  "ally1Fighter1_3.png",
-  "ally1Fighter2_1.png",
-  "ally1Fighter2_2.png",
-  "ally1Fighter2_3.png",
-  "ally1Fighter3_1.png",
-  "ally1Fighter3_2.png",
-  "ally1Fighter3_3.png",
-  "ally2Mother1.png",
-  "ally2Mother2.png",
-  "ally2Mother3.png",
-  "ally2Mother4.png",
-  "ally2Mother5.png",
-  "ally2Mother6.png",
-  "ally2Kamikaze1_3.png",
-  "ally2Kamikaze1_5.png",
-  "ally2Kamikaze2_1.png",
-  "ally2Kamikaze2_2.png",
-  "ally2Kamikaze2_4.png",
-  "ally2Kamikaze2_5.png",
-  "ally2Kamikaze2_6.png",
-  "ally2Kamikaze3_1.png",
-  "ally2Kamikaze3_2.png",
-  "ally2Kamikaze3_3.png",
-  "ally2Kamikaze3_4.png",
-  "ally2Kamikaze3_5.png",
-  "ally2Kamikaze3_6.png",
-  "ally2KamikazeA1.png",
-  "ally2KamikazeA3.png",
-  "ally2KamikazeA4.png",
-  "vine.png",
-  "explosion2.png",
-  "explosion.png",
-  "lightning.png",
-];
+// Each file the game preloads must ship under exactly its name.
+const PRELOADED: readonly string[] = preloadImageFiles;
 const COLOUR = new Set(["bg.png", "bg2_1.png", "ally1Planet1.png", "ally1Planet2.png"]);
-const SHEETS: [string, number][] = [
-  ["vine.png", 6],
-  ["explosion2.png", 10],
-  ["explosion.png", 10],
-  ["lightning.png", 14],
-];
+const SHEETS: [string, number][] = sheetSpecs.map((sheet) => [sheet.image, sheet.columns]);
 const UNITS = PRELOADED.filter((n) => /^ally[12](Mother|Turret|Battle|Fighter|Kamikaze)/.test(n));
 
 /** Transparent pixels that the outside cannot reach: cockpits, slots, windows. */

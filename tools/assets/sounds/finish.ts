@@ -1,0 +1,46 @@
+import { dcBlock } from "./dsp/filter";
+import { dbToGain, peak, SAMPLE_RATE, samples } from "./dsp/signal";
+
+export interface FinishOptions {
+  /** Length of the closing fade, seconds. */
+  fadeOut?: number;
+  /** A tail quieter than this (dB under the peak) is cut off before the closing fade. */
+  tailFloorDb?: number;
+}
+
+/** Where the sound is considered to have started: the first sample above this, relative to the peak. */
+const ONSET_DB = -50;
+const FADE_IN = 0.0015;
+
+/**
+ * Readies a rendered sound for the game: no DC, no leading silence (the first audible sample
+ * is within a millisecond of the start, since the sound marks an event), no inaudible tail,
+ * and short fades at both ends so a player starting or stopping it never clicks.
+ */
+export function finish(raw: Float64Array, options: FinishOptions = {}): Float64Array {
+  const sig = dcBlock(raw);
+  const top = peak(sig);
+  if (top === 0) throw new Error("a sound rendered silent");
+  const onset = dbToGain(ONSET_DB) * top;
+  let first = 0;
+  while (first < sig.length && Math.abs(sig[first]) < onset) first++;
+  first = Math.max(0, first - samples(0.0005));
+  const floor = dbToGain(options.tailFloorDb ?? -60) * top;
+  let last = sig.length - 1;
+  while (last > first && Math.abs(sig[last]) < floor) last--;
+  const fadeOut = samples(options.fadeOut ?? 0.02);
+  const end = Math.min(sig.length, last + 1 + Math.round(fadeOut / 2));
+  const out = sig.slice(first, end);
+  const fadeIn = samples(FADE_IN);
+  for (let i = 0; i < Math.min(fadeIn, out.length); i++) out[i] *= i / fadeIn;
+  const fadeStart = Math.max(0, out.length - fadeOut);
+  for (let i = fadeStart; i < out.length; i++) {
+    const u = (out.length - 1 - i) / Math.max(1, fadeOut - 1);
+    out[i] *= Math.sin((u * Math.PI) / 2) ** 2;
+  }
+  return out;
+}
+
+export function duration(sig: Float64Array): number {
+  return sig.length / SAMPLE_RATE;
+}

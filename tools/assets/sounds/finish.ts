@@ -2,9 +2,9 @@ import { dcBlock } from "./dsp/filter";
 import { dbToGain, peak, SAMPLE_RATE, samples } from "./dsp/signal";
 
 export interface FinishOptions {
-  /** Length of the closing fade, seconds. */
+  /** Length of the closing fade, seconds; by default 15 % of the sound, at least 20 ms. */
   fadeOut?: number;
-  /** A tail quieter than this (dB under the peak) is cut off before the closing fade. */
+  /** A tail whose 10 ms level is this far (dB) under the loudest 10 ms is cut off before the closing fade. */
   tailFloorDb?: number;
 }
 
@@ -25,7 +25,7 @@ export function finish(raw: Float64Array, options: FinishOptions = {}): Float64A
   let first = 0;
   while (first < sig.length && Math.abs(sig[first]) < onset) first++;
   first = Math.max(0, first - samples(0.0005));
-  const floor = dbToGain(options.tailFloorDb ?? -60) * top;
+  const floor = dbToGain(options.tailFloorDb ?? -50) * top;
   let last = sig.length - 1;
   while (last > first && Math.abs(sig[last]) < floor) last--;
   const fadeOut = samples(options.fadeOut ?? 0.02);

@@ -12,7 +12,7 @@ import { renderSound } from "./render";
 function main(args: string[]): void {
   const plotAt = args.indexOf("--plot");
   const plotDir = plotAt >= 0 ? args[plotAt + 1] : undefined;
-  const filters = args.filter((a, i) => a !== "--plot" && i !== plotAt + 1);
+  const filters = args.filter((_, i) => plotAt < 0 || (i !== plotAt && i !== plotAt + 1));
   const outDir = join(import.meta.dirname, "../../../public/sounds");
   mkdirSync(outDir, { recursive: true });
   if (plotDir) mkdirSync(plotDir, { recursive: true });

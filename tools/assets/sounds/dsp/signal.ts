@@ -64,3 +64,9 @@ export function peak(sig: Float64Array): number {
 export function midi(note: number): number {
   return 440 * 2 ** ((note - 69) / 12);
 }
+
+/** Scales a layer so its peak is `level`: lets a recipe set layer balance by ear-sized numbers. */
+export function toPeak(sig: Float64Array, level = 1): Float64Array {
+  const top = peak(sig);
+  return top === 0 ? sig : sig.map((v) => (v * level) / top);
+}

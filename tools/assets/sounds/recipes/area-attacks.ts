@@ -13,7 +13,7 @@ import { blast } from "./layers";
  * as long as the bolt hangs in the field, fizzing sparks, and thunder rolling under it all.
  */
 export function lightningCrack(random: Random): Float64Array {
-  const seconds = 1.2;
+  const seconds = 1.15;
   const sparks = crackle(0.08, 9000, random);
   const crack = saturate(
     mix(
@@ -52,14 +52,14 @@ export function lightningCrack(random: Random): Float64Array {
       [1.2, 0],
     ]),
   );
-  const dry = mix([crack, 0, 1], [buzz, 0.01, 0.45], [fizz, 0, 0.35], [thunder, 0, 0.9]);
-  return reverb(dry, { room: 0.82, damp: 0.4, wet: 0.3, tail: 0.2 });
+  const dry = mix([crack, 0, 1], [buzz, 0.01, 0.3], [fizz, 0, 0.35], [thunder, 0, 0.9]);
+  return reverb(dry, { room: 0.82, damp: 0.4, wet: 0.3, tail: 0.1 });
 }
 
 /** A bomb lands: the biggest battle blast, with a deep thump, debris and a hall to ring in. */
 export function bombBlast(random: Random): Float64Array {
   const body = blast(random, {
-    seconds: 1.1,
+    seconds: 1,
     bright: 5200,
     dark: 150,
     decay: 0.18,
@@ -69,7 +69,7 @@ export function bombBlast(random: Random): Float64Array {
     debris: 320,
     drive: 2.6,
   });
-  return reverb(body, { room: 0.83, damp: 0.55, wet: 0.3, tail: 0.3 });
+  return reverb(body, { room: 0.83, damp: 0.55, wet: 0.3, tail: 0.2 });
 }
 
 /**

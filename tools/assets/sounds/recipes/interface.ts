@@ -6,7 +6,7 @@ import { struck } from "../dsp/modal";
 import { pink, white } from "../dsp/noise";
 import { glide, tone } from "../dsp/oscillator";
 import { reverb } from "../dsp/reverb";
-import { mix, mixInto, SAMPLE_RATE, shape, silence } from "../dsp/signal";
+import { mix, mixInto, SAMPLE_RATE, shape, silence, toPeak } from "../dsp/signal";
 import { bell } from "./layers";
 
 /** A switch: a crisp click, a woody tock and a low thunk, in a very small room. */
@@ -76,15 +76,15 @@ export function doorOpen(random: Random): Float64Array {
     [shape(lowpass(pink(0.05, random), 900), strike(0.001, 0.012)), 0, 0.6],
   );
   const chime = mix([bell(0.5, 1568, 0.14, 2, 1.2), 0, 0.5], [bell(0.5, 2093, 0.16, 2, 1.2), 0.06, 0.5]);
-  const out = silence(1);
+  const out = silence(0.95);
   mixInto(out, latch, 0, 0.45);
   mixInto(out, snap, 0, 0.5);
   mixInto(out, spring, 0.005, 0.5);
-  mixInto(out, creak, 0.06, 2.2);
-  mixInto(out, air, 0.04, 0.35);
+  mixInto(out, toPeak(creak), 0.06, 0.4);
+  mixInto(out, toPeak(air), 0.04, 0.18);
   mixInto(out, stop, 0.5, 0.8);
   mixInto(out, chime, 0.55, 0.35);
-  return reverb(out, { room: 0.7, damp: 0.45, wet: 0.16, tail: 0.15, size: 0.6 });
+  return reverb(out, { room: 0.7, damp: 0.45, wet: 0.16, tail: 0.1, size: 0.6 });
 }
 
 /** Plate-like mode ratios for the heavy bolt. */

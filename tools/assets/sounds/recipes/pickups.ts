@@ -64,11 +64,11 @@ export function crystalChime(random: Random): Float64Array {
   const notes = [midi(88), midi(95), midi(100)];
   const layers: [Float64Array, number, number][] = [];
   notes.forEach((f, k) => {
-    layers.push([bell(0.7, f, 0.22 - k * 0.03, 3.5, 1.6), k * 0.045, 0.5]);
-    layers.push([bell(0.7, f * 1.004, 0.2 - k * 0.03, 3.5, 1.2), k * 0.045 + 0.004, 0.3]);
+    layers.push([bell(0.55, f, 0.2 - k * 0.03, 3.5, 1.6), k * 0.045, 0.5]);
+    layers.push([bell(0.55, f * 1.004, 0.18 - k * 0.03, 3.5, 1.2), k * 0.045 + 0.004, 0.3]);
   });
   layers.push([sparkle(random, 0.5, 30, 5000, 11000), 0.03, 0.18]);
-  return reverb(mix(...layers), { room: 0.8, damp: 0.25, wet: 0.28, tail: 0.3, size: 0.7 });
+  return reverb(mix(...layers), { room: 0.8, damp: 0.25, wet: 0.28, tail: 0.15, size: 0.7 });
 }
 
 /** Free-bar mode ratios: the clank of a steel tool. */

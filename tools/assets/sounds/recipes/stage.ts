@@ -137,7 +137,7 @@ export function monsterGrowl(random: Random): Float64Array {
   const throat = mix(
     [tone(seconds, pitch, "saw"), 0, 0.7],
     [tone(seconds, (t) => at(pitch, t) / 2, "saw"), 0, 0.45],
-    [pink(seconds, random), 0, 0.35],
+    [pink(seconds, random), 0, 0.2],
   );
   const fry = ring(throat, (t) => 28 + 6 * sampleAt(jitter, t), 0.6);
   const f1 = envelope([
@@ -205,7 +205,7 @@ export function holyChoir(random: Random): Float64Array {
     [bell(1.6, midi(103), 0.45, 2, 1), 0.03, 0.3],
   );
   const dry = mix([sung, 0, 1], [opening, 0, 0.22], [sparkle(random, 1.2, 14, 5000, 10000), 0, 0.05]);
-  return reverb(dry, { room: 0.93, damp: 0.4, wet: 0.45, tail: 0.7 });
+  return reverb(dry, { room: 0.93, damp: 0.4, wet: 0.45, tail: 0.55 });
 }
 
 /**
@@ -246,7 +246,7 @@ export function defeatSting(): Float64Array {
     const pitch = vibrato((t: number) => midi(n) * sag(t), 5, 0.12, 0.4);
     mixInto(out, brass(2.0, pitch, chordGate, 4), 3 * step, n < 50 ? 0.3 : 0.22);
   }
-  return reverb(out, { room: 0.88, damp: 0.45, wet: 0.35, tail: 0.4 });
+  return reverb(out, { room: 0.88, damp: 0.45, wet: 0.35, tail: 0.3 });
 }
 
 /**

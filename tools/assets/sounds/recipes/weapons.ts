@@ -38,7 +38,7 @@ export function sharpBang(random: Random): Float64Array {
     { freq: 4630, amp: 0.6, decay: 0.04 },
     { freq: 7110, amp: 0.4, decay: 0.025 },
   ]);
-  const dry = saturate(mix([crack, 0, 0.9], [punch, 0, 1], [tink, 0.002, 0.25]), 2);
+  const dry = saturate(mix([crack, 0, 1], [punch, 0, 0.5], [tink, 0.002, 0.35]), 2);
   return reverb(dry, { room: 0.72, damp: 0.45, wet: 0.2, tail: 0.1, size: 0.5 });
 }
 

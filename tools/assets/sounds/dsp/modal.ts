@@ -1,4 +1,4 @@
-import { SAMPLE_RATE, samples } from "./signal";
+import { fadeTail, SAMPLE_RATE, samples } from "./signal";
 
 /** One resonance of a struck object: frequency, level and the time constant of its ring. */
 export interface Mode {
@@ -27,7 +27,7 @@ export function struck(seconds: number, modes: Mode[], attack = 0.001): Float64A
       if (level < 1e-6) break;
     }
   }
-  return out;
+  return fadeTail(out);
 }
 
 /** Modes at `ratios` of a fundamental, with levels and decays thinning towards the top. */

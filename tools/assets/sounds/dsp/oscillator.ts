@@ -8,13 +8,12 @@ export interface ToneOptions {
 }
 
 /**
- * An oscillator following a frequency curve (pitch sweeps, vibrato). Saw and square are
+ * An oscillator following a frequency curve (pitch sweeps, vibrato). Saw and pulse waves are
  * band-limited with PolyBLEP so that fast upward sweeps do not fold back as whistles.
  */
 export function tone(seconds: number, freq: Curve, wave: Waveform, options: ToneOptions = {}): Float64Array {
   const out = new Float64Array(samples(seconds));
   let phase = options.phase ?? 0;
-  let triangle = 0;
   for (let i = 0; i < out.length; i++) {
     const dt = Math.min(0.5, Math.abs(at(freq, i / SAMPLE_RATE)) / SAMPLE_RATE);
     switch (wave) {
@@ -31,9 +30,8 @@ export function tone(seconds: number, freq: Curve, wave: Waveform, options: Tone
         out[i] = pulse(phase, dt, 0.25);
         break;
       case "triangle":
-        // A leaky integral of the band-limited square; the scale keeps it near ±1 at any pitch.
-        triangle = triangle * 0.9995 + pulse(phase, dt, 0.5) * dt * 4;
-        out[i] = triangle;
+        // Its harmonics fall at 12 dB an octave, so the plain shape aliases too little to hear.
+        out[i] = 1 - 4 * Math.abs(phase - 0.5);
         break;
     }
     phase += dt;

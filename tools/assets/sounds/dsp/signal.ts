@@ -24,8 +24,11 @@ export function mixInto(dst: Float64Array, src: Float64Array, offset = 0, gain =
   return dst;
 }
 
-/** Mixes layers of [signal, offset seconds, gain] into one buffer as long as the longest. */
-export function mix(...layers: [Float64Array, number?, number?][]): Float64Array {
+/** A signal placed in a mix: [samples, offset in seconds, gain]. */
+export type Layer = [Float64Array, number?, number?];
+
+/** Mixes layers into one buffer as long as the longest, so no layer is ever cut short. */
+export function mix(...layers: Layer[]): Float64Array {
   let length = 0;
   for (const [sig, offset = 0] of layers) length = Math.max(length, samples(offset) + sig.length);
   const out = new Float64Array(length);
@@ -33,11 +36,21 @@ export function mix(...layers: [Float64Array, number?, number?][]): Float64Array
   return out;
 }
 
-/** Multiplies a signal sample by sample with a curve (an envelope, a tremolo). */
+/**
+ * Multiplies a signal sample by sample with a curve (an envelope, a tremolo). The very end is
+ * faded too, so a layer whose buffer stops before its envelope has died away never clicks.
+ */
 export function shape(sig: Float64Array, curve: Curve): Float64Array {
   const out = new Float64Array(sig.length);
   for (let i = 0; i < sig.length; i++) out[i] = sig[i] * at(curve, i / SAMPLE_RATE);
-  return out;
+  return fadeTail(out);
+}
+
+/** Fades the last 10 ms (or last quarter, if shorter) of a buffer to zero, in place. */
+export function fadeTail(sig: Float64Array): Float64Array {
+  const n = Math.min(samples(0.01), Math.floor(sig.length / 4));
+  for (let k = 0; k < n; k++) sig[sig.length - 1 - k] *= Math.sin(((k / n) * Math.PI) / 2) ** 2;
+  return sig;
 }
 
 export function multiply(a: Float64Array, b: Float64Array): Float64Array {

@@ -28,12 +28,14 @@ interface RetroSize {
  * and break twice.
  */
 function retroDeath(random: Random, s: RetroSize): Float64Array {
+  // The sources are crushed before the envelopes so the decay stays smooth: a crushed decay
+  // would stall on its last step and stop dead.
   const noise = shape(
-    steppedNoise(s.seconds, glide(s.noiseFrom, s.noiseTo, s.seconds * 0.7), random),
+    crush(steppedNoise(s.seconds, glide(s.noiseFrom, s.noiseTo, s.seconds * 0.7), random), 3),
     strike(0.001, s.decay),
   );
   const dive = shape(
-    tone(s.seconds, glide(s.diveFrom, s.diveTo, s.seconds * 0.5), "square"),
+    crush(tone(s.seconds, glide(s.diveFrom, s.diveTo, s.seconds * 0.5), "square"), 3),
     strike(0.001, s.decay * 0.6),
   );
   const layers: [Float64Array, number, number][] = [
@@ -55,7 +57,7 @@ function retroDeath(random: Random, s: RetroSize): Float64Array {
       0.5,
     ]);
   }
-  return lowpass(crush(mix(...layers), 5), 9000);
+  return lowpass(mix(...layers), 9000);
 }
 
 export function smallRetroDeath(random: Random): Float64Array {

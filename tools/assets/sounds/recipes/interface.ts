@@ -6,15 +6,15 @@ import { struck } from "../dsp/modal";
 import { pink, white } from "../dsp/noise";
 import { glide, tone } from "../dsp/oscillator";
 import { reverb } from "../dsp/reverb";
-import { mix, mixInto, SAMPLE_RATE, shape, silence, toPeak } from "../dsp/signal";
+import { type Layer, mix, SAMPLE_RATE, shape, silence, toPeak } from "../dsp/signal";
 import { bell } from "./layers";
 
 /** A switch: a crisp click, a woody tock and a low thunk, in a very small room. */
 export function switchClick(random: Random): Float64Array {
   const click = shape(highpass(white(0.01, random), 3000), strike(0.0003, 0.0018));
   const tock = shape(bandpass(pink(0.06, random), 1400, 6), strike(0.0005, 0.014));
-  const thunk = saturate(shape(tone(0.12, glide(220, 85, 0.05), "sine"), strike(0.001, 0.035)), 1.5);
-  const dry = mix([click, 0, 0.5], [tock, 0.002, 1.4], [thunk, 0.004, 0.8]);
+  const thunk = saturate(shape(tone(0.1, glide(240, 100, 0.04), "sine"), strike(0.001, 0.022)), 1.5);
+  const dry = mix([click, 0, 0.5], [tock, 0.002, 1.8], [thunk, 0.004, 0.55]);
   return reverb(dry, { room: 0.5, damp: 0.5, wet: 0.1, tail: 0.04, size: 0.3 });
 }
 
@@ -44,9 +44,9 @@ export function doorOpen(random: Random): Float64Array {
   const creakSource = frictionPulses(0.5, (t) => 45 - 30 * t, random);
   const creak = shape(
     formants(creakSource, [
-      [1050, 1, 9],
-      [2300, 0.6, 12],
-      [620, 0.5, 6],
+      [1050, 1, 25],
+      [2300, 0.6, 30],
+      [620, 0.5, 15],
     ]),
     envelope([
       [0, 0],
@@ -76,15 +76,15 @@ export function doorOpen(random: Random): Float64Array {
     [shape(lowpass(pink(0.05, random), 900), strike(0.001, 0.012)), 0, 0.6],
   );
   const chime = mix([bell(0.5, 1568, 0.14, 2, 1.2), 0, 0.5], [bell(0.5, 2093, 0.16, 2, 1.2), 0.06, 0.5]);
-  const out = silence(0.95);
-  mixInto(out, latch, 0, 0.45);
-  mixInto(out, snap, 0, 0.5);
-  mixInto(out, spring, 0.005, 0.5);
-  mixInto(out, toPeak(creak), 0.06, 0.4);
-  mixInto(out, toPeak(air), 0.04, 0.18);
-  mixInto(out, stop, 0.5, 0.8);
-  mixInto(out, chime, 0.55, 0.35);
-  return reverb(out, { room: 0.7, damp: 0.45, wet: 0.16, tail: 0.1, size: 0.6 });
+  const layers: Layer[] = [];
+  layers.push([latch, 0, 0.45]);
+  layers.push([snap, 0, 0.5]);
+  layers.push([spring, 0.005, 0.5]);
+  layers.push([toPeak(creak), 0.06, 0.4]);
+  layers.push([toPeak(air), 0.04, 0.18]);
+  layers.push([stop, 0.5, 0.8]);
+  layers.push([chime, 0.55, 0.35]);
+  return reverb(mix(...layers), { room: 0.7, damp: 0.45, wet: 0.16, tail: 0.1, size: 0.6 });
 }
 
 /** Plate-like mode ratios for the heavy bolt. */
@@ -116,13 +116,13 @@ export function latchOpen(random: Random): Float64Array {
     { freq: 3210, amp: 1, decay: 0.18 },
     { freq: 3226, amp: 0.7, decay: 0.2 },
   ]);
-  const out = silence(0.65);
-  mixInto(out, clack, 0, 0.5);
-  mixInto(out, tick, 0, 0.4);
-  mixInto(out, scrape, 0.04, 0.25);
-  mixInto(out, bolt, 0.13, 0.6);
-  mixInto(out, thump, 0.13, 0.7);
-  mixInto(out, tick, 0.13, 0.6);
-  mixInto(out, sing, 0.135, 0.12);
-  return reverb(out, { room: 0.7, damp: 0.35, wet: 0.15, tail: 0.12, size: 0.55 });
+  const layers: Layer[] = [];
+  layers.push([clack, 0, 0.5]);
+  layers.push([tick, 0, 0.4]);
+  layers.push([scrape, 0.04, 0.25]);
+  layers.push([bolt, 0.13, 0.6]);
+  layers.push([thump, 0.13, 0.7]);
+  layers.push([tick, 0.13, 0.6]);
+  layers.push([sing, 0.135, 0.12]);
+  return reverb(mix(...layers), { room: 0.7, damp: 0.35, wet: 0.15, tail: 0.12, size: 0.55 });
 }

@@ -5,7 +5,7 @@ import { bandpass, highpass, lowpass } from "../dsp/filter";
 import { struck } from "../dsp/modal";
 import { crackle, pink } from "../dsp/noise";
 import { fm, glide, tone } from "../dsp/oscillator";
-import { mix, mixInto, shape, silence } from "../dsp/signal";
+import { type Layer, mix, shape, silence } from "../dsp/signal";
 
 export interface BlastOptions {
   seconds: number;
@@ -85,15 +85,15 @@ export function sparkle(
   low = 3500,
   high = 9000,
 ): Float64Array {
-  const out = silence(seconds);
+  const layers: Layer[] = [];
   const count = Math.round(seconds * perSecond);
   for (let k = 0; k < count; k++) {
     const t = random.nextDouble() * seconds * 0.85;
     const f = low * (high / low) ** random.nextDouble();
     const ping = shape(tone(0.08, f, "sine"), strike(0.0008, 0.012 + random.nextDouble() * 0.02));
-    mixInto(out, ping, t, 0.3 + 0.7 * random.nextDouble());
+    layers.push([ping, t, 0.3 + 0.7 * random.nextDouble()]);
   }
-  return out;
+  return mix([silence(seconds)], ...layers);
 }
 
 /** Overdriven and band-limited: the hard edge on synthetic impacts and retro sounds. */

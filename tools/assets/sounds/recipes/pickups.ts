@@ -6,7 +6,7 @@ import { struck } from "../dsp/modal";
 import { pink, white } from "../dsp/noise";
 import { glide, tone } from "../dsp/oscillator";
 import { reverb } from "../dsp/reverb";
-import { midi, mix, mixInto, shape, silence } from "../dsp/signal";
+import { type Layer, midi, mix, shape } from "../dsp/signal";
 import { bell, coin, sparkle } from "./layers";
 
 /** A star reaches the base: two soft triangle blips a fourth apart, the second lifting. */
@@ -34,18 +34,17 @@ export function brightCoin(random: Random): Float64Array {
 
 /** A handful of coins landing: eight disc strikes bunched at the front, thinning out, in a small room. */
 export function handfulOfCoins(random: Random): Float64Array {
-  const out = silence(0.75);
+  const layers: Layer[] = [];
   const count = 8;
   for (let k = 0; k < count; k++) {
     const t = 0.42 * (k / count) ** 1.5 + (k > 0 ? random.nextDouble() * 0.03 : 0);
     const fundamental = 2200 + random.nextDouble() * 2200;
     const decay = 0.04 + random.nextDouble() * 0.09;
-    mixInto(
-      out,
+    layers.push([
       coin(random, fundamental, decay, 0.3),
       t,
       (1 - k / (count * 1.6)) * (0.6 + 0.4 * random.nextDouble()),
-    );
+    ]);
   }
   const jingle = shape(
     bandpass(white(0.35, random), 7000, 1.2),
@@ -55,8 +54,8 @@ export function handfulOfCoins(random: Random): Float64Array {
       [0.35, 0],
     ]),
   );
-  mixInto(out, jingle, 0, 0.08);
-  return reverb(out, { room: 0.6, damp: 0.4, wet: 0.18, tail: 0.1, size: 0.5 });
+  layers.push([jingle, 0, 0.08]);
+  return reverb(mix(...layers), { room: 0.6, damp: 0.4, wet: 0.18, tail: 0.1, size: 0.5 });
 }
 
 /** A gem: three crystalline FM bells rising E6–B6–E7, each doubled a hair sharp so they shimmer. */
@@ -76,7 +75,7 @@ const BAR = [1, 2.756, 5.404, 8.933];
 
 /** A cube comes out: a three-click ratchet, then a steel tool's clank with a low knock under it. */
 export function toolClink(random: Random): Float64Array {
-  const out = silence(0.55);
+  const layers: Layer[] = [];
   for (let k = 0; k < 3; k++) {
     const click = struck(0.04, [
       { freq: 3100 + k * 120, amp: 1, decay: 0.006 },
@@ -84,16 +83,16 @@ export function toolClink(random: Random): Float64Array {
       { freq: 7900, amp: 0.4, decay: 0.003 },
     ]);
     const tick = shape(highpass(pink(0.01, random), 3000), strike(0.0003, 0.0015));
-    mixInto(out, mix([click, 0, 0.5], [tick, 0, 0.4]), k * 0.034, 0.7 - k * 0.1);
+    layers.push([mix([click, 0, 0.5], [tick, 0, 0.4]), k * 0.034, 0.7 - k * 0.1]);
   }
   const clank = struck(
     0.45,
     BAR.map((r, k) => ({ freq: 1150 * r, amp: [1, 0.6, 0.35, 0.2][k], decay: 0.2 / (1 + k * 0.8) })),
   );
   const knock = shape(tone(0.06, glide(230, 170, 0.03), "sine"), strike(0.001, 0.02));
-  mixInto(out, clank, 0.105, 0.55);
-  mixInto(out, knock, 0.105, 0.5);
-  return reverb(out, { room: 0.65, damp: 0.3, wet: 0.15, tail: 0.1, size: 0.6 });
+  layers.push([clank, 0.105, 0.55]);
+  layers.push([knock, 0.105, 0.5]);
+  return reverb(mix(...layers), { room: 0.65, damp: 0.3, wet: 0.15, tail: 0.1, size: 0.6 });
 }
 
 /**

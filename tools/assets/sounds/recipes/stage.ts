@@ -5,7 +5,7 @@ import { bandpass, formants, highpass, lowpass } from "../dsp/filter";
 import { crackle, pink, steppedNoise } from "../dsp/noise";
 import { fm, glide, tone, vibrato } from "../dsp/oscillator";
 import { reverb } from "../dsp/reverb";
-import { at, type Curve, midi, mix, mixInto, SAMPLE_RATE, shape, silence } from "../dsp/signal";
+import { at, type Curve, type Layer, midi, mix, mixInto, SAMPLE_RATE, shape, silence } from "../dsp/signal";
 import { bell, sparkle } from "./layers";
 
 /**
@@ -40,7 +40,7 @@ export function teleport(random: Random): Float64Array {
 export function powerUp(random: Random): Float64Array {
   const notes = [72, 79, 84, 88, 91, 96].map(midi);
   const step = 0.045;
-  const out = silence(0.6);
+  const layers: Layer[] = [];
   notes.forEach((f, k) => {
     const last = k === notes.length - 1;
     const length = last ? 0.35 : step + 0.01;
@@ -54,7 +54,7 @@ export function powerUp(random: Random): Float64Array {
           [step, 0.8],
           [length, 0],
         ]);
-    mixInto(out, shape(voice, gate), k * step, 0.3);
+    layers.push([shape(voice, gate), k * step, 0.3]);
   });
   const sweep = shape(
     tone(0.3, glide(300, 1200, 0.27), "triangle"),
@@ -64,9 +64,9 @@ export function powerUp(random: Random): Float64Array {
       [0.3, 0],
     ]),
   );
-  mixInto(out, sweep, 0, 0.25);
-  mixInto(out, sparkle(random, 0.3, 25, 4000, 9000), notes.length * step - step, 0.15);
-  return echo(out, 0.065, 0.3, 0.22, 0.1);
+  layers.push([sweep, 0, 0.25]);
+  layers.push([sparkle(random, 0.3, 25, 4000, 9000), notes.length * step - step, 0.15]);
+  return echo(mix(...layers), 0.065, 0.3, 0.22, 0.1);
 }
 
 /**
@@ -223,7 +223,7 @@ export function defeatSting(): Float64Array {
       gate,
     );
   };
-  const out = silence(2.6);
+  const layers: Layer[] = [];
   const step = 0.3;
   [64, 60, 57].forEach((n, k) => {
     const gate = envelope([
@@ -232,21 +232,21 @@ export function defeatSting(): Float64Array {
       [step - 0.04, 0.75],
       [step, 0],
     ]);
-    mixInto(out, brass(step, midi(n), gate, 5), k * step, 0.35);
+    layers.push([brass(step, midi(n), gate, 5), k * step, 0.35]);
   });
   const sag = (t: number) => 2 ** (-Math.min(1, Math.max(0, (t - 0.35) / 1.3)) / 12);
   const chordGate = envelope([
     [0, 0],
     [0.01, 1],
     [0.4, 0.8],
-    [1.7, 0.45],
-    [2.0, 0],
+    [1.5, 0.45],
+    [1.8, 0],
   ]);
   for (const n of [45, 52, 57, 60]) {
     const pitch = vibrato((t: number) => midi(n) * sag(t), 5, 0.12, 0.4);
-    mixInto(out, brass(2.0, pitch, chordGate, 4), 3 * step, n < 50 ? 0.3 : 0.22);
+    layers.push([brass(1.8, pitch, chordGate, 4), 3 * step, n < 50 ? 0.3 : 0.22]);
   }
-  return reverb(out, { room: 0.88, damp: 0.45, wet: 0.35, tail: 0.3 });
+  return reverb(mix(...layers), { room: 0.88, damp: 0.45, wet: 0.35, tail: 0.3 });
 }
 
 /**
@@ -254,7 +254,7 @@ export function defeatSting(): Float64Array {
  * crackling shower of glitter, the later ones farther away, in open air.
  */
 export function fireworks(random: Random): Float64Array {
-  const out = silence(3.6);
+  const layers: Layer[] = [];
   const launches: [number, number][] = [
     [0, 1],
     [0.45, 0.85],
@@ -294,9 +294,9 @@ export function fireworks(random: Random): Float64Array {
       ],
       [sparkle(random, shower, 30, 3000, 8000), 0, 0.3],
     );
-    mixInto(out, whistle, start, gain * 0.3);
-    mixInto(out, saturate(pop, 2), start + flight, gain * 0.9);
-    mixInto(out, glitter, start + flight + 0.02, gain * 0.8);
+    layers.push([whistle, start, gain * 0.3]);
+    layers.push([saturate(pop, 2), start + flight, gain * 0.9]);
+    layers.push([glitter, start + flight + 0.02, gain * 0.8]);
   }
-  return reverb(out, { room: 0.86, damp: 0.35, wet: 0.3, tail: 0.5 });
+  return reverb(mix(...layers), { room: 0.86, damp: 0.35, wet: 0.3, tail: 0.5 });
 }

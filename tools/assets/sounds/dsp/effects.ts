@@ -47,8 +47,3 @@ export function ring(sig: Float64Array, freq: Curve, depth = 1): Float64Array {
   }
   return out;
 }
-
-/** Reverses a buffer: a reversed reverb tail makes the suck-in of a teleport. */
-export function reverse(sig: Float64Array): Float64Array {
-  return sig.slice().reverse();
-}

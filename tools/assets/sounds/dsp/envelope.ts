@@ -1,5 +1,3 @@
-import { SAMPLE_RATE, samples } from "./signal";
-
 /**
  * A breakpoint envelope: [seconds, level] pairs joined by straight lines, or by exponential
  * curves when `exponential` is set (levels must then be above zero; 0 is read as -80 dB).
@@ -48,11 +46,4 @@ export function adsr(
     if (t > releaseAt) level *= Math.max(0, 1 - (t - releaseAt) / release);
     return level;
   };
-}
-
-/** Renders a curve into a buffer, for envelopes that are reused across layers. */
-export function render(seconds: number, curve: (t: number) => number): Float64Array {
-  const out = new Float64Array(samples(seconds));
-  for (let i = 0; i < out.length; i++) out[i] = curve(i / SAMPLE_RATE);
-  return out;
 }

@@ -29,8 +29,3 @@ export function struck(seconds: number, modes: Mode[], attack = 0.001): Float64A
   }
   return fadeTail(out);
 }
-
-/** Modes at `ratios` of a fundamental, with levels and decays thinning towards the top. */
-export function modeSet(fundamental: number, ratios: number[], decay: number, tilt = 0.6): Mode[] {
-  return ratios.map((r, k) => ({ freq: fundamental * r, amp: tilt ** k, decay: decay / (1 + k * 0.5) }));
-}

@@ -52,7 +52,7 @@ export function lightningCrack(random: Random): Float64Array {
       [1.2, 0],
     ]),
   );
-  const dry = mix([crack, 0, 1], [buzz, 0.01, 0.3], [fizz, 0, 0.35], [thunder, 0, 0.9]);
+  const dry = mix([crack, 0, 2.2], [buzz, 0.01, 0.3], [fizz, 0, 0.35], [thunder, 0, 0.55]);
   return reverb(dry, { room: 0.82, damp: 0.4, wet: 0.3, tail: 0.1 });
 }
 

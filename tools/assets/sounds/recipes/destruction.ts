@@ -5,7 +5,7 @@ import { lowpass } from "../dsp/filter";
 import { brown, crackle, steppedNoise } from "../dsp/noise";
 import { glide, tone } from "../dsp/oscillator";
 import { reverb } from "../dsp/reverb";
-import { mix, shape } from "../dsp/signal";
+import { type Layer, mix, shape } from "../dsp/signal";
 import { blast } from "./layers";
 
 interface RetroSize {
@@ -38,7 +38,7 @@ function retroDeath(random: Random, s: RetroSize): Float64Array {
     crush(tone(s.seconds, glide(s.diveFrom, s.diveTo, s.seconds * 0.5), "square"), 3),
     strike(0.001, s.decay * 0.6),
   );
-  const layers: [Float64Array, number, number][] = [
+  const layers: Layer[] = [
     [noise, 0, 0.6],
     [dive, 0, 0.3],
   ];
@@ -113,7 +113,7 @@ export function bossExplosion(random: Random): Float64Array {
     [0.78, 0.6, 0.65],
     [1.3, 0.45, 0.5],
   ];
-  const layers: [Float64Array, number, number][] = shocks.map(([at, gain, size]) => [
+  const layers: Layer[] = shocks.map(([at, gain, size]) => [
     blast(random, {
       seconds: 1.6,
       bright: 6500 * size,

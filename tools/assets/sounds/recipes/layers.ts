@@ -95,8 +95,3 @@ export function sparkle(
   }
   return mix([silence(seconds)], ...layers);
 }
-
-/** Overdriven and band-limited: the hard edge on synthetic impacts and retro sounds. */
-export function grit(sig: Float64Array, drive: number, top: number): Float64Array {
-  return lowpass(saturate(sig, drive), top);
-}

@@ -61,7 +61,7 @@ export function handfulOfCoins(random: Random): Float64Array {
 /** A gem: three crystalline FM bells rising E6–B6–E7, each doubled a hair sharp so they shimmer. */
 export function crystalChime(random: Random): Float64Array {
   const notes = [midi(88), midi(95), midi(100)];
-  const layers: [Float64Array, number, number][] = [];
+  const layers: Layer[] = [];
   notes.forEach((f, k) => {
     layers.push([bell(0.55, f, 0.2 - k * 0.03, 3.5, 1.6), k * 0.045, 0.5]);
     layers.push([bell(0.55, f * 1.004, 0.18 - k * 0.03, 3.5, 1.2), k * 0.045 + 0.004, 0.3]);
@@ -101,11 +101,7 @@ export function toolClink(random: Random): Float64Array {
  */
 export function rewardSparkle(random: Random): Float64Array {
   const notes = [84, 88, 91, 96, 100].map(midi);
-  const layers: [Float64Array, number, number][] = notes.map((f, k) => [
-    bell(1.1, f, 0.35, 2, 1.4),
-    k * 0.06,
-    0.45,
-  ]);
+  const layers: Layer[] = notes.map((f, k) => [bell(1.1, f, 0.35, 2, 1.4), k * 0.06, 0.6]);
   const chord = [72, 76, 79].map((n) => tone(1.4, midi(n), "saw"));
   const pad = shape(
     lowpass(mix(...chord.map((c): [Float64Array] => [c])), 2200),
@@ -116,7 +112,7 @@ export function rewardSparkle(random: Random): Float64Array {
       [1.4, 0],
     ]),
   );
-  layers.push([pad, 0, 0.12]);
+  layers.push([pad, 0, 0.07]);
   layers.push([sparkle(random, 1.2, 45), 0.05, 0.25]);
   layers.push([coin(random, 3200, 0.1, 0.5), 0, 0.45]);
   return reverb(mix(...layers), { room: 0.86, damp: 0.3, wet: 0.35, tail: 0.5 });

@@ -6,7 +6,7 @@ import { struck } from "../dsp/modal";
 import { pink, white } from "../dsp/noise";
 import { fm, glide, tone } from "../dsp/oscillator";
 import { reverb } from "../dsp/reverb";
-import { mix, shape } from "../dsp/signal";
+import { type Layer, mix, shape } from "../dsp/signal";
 import { blast, zap } from "./layers";
 
 /** An aimed volley: one bright sawtooth zap diving two and a half octaves, with an FM chirp on top and a slap echo. */
@@ -19,7 +19,7 @@ export function aimedZap(random: Random): Float64Array {
 
 /** A spread volley: three pulse zaps fanned in pitch and time, plus a noise puff: wider and rougher than the aimed one. */
 export function spreadBurst(random: Random): Float64Array {
-  const voices: [Float64Array, number, number][] = [
+  const voices: Layer[] = [
     [zap(0.25, 1800, 240, "pulse25", 0.06), 0, 0.45],
     [zap(0.25, 2350, 330, "square", 0.055), 0.011, 0.35],
     [zap(0.25, 1450, 190, "saw", 0.065), 0.022, 0.4],

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { tone } from "./dsp/oscillator";
-import { gainToDb } from "./dsp/signal";
+import { gainToDb, mix } from "./dsp/signal";
 import { integratedLoudness, kWeighting, truePeak } from "./loudness";
 import { normalise } from "./normalise";
 
@@ -24,6 +24,12 @@ describe("loudness", () => {
     const sine = tone(1, 1000, "sine");
     expect(integratedLoudness(sine)).toBeCloseTo(-3.01, 1);
     expect(integratedLoudness(scaled(sine, 0.1))).toBeCloseTo(-23.01, 1);
+  });
+
+  it("leaves a quiet tail out of the measure, as the relative gate should", () => {
+    const loud = scaled(tone(0.5, 1000, "sine"), 0.5);
+    const withTail = mix([loud, 0], [scaled(tone(2, 1000, "sine"), 0.005), 0.5]);
+    expect(integratedLoudness(withTail)).toBeCloseTo(integratedLoudness(loud), 0);
   });
 
   it("finds the peak between samples", () => {

@@ -3,7 +3,7 @@
  * under the rare rewards and stingers, so a wave of shots and small deaths never buries a
  * warning siren or a victory.
  */
-export interface CategorySpec {
+export interface CategoryTarget {
   targetLufs: number;
   ceilingDb: number;
   minSeconds: number;
@@ -12,7 +12,7 @@ export interface CategorySpec {
 
 export type Category = "battle" | "impact" | "interface" | "reward" | "stinger";
 
-export const CATEGORIES: Record<Category, CategorySpec> = {
+export const CATEGORIES: Record<Category, CategoryTarget> = {
   /** Shots, critical hits, small deaths and pickups: many per second in a busy wave. */
   battle: { targetLufs: -21, ceilingDb: -1.5, minSeconds: 0.08, maxSeconds: 0.9 },
   /** Big hits, big deaths and area attacks: a few per wave. */

@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
+import { SOUND_POOLS } from "../../../src/core/audio/sound-pools";
 import { SOUNDS } from "./catalogue";
 import { CATEGORIES } from "./categories";
 import { readFrames } from "./mp3/frames";
@@ -8,40 +9,12 @@ import { readInfoFrame } from "./mp3/info-tag";
 
 const DIR = join(import.meta.dirname, "../../../public/sounds");
 
-/** The files the audio pools load, by name, as the game asks for them. */
-const POOL_FILES = [
-  "drop_004.mp3",
-  "nums-coin.mp3",
-  "SetSomething.mp3",
-  "microwave_door_open.mp3",
-  "metal_open_01.mp3",
-  "HolyAa.mp3",
-  "coin3.mp3",
-  "Teleport__001.mp3",
-  "Pickup__008.mp3",
-  "bang_03.mp3",
-  "Explosion3__007.mp3",
-  "retro_die_02.mp3",
-  "retro_die_01.mp3",
-  "retro_die_03.mp3",
-  "bossexplosion.mp3",
-  "Space__001.mp3",
-  "Zombie Boss Sound.mp3",
-  "other_02.mp3",
-  "tools_02.mp3",
-  "handleCoins2.mp3",
-  "shot_01.mp3",
-  "shot_02.mp3",
-  "Explosion 5 - Sound effects Pack 2.mp3",
-  "Explosion 8 - Sound effects Pack 2.mp3",
-  "Explosion 9 - Sound effects Pack 2.mp3",
-  "synth_misc_15.mp3",
-  "Lose 2.mp3",
-  "fireworks.mp3",
-];
+/** The files the game's sound pools load, each once, in pool order. */
+const POOL_FILES = [...new Set(SOUND_POOLS.map((pool) => pool.file))];
 
 describe("committed sounds", () => {
-  it("are exactly the pool files, each made by the generator", () => {
+  it("are exactly the 28 files the pools load, each made by the generator", () => {
+    expect(POOL_FILES).toHaveLength(28);
     expect(readdirSync(DIR).sort()).toEqual([...POOL_FILES].sort());
     expect(SOUNDS.map((s) => s.file)).toEqual(POOL_FILES);
   });

@@ -71,8 +71,15 @@ describe.skipIf(!hasBrowser)("start-up in Chromium", () => {
 
     const main = `${settings.storeContainer}${settings.storeExtension}`;
     const backup = `${settings.storeContainer}.bak`;
+    // The second start's write lands in the background; wait until both files hold it.
+    const runCounts = async () => {
+      const current = await opfsFiles(page);
+      return [main, backup].map((name) =>
+        current[name] ? JSON.parse(nodeDecrypt(current[name], settings.storeSecret)).appRunCount : null,
+      );
+    };
+    await expect.poll(runCounts, { timeout: 5000 }).toEqual([2, 2]);
     const files = await opfsFiles(page);
-    expect(Object.keys(files)).toEqual(expect.arrayContaining([main, backup]));
     for (const name of [main, backup]) {
       const document = JSON.parse(files[name]);
       expect(Object.keys(document)).toEqual(["nonce", "mac", "cipherText"]);

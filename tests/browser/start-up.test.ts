@@ -1,5 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { preloadImageFiles } from "../../src/core/assets";
+import { SOUND_POOLS } from "../../src/core/audio/sound-pools";
 import { settings } from "../../src/settings";
 import { nodeDecrypt } from "../support/store-format";
 import { baseUrl, DESKTOP, hasBrowser, launch, openPage, PHONE, pageErrors, type Viewport } from "./browser";
@@ -90,6 +92,24 @@ describe.skipIf(!hasBrowser)("start-up in Chromium", () => {
       expect(Date.parse(profile.agreePrivacyPolicyUtcIso)).not.toBeNaN();
     }
     expect(pageErrors(page)).toEqual([]);
+    await context.close();
+  });
+
+  it("loads every image and sound before offering entry", async () => {
+    const context = await browser.newContext({ viewport: PHONE });
+    const page = await context.newPage();
+    const loaded = new Set<string>();
+    page.on("response", (response) => {
+      const path = decodeURIComponent(new URL(response.url()).pathname);
+      if (response.ok() && /^\/(images|sounds)\//.test(path)) loaded.add(path);
+    });
+    await page.goto(`${baseUrl}/`);
+    await page.getByText("Click anywhere").waitFor({ timeout: READY_MS });
+    const expected = [
+      ...preloadImageFiles.map((name) => `/images/${name}`),
+      ...new Set(SOUND_POOLS.map((pool) => `/sounds/${pool.file}`)),
+    ];
+    expect([...loaded].sort()).toEqual(expected.sort());
     await context.close();
   });
 

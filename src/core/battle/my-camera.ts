@@ -1,12 +1,19 @@
-import { CameraComponent, type ReadonlyVector2, Vector2 } from "../engine";
-import { DurationController, NoiseController, SpeedController } from "./fx/effect-controller";
-import { hasRunningEffect, MoveByEffect, MoveToEffect, runningEffects, ScaleToEffect } from "./fx/effects";
-import { perlinNoise1D } from "./fx/perlin-noise";
+import {
+  CameraComponent,
+  Curves,
+  effectController,
+  effectsOn,
+  hasEffect,
+  MoveEffect,
+  NoiseController,
+  type ReadonlyVector2,
+  ScaleEffect,
+  Vector2,
+} from "../engine";
 
 const zoomSeconds = 1.0;
 const shakeSeconds = 0.4;
 const shakeOffset = Object.freeze(new Vector2(0, -40));
-const shakeNoise = perlinNoise1D(4);
 
 /**
  * The battle camera: a viewport of the fixed resolution `gameSize` (2160 wide, so the world's
@@ -19,26 +26,27 @@ export class MyCamera extends CameraComponent {
 
   /** Ends every running view effect at its end state, then zooms to `targetScale`. */
   safeZoom({ targetScale = new Vector2(1, 1) }: { targetScale?: ReadonlyVector2 } = {}): void {
-    for (const effect of runningEffects(this.viewfinder)) effect.jumpToEnd();
+    for (const effect of effectsOn(this.viewfinder)) {
+      effect.jumpToEnd();
+      effect.removeFromParent();
+    }
     this.zoomToEffect(targetScale);
   }
 
   /** Scales the view to `scale` in one second. */
   zoomToEffect(scale: ReadonlyVector2): void {
-    const vf = this.viewfinder;
-    vf.add(new ScaleToEffect(vf, Vector2.copy(scale), new DurationController(zoomSeconds)));
+    this.viewfinder.add(ScaleEffect.to(scale, effectController({ duration: zoomSeconds })));
   }
 
   /** Moves the view to `point` at `speed` world units per second. */
   moveToEffect(speed: number, { point = Vector2.zero() }: { point?: ReadonlyVector2 } = {}): void {
-    const vf = this.viewfinder;
-    vf.add(new MoveToEffect(vf, Vector2.copy(point), new SpeedController(speed)));
+    this.viewfinder.add(MoveEffect.to(point, effectController({ speed })));
   }
 
   /** A short vertical tremble that settles back; only while no other view effect runs. */
   shakeEffect(): void {
     const vf = this.viewfinder;
-    if (hasRunningEffect(vf)) return;
-    vf.add(new MoveByEffect(vf, shakeOffset, new NoiseController(shakeSeconds, shakeNoise)));
+    if (hasEffect(vf)) return;
+    vf.add(MoveEffect.by(shakeOffset, new NoiseController(shakeSeconds, 4, Curves.easeInOutCubic)));
   }
 }

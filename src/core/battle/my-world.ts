@@ -8,7 +8,16 @@ import {
   type TargetInfo,
 } from "../catalog/target-info";
 import type { UserController } from "../controllers/user-controller";
-import { Anchor, type ReadonlyVector2, Sprite, SpriteComponent, Vector2, World } from "../engine";
+import {
+  Anchor,
+  effectController,
+  type ReadonlyVector2,
+  RotateEffect,
+  Sprite,
+  SpriteComponent,
+  Vector2,
+  World,
+} from "../engine";
 import { Global } from "../global";
 import {
   type GearRecord,
@@ -18,8 +27,6 @@ import {
   recordKey,
 } from "../profile/gear-record";
 import type { JsonValue } from "../store/json-value";
-import { EndlessController } from "./fx/effect-controller";
-import { RotateByEffect } from "./fx/effects";
 import {
   ally1Battle1Position,
   ally1StandbyPosition,
@@ -79,7 +86,9 @@ export class MyWorld extends World {
       position: new Vector2(0, side * 1.375),
       anchor: Anchor.center,
     });
-    planet.add(new RotateByEffect(planet, 2 * Math.PI, new EndlessController(planetTurnSeconds)));
+    planet.add(
+      RotateEffect.by(2 * Math.PI, effectController({ duration: planetTurnSeconds, infinite: true })),
+    );
     return planet;
   }
 

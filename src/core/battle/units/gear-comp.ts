@@ -7,6 +7,7 @@ import {
   Anchor,
   type ColorFilter,
   Paint,
+  ParticleSystemComponent,
   PositionComponent,
   type ReadonlyVector2,
   Sprite,
@@ -18,8 +19,7 @@ import type { Size } from "../../global";
 import { TRANSPARENT_IMAGE } from "../../glyphs";
 import { MathHelper } from "../../helpers/math-helper";
 import { registry } from "../../registry";
-import { TimerEffect } from "../fx/effects";
-import type { ParticleComp } from "../fx/particles";
+import { TimerEffect } from "../timer-effect";
 import { tint } from "./tint";
 import {
   type AcceleratedParticlesOptions,
@@ -239,9 +239,7 @@ export class GearComp extends PositionComponent {
 
   /** The "CRIT!" mark at `point`, in the attacker's accent. */
   critEffect(attacker: GearComp, point: ReadonlyVector2): void {
-    this.hostWorld?.add(
-      critMark(Vector2.copy(point), this.width, attacker.lookAccent ?? Colors.redAccent[200]),
-    );
+    this.hostWorld?.add(critMark(point, this.width, attacker.lookAccent ?? Colors.redAccent[200]));
   }
 
   // ---- particle effects (in the world, so they outlive the unit) ---------------------------
@@ -279,12 +277,11 @@ export class GearComp extends PositionComponent {
     this.burst(fx.color, fx, this.absolutePositionOfAnchor(Anchor.topCenter));
   }
 
-  private burst(color: number, options: AcceleratedParticlesOptions, at: Vector2): ParticleComp | null {
+  private burst(color: number, options: AcceleratedParticlesOptions, at: Vector2): void {
     const world = this.hostWorld;
-    if (!world) return null;
-    const burst = acceleratedParticles(color, this.lookSize ?? undefined, options);
-    burst.position.setFrom(at);
-    return world.add(burst);
+    if (!world) return;
+    const particle = acceleratedParticles(color, this.lookSize ?? undefined, options);
+    world.add(new ParticleSystemComponent(particle, { position: at }));
   }
 
   /** The world this unit is in, if any. */

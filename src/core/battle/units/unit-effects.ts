@@ -1,12 +1,24 @@
 import { Colors } from "../../catalog/material-palette";
-import { Anchor, type Canvas, ColorFilter, Paint, Sprite, type TextStyle, Vector2 } from "../../engine";
+import {
+  AcceleratedParticle,
+  Anchor,
+  ColorFilter,
+  ComputedParticle,
+  ImageParticle,
+  Paint,
+  Particle,
+  ParticleSystemComponent,
+  type ReadonlyVector2,
+  RotatingParticle,
+  Sprite,
+  type TextStyle,
+  Vector2,
+} from "../../engine";
 import type { Size } from "../../global";
 import { particleRandom } from "../../helpers/math-helper";
-import { ComputedParticleComp, ParticleComp, SpriteParticleComp } from "../fx/particles";
 
-/** The battle's text family (the shared text style's). */
+/** The battle's text family and colour (the shared text style's). */
 export const battleFontFamily = "sharetechmono";
-/** The shared text colour. */
 export const battleTextColor = 0xffdddddd;
 
 export interface AcceleratedParticlesOptions {
@@ -36,32 +48,32 @@ export function acceleratedParticles(
   color: number,
   size: Size = noSize,
   options: AcceleratedParticlesOptions = {},
-): ParticleComp {
-  const burst = new ParticleComp(Vector2.zero(), options.lifespan ?? 1.0);
+): Particle {
   const count = (options.particleMinCount ?? 4) + particleRandom.nextInt((options.particleRndCount ?? 4) + 1);
   const w = size.width;
   const ratio = options.particleSizeRatio ?? 0.12;
   const sprite = Sprite.of(options.image ?? "square");
   const particleSize = new Vector2(size.width * ratio, size.height * ratio);
   const paint = new Paint({ colorFilter: ColorFilter.mode(color, "source-in") });
-  const acceleration = Object.freeze(new Vector2(0, 0.16 * 8 * w));
+  const acceleration = new Vector2(0, 0.16 * 8 * w);
   const to = options.to ?? 3.6 * Math.PI;
-  for (let i = 0; i < count; i++) {
-    const u = particleRandom.nextDouble();
-    const v = particleRandom.nextDouble();
-    burst.add(
-      new SpriteParticleComp({
-        sprite,
-        size: particleSize,
-        paint,
+  return Particle.generate(
+    count,
+    (_i, random) => {
+      const u = random.nextDouble();
+      const v = random.nextDouble();
+      return new AcceleratedParticle({
         speed: new Vector2((u * 8 * w - 4 * w) * 0.2, -v * 8 * w * 0.2),
         acceleration,
-        fromAngle: options.from ?? particleRandom.nextDouble() * Math.PI,
-        toAngle: to,
-      }),
-    );
-  }
-  return burst;
+        child: new RotatingParticle({
+          from: options.from ?? random.nextDouble() * Math.PI,
+          to,
+          child: new ImageParticle(sprite, { size: particleSize, paint }),
+        }),
+      });
+    },
+    { lifespan: options.lifespan ?? 1.0 },
+  );
 }
 
 /** The particle effects units leave behind, by name: colour, image, size ratio, count, lifespan. */
@@ -94,14 +106,19 @@ export const unitParticleEffects = {
  * The critical-hit mark of a unit of `unitWidth` at `point`: a disc in `color` growing to
  * half of d = min(3.2 × width, 480) while fading to 0.6, with "CRIT!" growing in its middle.
  */
-export function critMark(point: Vector2, unitWidth: number, color: number): ComputedParticleComp {
+export function critMark(point: ReadonlyVector2, unitWidth: number, color: number): ParticleSystemComponent {
   const d = Math.min(unitWidth * 3.2, 480);
   const k = d / 480;
   const paint = new Paint({ color });
-  return new ComputedParticleComp(point, 0.24 + 0.12 * k, (canvas: Canvas, p: number) => {
-    paint.opacity = 1 - 0.4 * p;
-    canvas.drawCircle(0, 0, d * 0.5 * p, paint);
-    const style: TextStyle = { fontSize: 64 * k * p, color: battleTextColor, fontFamily: battleFontFamily };
-    canvas.drawText("CRIT!", 0, 0, style, Anchor.center, 1);
-  });
+  const mark = new ComputedParticle(
+    (canvas, particle) => {
+      const p = particle.progress;
+      paint.opacity = 1 - 0.4 * p;
+      canvas.drawCircle(0, 0, d * 0.5 * p, paint);
+      const style: TextStyle = { fontSize: 64 * k * p, color: battleTextColor, fontFamily: battleFontFamily };
+      canvas.drawText("CRIT!", 0, 0, style, Anchor.center, 1);
+    },
+    0.24 + 0.12 * k,
+  );
+  return new ParticleSystemComponent(mark, { position: point });
 }

@@ -2,12 +2,13 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { Component, SpriteComponent } from "../engine";
 import { Global } from "../global";
 import { MathHelper, particleRandom } from "../helpers/math-helper";
+import { GameState } from "../profile/game-state";
 import { recordKey } from "../profile/gear-record";
 import { battleRefs } from "./battle-refs";
 import { runFrames, startStandby, surface916, surface919 } from "./battle-test-kit";
 import type { HudComponent } from "./game-scene";
 import { Ally1Fighter, Ally1Mother } from "./markers";
-import type { MyGame } from "./my-game";
+import { type MyGame, myGame } from "./my-game";
 import type { MyWorld } from "./my-world";
 import { Ally1BattleComp, Ally1TurretComp } from "./units/ally1-keeper-comp";
 import { Ally1MotherComp } from "./units/ally1-mother-comp";
@@ -70,6 +71,36 @@ describe("standby", () => {
     expect(vf.zoom).toBeCloseTo(2);
   });
 
+  it("returns from a stage: the day's damage, waiting, a new world, no HUD, the view back on the base", async () => {
+    const hud = new FakeHud();
+    const { user, game } = await startStandby({ makeHud: () => hud });
+    const camera = game.myCamera!;
+    runFrames(game, 70);
+    // As in play: the HUD on screen, the view heading for the origin at zoom 1.
+    camera.viewport.add(hud);
+    camera.safeZoom();
+    camera.moveToEffect(1708);
+    runFrames(game, 20);
+    user.gameState.value = GameState.playing;
+    user.stageHit = 500;
+    const old = world(game);
+    const dayHit = user.dayHit.value;
+    user.standbyGame();
+    expect([user.gameState.value, user.dayHit.value, user.stageHit]).toEqual([
+      GameState.waiting,
+      dayHit + 500,
+      0,
+    ]);
+    expect(world(game)).not.toBe(old);
+    // The interrupted zoom and move were finished first.
+    const vf = camera.viewfinder;
+    expect([vf.position.y, vf.zoom]).toEqual([0, 1]);
+    runFrames(game, 62);
+    expect(hud.parent).toBeNull();
+    expect(vf.position.y).toBeCloseTo(1696);
+    expect(vf.zoom).toBeCloseTo(2);
+  });
+
   it("shows the other planet on an even stage", async () => {
     const { game } = await startStandby({ prepare: (user) => (user.stage.value = 2) });
     expect((world(game).children.at(0) as SpriteComponent).sprite?.image).toBe("ally1Planet1.png");
@@ -114,6 +145,12 @@ describe("the game object", () => {
     await expect(game.disposed).resolves.toBeUndefined();
     await game.attachTo(surface916);
     expect(world(game).isMounted).toBe(true);
+  });
+
+  it("is made once for the program, with the registered profile", async () => {
+    const { user } = await startStandby();
+    expect(myGame()).toBe(myGame());
+    expect(myGame().user).toBe(user);
   });
 
   it("scales the frame time with the game-speed switch for the whole scene", async () => {

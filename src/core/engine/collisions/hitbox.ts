@@ -2,6 +2,7 @@ import { Anchor } from "../anchor";
 import type { Component } from "../component";
 import { Matrix2D } from "../matrix2d";
 import { PositionComponent, type PositionOptions } from "../position-component";
+import { Vector2 } from "../vector2";
 import type { CollisionDetection } from "./collision-detection";
 
 /**
@@ -22,6 +23,7 @@ export interface HasCollisionDetection extends Component {
 }
 
 const matrix = new Matrix2D();
+const center = new Vector2();
 
 /**
  * A collision shape, child of the component it belongs to (its host, which hears the
@@ -43,9 +45,6 @@ export abstract class ShapeHitbox extends PositionComponent {
   serial = -1;
   /** @internal Index in the collision world's list. */
   slot = -1;
-  /** @internal Partner serials overlapping in the previous and in the current pass. */
-  prevContacts: number[] = [];
-  currContacts: number[] = [];
   private detection: CollisionDetection | null = null;
   private readonly positionGiven: boolean;
   private fitted = false;
@@ -134,12 +133,10 @@ export class CircleHitbox extends ShapeHitbox {
   }
 
   computeGeometry(): void {
-    const m = this.absoluteTransform();
     const hx = this.size.x / 2;
-    const hy = this.size.y / 2;
-    const cx = m.a * hx + m.c * hy + m.tx;
-    const cy = m.b * hx + m.d * hy + m.ty;
-    const r = hx * Math.sqrt(Math.abs(m.a * m.d - m.b * m.c));
+    const r = hx * this.absolutePointAndScale(hx, this.size.y / 2, center);
+    const cx = center.x;
+    const cy = center.y;
     this.centerX = cx;
     this.centerY = cy;
     this.absoluteRadius = r;

@@ -35,10 +35,27 @@ function build(): { game: Game; components: number } {
       size: new Vector2(64, 64),
       anchor: Anchor.center,
     });
-    const picture = unit.add(new SpriteComponent({ sprite: square, position: new Vector2(32, 32), size: new Vector2(64, 64), anchor: Anchor.center }));
-    picture.add(OpacityEffect.fadeOut(effectController({ duration: 0.1 + random.nextDouble() * 0.4, alternate: true, infinite: true })));
-    unit.add(RotateEffect.by(2 * Math.PI, effectController({ duration: 2 + random.nextDouble() * 10, infinite: true })));
-    const leg = (dx: number, dy: number) => MoveEffect.by(new Vector2(dx, dy), effectController({ duration: 0.5 + random.nextDouble() }));
+    const picture = unit.add(
+      new SpriteComponent({
+        sprite: square,
+        position: new Vector2(32, 32),
+        size: new Vector2(64, 64),
+        anchor: Anchor.center,
+      }),
+    );
+    picture.add(
+      OpacityEffect.fadeOut(
+        effectController({ duration: 0.1 + random.nextDouble() * 0.4, alternate: true, infinite: true }),
+      ),
+    );
+    unit.add(
+      RotateEffect.by(
+        2 * Math.PI,
+        effectController({ duration: 2 + random.nextDouble() * 10, infinite: true }),
+      ),
+    );
+    const leg = (dx: number, dy: number) =>
+      MoveEffect.by(new Vector2(dx, dy), effectController({ duration: 0.5 + random.nextDouble() }));
     unit.add(new SequenceEffect([leg(200, 0), leg(0, 200), leg(-200, 0), leg(0, -200)], { infinite: true }));
     game.world.add(unit);
   }
@@ -84,9 +101,13 @@ export function run(): void {
     visited = game.walkDrawn(visitor);
     walk.push(performance.now() - t0);
   }
-  console.log(`${components} components in the world (${UNITS} units, each a picture, a blink, a turn and a patrol)`);
+  console.log(
+    `${components} components in the world (${UNITS} units, each a picture, a blink, a turn and a patrol)`,
+  );
   console.log(`update step: ${median(update).toFixed(3)} ms (median of ${STEPS})`);
   console.log(`draw walk:   ${median(walk).toFixed(3)} ms for ${visited} drawn components`);
-  console.log(`allocated: about ${((heapAfter - heapBefore) / STEPS).toFixed(0)} bytes per step (heap growth over ${STEPS} steps)`);
+  console.log(
+    `allocated: about ${((heapAfter - heapBefore) / STEPS).toFixed(0)} bytes per step (heap growth over ${STEPS} steps)`,
+  );
   if (drawn < 0) console.log(drawn);
 }

@@ -6,14 +6,22 @@ import type { ReadonlyVector2, Vector2 } from "./vector2";
  * of a whole frame can be computed into a few reused matrices.
  */
 export class Matrix2D {
-  constructor(
-    public a = 1,
-    public b = 0,
-    public c = 0,
-    public d = 1,
-    public tx = 0,
-    public ty = 0,
-  ) {}
+  // Numbers from the start (see Vector2) so that writes do not allocate.
+  a = 1;
+  b = 0;
+  c = 0;
+  d = 1;
+  tx = 0;
+  ty = 0;
+
+  constructor(a = 1, b = 0, c = 0, d = 1, tx = 0, ty = 0) {
+    this.a = a;
+    this.b = b;
+    this.c = c;
+    this.d = d;
+    this.tx = tx;
+    this.ty = ty;
+  }
 
   identity(): this {
     return this.set(1, 0, 0, 1, 0, 0);
@@ -56,7 +64,15 @@ export class Matrix2D {
     const b = sin * sx;
     const c = -sin * sy;
     const d = cos * sy;
-    return this.set(a, b, c, d, x - (a * px + c * py), y - (b * px + d * py));
+    // Fields are written here, not through set(): a call that is not inlined would box every
+    // number, and transforms are computed for every drawn component every frame.
+    this.a = a;
+    this.b = b;
+    this.c = c;
+    this.d = d;
+    this.tx = x - (a * px + c * py);
+    this.ty = y - (b * px + d * py);
+    return this;
   }
 
   /** this = this × m (m is applied first). */
@@ -77,7 +93,13 @@ export class Matrix2D {
     const d = p.b * q.c + p.d * q.d;
     const tx = p.a * q.tx + p.c * q.ty + p.tx;
     const ty = p.b * q.tx + p.d * q.ty + p.ty;
-    return this.set(a, b, c, d, tx, ty);
+    this.a = a;
+    this.b = b;
+    this.c = c;
+    this.d = d;
+    this.tx = tx;
+    this.ty = ty;
+    return this;
   }
 
   invert(): this {

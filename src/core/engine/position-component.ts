@@ -32,8 +32,8 @@ export class PositionComponent extends Component {
   readonly position: Vector2;
   readonly size: Vector2;
   readonly scale: Vector2;
-  angle: number;
-  nativeAngle: number;
+  angle = 0;
+  nativeAngle = 0;
   anchor: Anchor;
   private trigAngle = 0;
   private cos = 1;
@@ -86,23 +86,29 @@ export class PositionComponent extends Component {
 
   /** Maps this component's local box coordinates to its parent's coordinates. */
   localMatrix(out: Matrix2D): Matrix2D {
-    const a = this.angle;
-    if (a !== this.trigAngle) {
-      this.trigAngle = a;
-      this.cos = Math.cos(a);
-      this.sin = Math.sin(a);
+    const angle = this.angle;
+    if (angle !== this.trigAngle) {
+      this.trigAngle = angle;
+      this.cos = Math.cos(angle);
+      this.sin = Math.sin(angle);
     }
-    const s = this.size;
-    return out.setPlacement(
-      this.position.x,
-      this.position.y,
-      this.cos,
-      this.sin,
-      this.scale.x,
-      this.scale.y,
-      this.anchor.x * s.x,
-      this.anchor.y * s.y,
-    );
+    // Written out rather than through Matrix2D.setPlacement: a call that is not inlined would
+    // box every number, and this runs for every drawn component every frame.
+    const sx = this.scale.x;
+    const sy = this.scale.y;
+    const a = this.cos * sx;
+    const b = this.sin * sx;
+    const c = -this.sin * sy;
+    const d = this.cos * sy;
+    const px = this.anchor.x * this.size.x;
+    const py = this.anchor.y * this.size.y;
+    out.a = a;
+    out.b = b;
+    out.c = c;
+    out.d = d;
+    out.tx = this.position.x - (a * px + c * py);
+    out.ty = this.position.y - (b * px + d * py);
+    return out;
   }
 
   /**

@@ -17,12 +17,15 @@ export class TimerComponent extends Component {
   readonly repeat: boolean;
   readonly removeOnFinish: boolean;
 
+  readonly period: number = 0;
+
   constructor(
-    readonly period: number,
+    period: number,
     private readonly onTick: () => void,
     options?: TimerOptions,
   ) {
     super();
+    this.period = period;
     if (!(period > 0) && options?.repeat) throw new RangeError("A repeating timer needs a positive period");
     this.repeat = options?.repeat ?? false;
     this.removeOnFinish = options?.removeOnFinish ?? true;

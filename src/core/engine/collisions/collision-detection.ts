@@ -71,6 +71,8 @@ export class CollisionDetection {
   private readonly work: ShapeHitbox[] = [];
   private workCount = 0;
   private startCount = 0;
+  /** The sweep's current top edge, less one key bucket; a field so that no number is boxed. */
+  private bound = 0;
   /** Pairs (by serial) overlapping in the previous pass and in this one. */
   private previous = new PairSet();
   private current = new PairSet();
@@ -267,13 +269,13 @@ export class CollisionDetection {
     countP.fill(0, 0, strips);
 
     for (let s = 0; s < n; s++) {
-      const bound = lo + (keys[order[s]] - 1) * bucket;
+      this.bound = lo + (keys[order[s]] - 1) * bucket;
       const sLo = stripLo[s];
       const sHi = stripHi[s];
       const isActive = (flags[s] & ACTIVE) !== 0;
       for (let k = sLo; k <= sHi; k++) {
-        if (isActive) countP[k] = this.scan(work, openP[k], countP[k], s, k, bound);
-        countA[k] = this.scan(work, openA[k], countA[k], s, k, bound);
+        if (isActive) countP[k] = this.scan(work, openP[k], countP[k], s, k);
+        countA[k] = this.scan(work, openA[k], countA[k], s, k);
         if (isActive) openA[k][countA[k]++] = s;
         else openP[k][countP[k]++] = s;
       }
@@ -285,14 +287,8 @@ export class CollisionDetection {
    * returns the list's new length. A pair is tested only in the strip that holds the left edge
    * of its overlap, so boxes spanning several strips meet once.
    */
-  private scan(
-    work: ShapeHitbox[],
-    list: Uint32Array,
-    m: number,
-    s: number,
-    k: number,
-    bound: number,
-  ): number {
+  private scan(work: ShapeHitbox[], list: Uint32Array, m: number, s: number, k: number): number {
+    const bound = this.bound;
     const x0 = this.minX;
     const x1 = this.maxX;
     const y0 = this.minY;

@@ -64,15 +64,7 @@ export class Matrix2D {
     const b = sin * sx;
     const c = -sin * sy;
     const d = cos * sy;
-    // Fields are written here, not through set(): a call that is not inlined would box every
-    // number, and transforms are computed for every drawn component every frame.
-    this.a = a;
-    this.b = b;
-    this.c = c;
-    this.d = d;
-    this.tx = x - (a * px + c * py);
-    this.ty = y - (b * px + d * py);
-    return this;
+    return this.set(a, b, c, d, x - (a * px + c * py), y - (b * px + d * py));
   }
 
   /** this = this × m (m is applied first). */
@@ -93,13 +85,7 @@ export class Matrix2D {
     const d = p.b * q.c + p.d * q.d;
     const tx = p.a * q.tx + p.c * q.ty + p.tx;
     const ty = p.b * q.tx + p.d * q.ty + p.ty;
-    this.a = a;
-    this.b = b;
-    this.c = c;
-    this.d = d;
-    this.tx = tx;
-    this.ty = ty;
-    return this;
+    return this.set(a, b, c, d, tx, ty);
   }
 
   invert(): this {

@@ -84,31 +84,29 @@ export class PositionComponent extends Component {
 
   // ---- transforms --------------------------------------------------------------------------
 
+  /** Cosine and sine of the angle, recomputed only when the angle changed. */
+  private refreshTrig(): void {
+    const a = this.angle;
+    if (a === this.trigAngle) return;
+    this.trigAngle = a;
+    this.cos = Math.cos(a);
+    this.sin = Math.sin(a);
+  }
+
   /** Maps this component's local box coordinates to its parent's coordinates. */
   localMatrix(out: Matrix2D): Matrix2D {
-    const angle = this.angle;
-    if (angle !== this.trigAngle) {
-      this.trigAngle = angle;
-      this.cos = Math.cos(angle);
-      this.sin = Math.sin(angle);
-    }
-    // Written out rather than through Matrix2D.setPlacement: a call that is not inlined would
-    // box every number, and this runs for every drawn component every frame.
-    const sx = this.scale.x;
-    const sy = this.scale.y;
-    const a = this.cos * sx;
-    const b = this.sin * sx;
-    const c = -this.sin * sy;
-    const d = this.cos * sy;
-    const px = this.anchor.x * this.size.x;
-    const py = this.anchor.y * this.size.y;
-    out.a = a;
-    out.b = b;
-    out.c = c;
-    out.d = d;
-    out.tx = this.position.x - (a * px + c * py);
-    out.ty = this.position.y - (b * px + d * py);
-    return out;
+    this.refreshTrig();
+    const s = this.size;
+    return out.setPlacement(
+      this.position.x,
+      this.position.y,
+      this.cos,
+      this.sin,
+      this.scale.x,
+      this.scale.y,
+      this.anchor.x * s.x,
+      this.anchor.y * s.y,
+    );
   }
 
   /**
@@ -122,12 +120,7 @@ export class PositionComponent extends Component {
     while (c !== null && !c._root) {
       if (c._positional) {
         const pc = c as PositionComponent;
-        const a = pc.angle;
-        if (a !== pc.trigAngle) {
-          pc.trigAngle = a;
-          pc.cos = Math.cos(a);
-          pc.sin = Math.sin(a);
-        }
+        pc.refreshTrig();
         const sx = pc.scale.x;
         const sy = pc.scale.y;
         const lx = (x - pc.anchor.x * pc.size.x) * sx;

@@ -16,9 +16,14 @@ const HEIGHT = 3840;
 const DT = 1 / 60;
 const WARMUP = 20;
 const STEPS = 150;
-const ROUNDS = 3;
-/** One body in ten is a unit (active solid circle); the rest are bullets (passive). */
-const UNIT_SHARE = 0.1;
+/** Best of this many rounds for the sweep (cheap) and for the all-pairs check (slow). */
+const ROUNDS = 5;
+const ROUNDS_ALL_PAIRS = 2;
+/**
+ * Shares of units (active solid circles) among the bodies; the rest are bullets (passive).
+ * One in ten is the heavy case; a boss fight has about one in twenty.
+ */
+const UNIT_SHARES = [0.1, 0.05];
 
 class Body extends PositionComponent {
   constructor(
@@ -40,7 +45,7 @@ interface Scene {
   starts: ShapeHitbox[];
 }
 
-function scene(n: number, broadPhase: BroadPhase): Scene {
+function scene(n: number, broadPhase: BroadPhase, unitShare: number): Scene {
   const random = new Random(n);
   const game = new Game();
   game.attach();
@@ -48,7 +53,7 @@ function scene(n: number, broadPhase: BroadPhase): Scene {
   detection.broadPhase = broadPhase;
   const bodies: Body[] = [];
   for (let i = 0; i < n; i++) {
-    const unit = random.nextDouble() < UNIT_SHARE;
+    const unit = random.nextDouble() < unitShare;
     const x = random.nextDouble() * WIDTH - WIDTH / 2;
     const y = random.nextDouble() * HEIGHT - HEIGHT / 2;
     let body: Body;
@@ -121,9 +126,12 @@ function measure(s: Scene): { ms: number; starts: number[][] } {
   return { ms: times[times.length >> 1], starts };
 }
 
-function best(round: () => { ms: number; starts: number[][] }): { ms: number; starts: number[][] } {
+function best(
+  rounds: number,
+  round: () => { ms: number; starts: number[][] },
+): { ms: number; starts: number[][] } {
   let result = round();
-  for (let i = 1; i < ROUNDS; i++) {
+  for (let i = 1; i < rounds; i++) {
     const next = round();
     if (next.ms < result.ms) result = next;
   }
@@ -132,17 +140,22 @@ function best(round: () => { ms: number; starts: number[][] }): { ms: number; st
 
 export function run(): void {
   console.log(
-    `best of ${ROUNDS} medians of ${STEPS} steps of 1/60 s (after ${WARMUP} warm-up steps); ${UNIT_SHARE * 100} % active units, the rest passive bullets`,
+    `best of ${ROUNDS} (all-pairs: ${ROUNDS_ALL_PAIRS}) medians of ${STEPS} steps of 1/60 s, after ${WARMUP} warm-up steps`,
   );
-  console.log("     N   sweep ms/step   all-pairs ms/step   speed-up   starts/step   identical");
   // Warm the JIT on a throw-away scene so the first row is not measured cold.
-  measure(scene(1000, "sweep"));
-  measure(scene(1000, "all-pairs"));
+  measure(scene(1000, "sweep", UNIT_SHARES[0]));
+  measure(scene(1000, "all-pairs", UNIT_SHARES[0]));
+  for (const share of UNIT_SHARES) table(share);
+}
+
+function table(share: number): void {
+  console.log(`\n${share * 100} % active units, the rest passive bullets`);
+  console.log("     N   sweep ms/step   all-pairs ms/step   speed-up   starts/step   identical");
   const sweepMs = new Map<number, number>();
   for (const n of [500, 1000, 2000, 4000]) {
-    // The best of three rounds: a shared machine adds noise, never speed.
-    const sweep = best(() => measure(scene(n, "sweep")));
-    const all = best(() => measure(scene(n, "all-pairs")));
+    // The best of several rounds: a shared machine adds noise, never speed.
+    const sweep = best(ROUNDS, () => measure(scene(n, "sweep", share)));
+    const all = best(ROUNDS_ALL_PAIRS, () => measure(scene(n, "all-pairs", share)));
     const same = sweep.starts.every(
       (list, i) => list.length === all.starts[i].length && list.every((v, j) => v === all.starts[i][j]),
     );

@@ -1,6 +1,6 @@
 import { REMOVING } from "../component";
 import { hasCollisionCallbacks } from "./collision-callbacks";
-import type { CircleHitbox, ShapeHitbox } from "./hitbox";
+import type { ShapeHitbox } from "./hitbox";
 import { collisionPoints, overlaps } from "./narrow-phase";
 import { PairSet } from "./pair-set";
 
@@ -51,9 +51,6 @@ export class CollisionDetection {
   private maxX = new Float64Array(0);
   private minY = new Float64Array(0);
   private maxY = new Float64Array(0);
-  private cx = new Float64Array(0);
-  private cy = new Float64Array(0);
-  private radius = new Float64Array(0);
   private flags = new Uint8Array(0);
   private rawMinX = new Float64Array(0);
   private rawMaxX = new Float64Array(0);
@@ -129,13 +126,14 @@ export class CollisionDetection {
       const type = h.collisionType;
       if (type === "inactive") continue;
       h.computeGeometry();
-      rx0[n] = h.minX;
-      rx1[n] = h.maxX;
-      ry0[n] = h.minY;
-      ry1[n] = h.maxY;
-      rcx[n] = h.centerX;
-      rcy[n] = h.centerY;
-      rr[n] = h.shape === "circle" ? (h as CircleHitbox).absoluteRadius : -1;
+      const g = h.geometry;
+      rx0[n] = g[0];
+      ry0[n] = g[1];
+      rx1[n] = g[2];
+      ry1[n] = g[3];
+      rcx[n] = g[4];
+      rcy[n] = g[5];
+      rr[n] = g[6];
       rf[n] = (type === "active" ? ACTIVE : 0) | (h.isSolid ? SOLID : 0);
       serials[n] = h.serial;
       hosts[n] = h._parent ? h._parent._uid : -1;
@@ -175,9 +173,6 @@ export class CollisionDetection {
     this.maxX = new Float64Array(c);
     this.minY = new Float64Array(c);
     this.maxY = new Float64Array(c);
-    this.cx = new Float64Array(c);
-    this.cy = new Float64Array(c);
-    this.radius = new Float64Array(c);
     this.flags = new Uint8Array(c);
   }
 
@@ -210,16 +205,10 @@ export class CollisionDetection {
     const x1 = this.maxX;
     const y0 = this.minY;
     const y1 = this.maxY;
-    const cx = this.cx;
-    const cy = this.cy;
-    const radius = this.radius;
     const flags = this.flags;
     const rx0 = this.rawMinX;
     const rx1 = this.rawMaxX;
     const ry1 = this.rawMaxY;
-    const rcx = this.rawCx;
-    const rcy = this.rawCy;
-    const rr = this.rawRadius;
     const rf = this.rawFlags;
     let left = Infinity;
     let right = -Infinity;
@@ -234,9 +223,6 @@ export class CollisionDetection {
       x1[s] = maxX;
       y0[s] = ry0[i];
       y1[s] = ry1[i];
-      cx[s] = rcx[i];
-      cy[s] = rcy[i];
-      radius[s] = rr[i];
       flags[s] = f;
       if (minX < left) left = minX;
       if (maxX > right) right = maxX;
@@ -315,21 +301,21 @@ export class CollisionDetection {
    * numbers, so the hitbox objects are touched only for real overlaps.
    */
   private candidate(work: ShapeHitbox[], s: number, t: number): void {
-    const ra = this.radius[s];
-    const rb = this.radius[t];
+    const i = this.order[s];
+    const j = this.order[t];
+    const ra = this.rawRadius[i];
+    const rb = this.rawRadius[j];
     if (ra >= 0 && rb >= 0) {
-      const dx = this.cx[t] - this.cx[s];
-      const dy = this.cy[t] - this.cy[s];
+      const dx = this.rawCx[j] - this.rawCx[i];
+      const dy = this.rawCy[j] - this.rawCy[i];
       const d2 = dx * dx + dy * dy;
       const sum = ra + rb;
       if (d2 > sum * sum) return;
       const diff = ra - rb;
-      if (d2 < diff * diff && ((ra > rb ? this.flags[s] : this.flags[t]) & SOLID) === 0) return;
-      this.overlap(work, this.order[s], this.order[t]);
+      if (d2 < diff * diff && ((ra > rb ? this.rawFlags[i] : this.rawFlags[j]) & SOLID) === 0) return;
+      this.overlap(work, i, j);
       return;
     }
-    const i = this.order[s];
-    const j = this.order[t];
     if (overlaps(work[i], work[j])) this.overlap(work, i, j);
   }
 
@@ -377,13 +363,20 @@ export class CollisionDetection {
 
   private allPairs(work: ShapeHitbox[]): void {
     const n = this.workCount;
+    const x0 = this.rawMinX;
+    const x1 = this.rawMaxX;
+    const y0 = this.rawMinY;
+    const y1 = this.rawMaxY;
+    const flags = this.rawFlags;
     for (let i = 0; i < n; i++) {
-      const a = work[i];
-      const aActive = a.collisionType === "active";
+      const aActive = flags[i] & ACTIVE;
+      const ax0 = x0[i];
+      const ax1 = x1[i];
+      const ay0 = y0[i];
+      const ay1 = y1[i];
       for (let j = i + 1; j < n; j++) {
-        const b = work[j];
-        if (!aActive && b.collisionType !== "active") continue;
-        if (b.minX <= a.maxX && a.minX <= b.maxX && b.minY <= a.maxY && a.minY <= b.maxY && overlaps(a, b)) {
+        if (!aActive && !(flags[j] & ACTIVE)) continue;
+        if (x0[j] <= ax1 && ax0 <= x1[j] && y0[j] <= ay1 && ay0 <= y1[j] && overlaps(work[i], work[j])) {
           this.overlap(work, i, j);
         }
       }

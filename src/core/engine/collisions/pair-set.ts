@@ -1,13 +1,12 @@
 /**
- * A set of unordered pairs of 32-bit ids in typed arrays (open addressing, linear probing).
+ * A set of unordered pairs of 32-bit ids in one typed array (open addressing, linear probing;
+ * each slot holds its stamp and both ids side by side, so a probe reads one cache line).
  * Clearing is O(1) through a generation stamp, so the collision pass can rebuild the set of
  * overlapping pairs every step without allocating or touching the hitboxes.
  */
 export class PairSet {
-  private los = new Uint32Array(0);
-  private his = new Uint32Array(0);
-  private stamps = new Uint32Array(0);
-  private mask = -1;
+  private slots = new Uint32Array(0);
+  private mask = 0;
   private generation = 1;
   private count = 0;
 
@@ -23,56 +22,57 @@ export class PairSet {
     this.count = 0;
     this.generation = (this.generation + 1) >>> 0;
     if (this.generation === 0) {
-      this.stamps.fill(0);
+      this.slots.fill(0);
       this.generation = 1;
     }
   }
 
   /** Adds the pair (a, b) = (b, a); false when it was already there. */
   add(a: number, b: number): boolean {
-    if ((this.count + 1) * 2 > this.stamps.length) this.grow();
+    if ((this.count + 1) * 2 > this.mask + 1) this.grow();
     const lo = Math.min(a, b);
     const hi = Math.max(a, b);
-    const i = this.slotOf(lo, hi);
-    if (this.stamps[i] === this.generation) return false;
-    this.stamps[i] = this.generation;
-    this.los[i] = lo;
-    this.his[i] = hi;
+    const at = this.slotOf(lo, hi) << 2;
+    const slots = this.slots;
+    if (slots[at] === this.generation) return false;
+    slots[at] = this.generation;
+    slots[at + 1] = lo;
+    slots[at + 2] = hi;
     this.count++;
     return true;
   }
 
   has(a: number, b: number): boolean {
-    return this.stamps[this.slotOf(Math.min(a, b), Math.max(a, b))] === this.generation;
+    return this.slots[this.slotOf(Math.min(a, b), Math.max(a, b)) << 2] === this.generation;
   }
 
   /** The slot holding (lo, hi), or the empty slot where it would go. */
   private slotOf(lo: number, hi: number): number {
+    const slots = this.slots;
     const mask = this.mask;
     const gen = this.generation;
     let i = hash(lo, hi) & mask;
-    while (this.stamps[i] === gen && (this.los[i] !== lo || this.his[i] !== hi)) i = (i + 1) & mask;
-    return i;
+    for (;;) {
+      const at = i << 2;
+      if (slots[at] !== gen || (slots[at + 1] === lo && slots[at + 2] === hi)) return i;
+      i = (i + 1) & mask;
+    }
   }
 
   private allocate(capacity: number): void {
     let c = 16;
     while (c < capacity) c *= 2;
-    this.los = new Uint32Array(c);
-    this.his = new Uint32Array(c);
-    this.stamps = new Uint32Array(c);
+    this.slots = new Uint32Array(c * 4);
     this.mask = c - 1;
   }
 
   private grow(): void {
-    const los = this.los;
-    const his = this.his;
-    const stamps = this.stamps;
+    const old = this.slots;
     const gen = this.generation;
-    this.allocate(stamps.length * 2);
+    this.allocate((this.mask + 1) * 2);
     this.generation = 1;
     this.count = 0;
-    for (let i = 0; i < stamps.length; i++) if (stamps[i] === gen) this.add(los[i], his[i]);
+    for (let at = 0; at < old.length; at += 4) if (old[at] === gen) this.add(old[at + 1], old[at + 2]);
   }
 }
 

@@ -2,10 +2,13 @@ import type { ReadonlyVector2 } from "./vector2";
 
 /** A point of a component's box as fractions of its size: (0, 0) top-left, (1, 1) bottom-right. */
 export class Anchor implements ReadonlyVector2 {
-  constructor(
-    readonly x: number,
-    readonly y: number,
-  ) {}
+  readonly x: number = 0;
+  readonly y: number = 0;
+
+  constructor(x: number, y: number) {
+    this.x = x;
+    this.y = y;
+  }
 
   static readonly topLeft = new Anchor(0, 0);
   static readonly topCenter = new Anchor(0.5, 0);

@@ -234,6 +234,13 @@ describe("type queries", () => {
 
     u1.addMarker(Enemy);
     expect(names(world.children.query(Enemy))).toEqual(["e3", "u1", "e2"]);
+
+    // Removing every child of a type straight from the live query is safe: removal waits.
+    world.removeAll(world.children.query(Enemy));
+    expect(world.children.query(Enemy).length).toBe(3);
+    game.tick(0);
+    expect(world.children.query(Enemy)).toEqual([]);
+    expect(world.children.query(Unit)).toEqual([]);
   });
 });
 

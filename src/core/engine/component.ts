@@ -42,6 +42,9 @@ export class Component {
   /** Markers every instance of the class carries; subclasses add their own. */
   static readonly markers: readonly Marker[] = [];
 
+  private static uids = 0;
+  /** @internal A number unique to this component, for engine bookkeeping in typed arrays. */
+  readonly _uid = Component.uids++;
   /** @internal */ _state = 0;
   /** @internal */ _parent: Component | null = null;
   /** @internal */ _children: ComponentSet | null = null;
@@ -55,6 +58,8 @@ export class Component {
   /** @internal Bit 1: draws under its children (`render`), bit 2: over them (`renderOver`). */
   readonly _custom: number;
   /** @internal */ _positional = false;
+  /** @internal `isCoordinateRoot`, read once: transform walks test it for every ancestor. */
+  readonly _root: boolean;
   private _priority = 0;
 
   /** What the renderer shows for this component; null for components without a picture. */
@@ -70,6 +75,7 @@ export class Component {
 
   constructor(options?: ComponentOptions) {
     this._markers = markersOfClass(new.target);
+    this._root = this.isCoordinateRoot;
     this._custom =
       (this.render !== Component.prototype.render ? 1 : 0) |
       (this.renderOver !== Component.prototype.renderOver ? 2 : 0);
@@ -155,6 +161,13 @@ export class Component {
       if (c._lifecycle) return c._lifecycle.attached ? c._lifecycle : null;
       c = c._parent;
     }
+    return null;
+  }
+
+  /** The nearest ancestor of the class, or null. */
+  // biome-ignore lint/suspicious/noExplicitAny: classes of any constructor signature
+  findAncestor<T extends Component>(type: abstract new (...args: any[]) => T): T | null {
+    for (let p = this._parent; p; p = p._parent) if (p instanceof type) return p;
     return null;
   }
 

@@ -156,9 +156,10 @@ export class Lifecycle {
 
   private applyRemove(c: Component): void {
     if (!(c._state & REMOVING)) return;
-    const parent = c._parent!;
+    const parent = c._parent;
     if (c._state & MOUNTED) c._leave(this);
-    c._detachFrom(parent);
+    if (parent) c._detachFrom(parent);
+    else c._state &= ~REMOVING;
     c._state |= REMOVED;
     const next = c._readdTo;
     if (next) {

@@ -12,7 +12,7 @@ export type BlendMode =
  * counts those changes so a view copies it only when it moved.
  */
 export class ColorFilter {
-  private _color: number;
+  private _color = 0;
   private _revision = 0;
 
   private constructor(
@@ -75,11 +75,11 @@ export class ColorFilter {
  * gun share their owner's), so effects change a paint only through its own component.
  */
 export class Paint {
-  color: number;
-  opacity: number;
-  colorFilter: ColorFilter | null;
+  color = 0;
+  opacity = 1;
+  colorFilter: ColorFilter | null = null;
   /** Gaussian blur sigma of a drawn circle's edge, in local units (soft glows); 0 is sharp. */
-  blurSigma: number;
+  blurSigma = 0;
 
   constructor(init?: {
     color?: number;

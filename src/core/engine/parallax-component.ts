@@ -14,7 +14,7 @@ export interface ParallaxLayer {
   readonly repeat: ParallaxRepeat;
   /** Where the untiled image sits in the box before scrolling. */
   readonly alignment: Anchor;
-  /** Which side of the box the image is scaled to fill (keeping its aspect ratio). */
+  /** Which side of the box the image is scaled to fill (keeping its proportions). */
   readonly fill: ParallaxFill;
   /** False draws the image without smoothing (pixel art). */
   readonly smooth: boolean;

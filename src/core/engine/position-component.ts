@@ -32,8 +32,8 @@ export class PositionComponent extends Component {
   readonly position: Vector2;
   readonly size: Vector2;
   readonly scale: Vector2;
-  angle: number;
-  nativeAngle: number;
+  angle = 0;
+  nativeAngle = 0;
   anchor: Anchor;
   private trigAngle = 0;
   private cos = 1;
@@ -84,14 +84,18 @@ export class PositionComponent extends Component {
 
   // ---- transforms --------------------------------------------------------------------------
 
+  /** Cosine and sine of the angle, recomputed only when the angle changed. */
+  private refreshTrig(): void {
+    const a = this.angle;
+    if (a === this.trigAngle) return;
+    this.trigAngle = a;
+    this.cos = Math.cos(a);
+    this.sin = Math.sin(a);
+  }
+
   /** Maps this component's local box coordinates to its parent's coordinates. */
   localMatrix(out: Matrix2D): Matrix2D {
-    const a = this.angle;
-    if (a !== this.trigAngle) {
-      this.trigAngle = a;
-      this.cos = Math.cos(a);
-      this.sin = Math.sin(a);
-    }
+    this.refreshTrig();
     const s = this.size;
     return out.setPlacement(
       this.position.x,
@@ -105,10 +109,37 @@ export class PositionComponent extends Component {
     );
   }
 
+  /**
+   * @internal The absolute position of local point (x, y), written into `out`, walking up the
+   * chain without building matrices; returns how much the chain scales lengths (uniform
+   * scales assumed). The collision pass uses it for every circle, every step.
+   */
+  absolutePointAndScale(x: number, y: number, out: Vector2): number {
+    let k = 1;
+    let c: Component | null = this;
+    while (c !== null && !c._root) {
+      if (c._positional) {
+        const pc = c as PositionComponent;
+        pc.refreshTrig();
+        const sx = pc.scale.x;
+        const sy = pc.scale.y;
+        const lx = (x - pc.anchor.x * pc.size.x) * sx;
+        const ly = (y - pc.anchor.y * pc.size.y) * sy;
+        x = pc.position.x + lx * pc.cos - ly * pc.sin;
+        y = pc.position.y + lx * pc.sin + ly * pc.cos;
+        k *= sx === sy ? Math.abs(sx) : Math.sqrt(Math.abs(sx * sy));
+      }
+      c = c._parent;
+    }
+    out.x = x;
+    out.y = y;
+    return k;
+  }
+
   /** Maps local box coordinates to absolute coordinates (through every positioned ancestor). */
   absoluteMatrix(out: Matrix2D): Matrix2D {
     this.localMatrix(out);
-    for (let p = this._parent; p !== null && !p.isCoordinateRoot; p = p._parent) {
+    for (let p = this._parent; p !== null && !p._root; p = p._parent) {
       if (p._positional) out.premultiply((p as PositionComponent).localMatrix(chainMatrix));
     }
     return out;
@@ -137,7 +168,7 @@ export class PositionComponent extends Component {
   /** Absolute angle: the sum of the angles of this and every positioned ancestor. */
   get absoluteAngle(): number {
     let a = this.angle;
-    for (let p = this._parent; p !== null && !p.isCoordinateRoot; p = p._parent) {
+    for (let p = this._parent; p !== null && !p._root; p = p._parent) {
       if (p._positional) a += (p as PositionComponent).angle;
     }
     return a;

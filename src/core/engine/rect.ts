@@ -3,12 +3,18 @@ import { Vector2 } from "./vector2";
 
 /** An axis-aligned rectangle in world (or viewport) units; mutable so it can be reused. */
 export class Rect {
-  constructor(
-    public left = 0,
-    public top = 0,
-    public width = 0,
-    public height = 0,
-  ) {}
+  // Numbers from the start (see Vector2) so that writes do not allocate.
+  left = 0;
+  top = 0;
+  width = 0;
+  height = 0;
+
+  constructor(left = 0, top = 0, width = 0, height = 0) {
+    this.left = left;
+    this.top = top;
+    this.width = width;
+    this.height = height;
+  }
 
   static fromLTRB(left: number, top: number, right: number, bottom: number): Rect {
     return new Rect(left, top, right - left, bottom - top);

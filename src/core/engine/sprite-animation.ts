@@ -9,7 +9,7 @@ export interface SpriteAnimationFrame {
 /** Frames with their durations, played once or in a loop. Immutable data; `SpriteAnimationTicker` plays it. */
 export class SpriteAnimation {
   readonly frames: readonly SpriteAnimationFrame[];
-  readonly totalDuration: number;
+  readonly totalDuration: number = 0;
 
   constructor(
     frames: readonly SpriteAnimationFrame[],

@@ -5,8 +5,8 @@ import { SpriteAnimation } from "./sprite-animation";
 
 /** A cached image cut into a grid of equal frames: frame size = image size / (columns, rows). */
 export class SpriteSheet {
-  readonly frameWidth: number;
-  readonly frameHeight: number;
+  readonly frameWidth: number = 0;
+  readonly frameHeight: number = 0;
   private readonly sprites: Sprite[];
 
   constructor(

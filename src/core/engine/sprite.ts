@@ -6,13 +6,23 @@ import type { ImageCache } from "../image-cache";
  * region; the renderer turns it into a texture (an atlas frame).
  */
 export class Sprite {
+  readonly srcX: number = 0;
+  readonly srcY: number = 0;
+  readonly srcWidth: number = 0;
+  readonly srcHeight: number = 0;
+
   constructor(
     readonly image: string,
-    readonly srcX: number,
-    readonly srcY: number,
-    readonly srcWidth: number,
-    readonly srcHeight: number,
-  ) {}
+    srcX: number,
+    srcY: number,
+    srcWidth: number,
+    srcHeight: number,
+  ) {
+    this.srcX = srcX;
+    this.srcY = srcY;
+    this.srcWidth = srcWidth;
+    this.srcHeight = srcHeight;
+  }
 
   /** The whole cached image `name`. */
   static of(name: string, images: ImageCache = Global.images): Sprite {

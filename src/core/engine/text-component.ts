@@ -18,7 +18,7 @@ export class TextComponent extends PositionComponent {
   override readonly drawKind: DrawKind = "text";
   text: string;
   style: TextStyle;
-  private _opacity: number;
+  private _opacity = 1;
 
   constructor(options?: TextOptions) {
     super(options);

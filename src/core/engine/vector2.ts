@@ -13,10 +13,15 @@ export interface ReadonlyVector2 {
  * angles turn clockwise, so the direction of angle φ is (0, −1) turned by φ = (sin φ, −cos φ).
  */
 export class Vector2 implements ReadonlyVector2 {
-  constructor(
-    public x = 0,
-    public y = 0,
-  ) {}
+  // Declared with a number, never bare or as constructor parameters: a field that starts out
+  // undefined makes every later write of a fraction allocate.
+  x = 0;
+  y = 0;
+
+  constructor(x = 0, y = 0) {
+    this.x = x;
+    this.y = y;
+  }
 
   static zero(): Vector2 {
     return new Vector2(0, 0);

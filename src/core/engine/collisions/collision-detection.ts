@@ -2,6 +2,7 @@ import { REMOVING } from "../component";
 import { hasCollisionCallbacks } from "./collision-callbacks";
 import type { ShapeHitbox } from "./hitbox";
 import { collisionPoints, overlaps } from "./narrow-phase";
+import { PairSet } from "./pair-set";
 
 /** "sweep": sort and sweep (the default); "all-pairs": every pair, for checking the sweep. */
 export type BroadPhase = "sweep" | "all-pairs";
@@ -11,6 +12,9 @@ const KEY_MAX = (1 << KEY_BITS) - 1;
 const RADIX_BITS = 11;
 const RADIX = 1 << RADIX_BITS;
 const RADIX_MASK = RADIX - 1;
+const MAX_STRIPS = 16;
+const ACTIVE = 1;
+const SOLID = 2;
 
 /**
  * Collision detection over the hitboxes of one world, run once per step after the world's
@@ -18,13 +22,14 @@ const RADIX_MASK = RADIX - 1;
  *
  * Broad phase: sort and sweep along y. Each pass sorts the hitboxes by the top of their
  * bounding box with a two-pass radix sort over reused arrays (linear, however far things moved
- * since the last pass), then sweeps down keeping two lists of open boxes, active and passive.
- * A passive box is compared only with open active boxes, an active box with both, so the many
- * passive bullets never meet each other. Candidates whose boxes overlap go to the exact test.
+ * since the last pass), then sweeps down keeping lists of open boxes, active and passive, per
+ * vertical strip of the field. A passive box is compared only with open active boxes, an
+ * active box with both, so the many passive bullets never meet each other. Candidates whose
+ * boxes overlap go to the exact test.
  *
- * Overlaps are remembered per pair (by the active hitbox, or by the older of two active ones),
- * so a start is reported once; a pair that stops overlapping is forgotten and starts again if
- * it meets again. Starts are collected during the sweep and reported after it, in sweep order,
+ * Overlapping pairs are remembered from one pass to the next, so a start is reported once; a
+ * pair that stops overlapping is forgotten and starts again if it meets again; a hitbox that
+ * is removed and added back is a new hitbox to this. Starts are collected during the sweep and reported after it, in sweep order,
  * skipping pairs whose host is being removed by then (a bullet that hit one ship and removed
  * itself does not hit the ship behind it in the same step).
  */
@@ -33,14 +38,41 @@ export class CollisionDetection {
   private readonly hitboxes: ShapeHitbox[] = [];
   private nextSerial = 0;
   private capacity = 0;
-  private active = new Uint8Array(0);
   private keys = new Uint32Array(0);
   private order = new Uint32Array(0);
   private orderTmp = new Uint32Array(0);
-  private openActive = new Uint32Array(0);
-  private openPassive = new Uint32Array(0);
+  private readonly openActive: Uint32Array[] = [];
+  private readonly openPassive: Uint32Array[] = [];
+  private readonly countActive = new Int32Array(MAX_STRIPS);
+  private readonly countPassive = new Int32Array(MAX_STRIPS);
+  private stripLo = new Uint8Array(0);
+  private stripHi = new Uint8Array(0);
+  private minX = new Float64Array(0);
+  private maxX = new Float64Array(0);
+  private minY = new Float64Array(0);
+  private maxY = new Float64Array(0);
+  private flags = new Uint8Array(0);
+  private rawMinX = new Float64Array(0);
+  private rawMaxX = new Float64Array(0);
+  private rawMinY = new Float64Array(0);
+  private rawMaxY = new Float64Array(0);
+  private rawCx = new Float64Array(0);
+  private rawCy = new Float64Array(0);
+  private rawRadius = new Float64Array(0);
+  private rawFlags = new Uint8Array(0);
+  private rawSerial = new Uint32Array(0);
+  private rawHost = new Float64Array(0);
   private readonly counts = new Uint32Array(RADIX);
+  // Reused lists with their own counts: resetting an array's length would drop its storage
+  // and make every pass allocate it again.
   private readonly work: ShapeHitbox[] = [];
+  private workCount = 0;
+  private startCount = 0;
+  /** The sweep's current top edge, less one key bucket; a field so that no number is boxed. */
+  private bound = 0;
+  /** Pairs (by serial) overlapping in the previous pass and in this one. */
+  private previous = new PairSet();
+  private current = new PairSet();
   private readonly startsA: ShapeHitbox[] = [];
   private readonly startsB: ShapeHitbox[] = [];
   /** Collision starts reported by the last pass (for tools and tests). */
@@ -55,9 +87,8 @@ export class CollisionDetection {
   add(h: ShapeHitbox): void {
     if (h.slot >= 0) return;
     h.slot = this.hitboxes.length;
-    h.serial = this.nextSerial++;
-    h.prevContacts.length = 0;
-    h.currContacts.length = 0;
+    h.serial = this.nextSerial;
+    this.nextSerial = (this.nextSerial + 1) >>> 0;
     this.hitboxes.push(h);
   }
 
@@ -70,31 +101,51 @@ export class CollisionDetection {
       last.slot = i;
     }
     h.slot = -1;
-    h.prevContacts.length = 0;
   }
 
   /** Finds this pass's overlaps and reports the collisions that start. */
   run(): void {
     const work = this.work;
-    work.length = 0;
-    for (const h of this.hitboxes) {
-      if (h.collisionType === "inactive") {
-        h.prevContacts.length = 0;
-        continue;
-      }
+    const all = this.hitboxes;
+    this.ensureCapacity(all.length);
+    // Geometry, and its numbers copied out while each hitbox is in the cache: the sweep then
+    // reads only dense arrays and touches hitbox objects for real overlaps alone.
+    const rx0 = this.rawMinX;
+    const rx1 = this.rawMaxX;
+    const ry0 = this.rawMinY;
+    const ry1 = this.rawMaxY;
+    const rcx = this.rawCx;
+    const rcy = this.rawCy;
+    const rr = this.rawRadius;
+    const rf = this.rawFlags;
+    const serials = this.rawSerial;
+    const hosts = this.rawHost;
+    let n = 0;
+    for (let i = 0; i < all.length; i++) {
+      const h = all[i];
+      const type = h.collisionType;
+      if (type === "inactive") continue;
       h.computeGeometry();
-      work.push(h);
+      const g = h.geometry;
+      rx0[n] = g[0];
+      ry0[n] = g[1];
+      rx1[n] = g[2];
+      ry1[n] = g[3];
+      rcx[n] = g[4];
+      rcy[n] = g[5];
+      rr[n] = g[6];
+      rf[n] = (type === "active" ? ACTIVE : 0) | (h.isSolid ? SOLID : 0);
+      serials[n] = h.serial;
+      hosts[n] = h._parent ? h._parent._uid : -1;
+      work[n++] = h;
     }
-    this.ensureCapacity(work.length);
+    this.workCount = n;
     if (this.broadPhase === "sweep") this.sweep(work);
     else this.allPairs(work);
-    for (let i = 0; i < work.length; i++) {
-      const h = work[i];
-      const prev = h.prevContacts;
-      h.prevContacts = h.currContacts;
-      h.currContacts = prev;
-      prev.length = 0;
-    }
+    const done = this.previous;
+    this.previous = this.current;
+    this.current = done;
+    done.clear();
     this.report();
   }
 
@@ -103,24 +154,36 @@ export class CollisionDetection {
     let c = Math.max(64, this.capacity);
     while (c < n) c *= 2;
     this.capacity = c;
-    this.active = new Uint8Array(c);
     this.keys = new Uint32Array(c);
     this.order = new Uint32Array(c);
     this.orderTmp = new Uint32Array(c);
-    this.openActive = new Uint32Array(c);
-    this.openPassive = new Uint32Array(c);
+    this.stripLo = new Uint8Array(c);
+    this.stripHi = new Uint8Array(c);
+    this.rawMinX = new Float64Array(c);
+    this.rawMaxX = new Float64Array(c);
+    this.rawMinY = new Float64Array(c);
+    this.rawMaxY = new Float64Array(c);
+    this.rawCx = new Float64Array(c);
+    this.rawCy = new Float64Array(c);
+    this.rawRadius = new Float64Array(c);
+    this.rawFlags = new Uint8Array(c);
+    this.rawSerial = new Uint32Array(c);
+    this.rawHost = new Float64Array(c);
+    this.minX = new Float64Array(c);
+    this.maxX = new Float64Array(c);
+    this.minY = new Float64Array(c);
+    this.maxY = new Float64Array(c);
+    this.flags = new Uint8Array(c);
   }
 
   private sweep(work: ShapeHitbox[]): void {
-    const n = work.length;
+    const n = this.workCount;
     if (n < 2) return;
-    const active = this.active;
+    const ry0 = this.rawMinY;
     let lo = Infinity;
     let hi = -Infinity;
     for (let i = 0; i < n; i++) {
-      const h = work[i];
-      active[i] = h.collisionType === "active" ? 1 : 0;
-      const y = h.minY;
+      const y = ry0[i];
       if (y < lo) lo = y;
       if (y > hi) hi = y;
     }
@@ -130,43 +193,143 @@ export class CollisionDetection {
     const bucket = scale > 0 ? 1 / scale : 0;
     const keys = this.keys;
     for (let i = 0; i < n; i++) {
-      let k = Math.floor((work[i].minY - lo) * scale);
+      let k = Math.floor((ry0[i] - lo) * scale);
       if (k > KEY_MAX) k = KEY_MAX;
       keys[i] = k;
     }
     this.radixSort(n);
 
+    // Boxes gathered in sweep order, so the inner loops read contiguous memory.
     const order = this.order;
-    const openA = this.openActive;
-    const openP = this.openPassive;
-    let nA = 0;
-    let nP = 0;
+    const x0 = this.minX;
+    const x1 = this.maxX;
+    const y0 = this.minY;
+    const y1 = this.maxY;
+    const flags = this.flags;
+    const rx0 = this.rawMinX;
+    const rx1 = this.rawMaxX;
+    const ry1 = this.rawMaxY;
+    const rf = this.rawFlags;
+    let left = Infinity;
+    let right = -Infinity;
+    let activeWidth = 0;
+    let actives = 0;
     for (let s = 0; s < n; s++) {
       const i = order[s];
-      const h = work[i];
-      const bound = lo + (keys[i] - 1) * bucket;
-      if (active[i]) {
-        let w = 0;
-        for (let r = 0; r < nP; r++) {
-          const j = openP[r];
-          const o = work[j];
-          if (o.maxY < bound) continue;
-          openP[w++] = j;
-          if (o.minX <= h.maxX && h.minX <= o.maxX && o.minY <= h.maxY && h.minY <= o.maxY) this.pair(h, o);
-        }
-        nP = w;
+      const f = rf[i];
+      const minX = rx0[i];
+      const maxX = rx1[i];
+      x0[s] = minX;
+      x1[s] = maxX;
+      y0[s] = ry0[i];
+      y1[s] = ry1[i];
+      flags[s] = f;
+      if (minX < left) left = minX;
+      if (maxX > right) right = maxX;
+      if (f & ACTIVE) {
+        activeWidth += maxX - minX;
+        actives++;
       }
-      let w = 0;
-      for (let r = 0; r < nA; r++) {
-        const j = openA[r];
-        const o = work[j];
-        if (o.maxY < bound) continue;
-        openA[w++] = j;
-        if (o.minX <= h.maxX && h.minX <= o.maxX && o.minY <= h.maxY && h.minY <= o.maxY) this.pair(h, o);
+    }
+
+    // The sweep runs in vertical strips about 1.5 active boxes wide: a box meets only the open
+    // boxes of the strips it spans, and a pair is tested only in the strip holding the left
+    // edge of their overlap, so it is found once.
+    const width = right - left;
+    const mean = actives > 0 ? activeWidth / actives : 0;
+    const strips =
+      mean > 0 && width > 0 ? Math.max(1, Math.min(MAX_STRIPS, Math.floor(width / (1.5 * mean)))) : 1;
+    const toStrip = strips > 1 ? strips / width : 0;
+    const stripLo = this.stripLo;
+    const stripHi = this.stripHi;
+    for (let s = 0; s < n; s++) {
+      stripLo[s] = Math.min(strips - 1, Math.floor((x0[s] - left) * toStrip));
+      stripHi[s] = Math.min(strips - 1, Math.floor((x1[s] - left) * toStrip));
+    }
+    this.ensureStrips(strips);
+    const openA = this.openActive;
+    const openP = this.openPassive;
+    const countA = this.countActive;
+    const countP = this.countPassive;
+    countA.fill(0, 0, strips);
+    countP.fill(0, 0, strips);
+
+    for (let s = 0; s < n; s++) {
+      this.bound = lo + (keys[order[s]] - 1) * bucket;
+      const sLo = stripLo[s];
+      const sHi = stripHi[s];
+      const isActive = (flags[s] & ACTIVE) !== 0;
+      for (let k = sLo; k <= sHi; k++) {
+        if (isActive) countP[k] = this.scan(work, openP[k], countP[k], s, k);
+        countA[k] = this.scan(work, openA[k], countA[k], s, k);
+        if (isActive) openA[k][countA[k]++] = s;
+        else openP[k][countP[k]++] = s;
       }
-      nA = w;
-      if (active[i]) openA[nA++] = i;
-      else openP[nP++] = i;
+    }
+  }
+
+  /**
+   * Meets box s with the open boxes of one strip's list, dropping those that ended above it;
+   * returns the list's new length. A pair is tested only in the strip that holds the left edge
+   * of its overlap, so boxes spanning several strips meet once.
+   */
+  private scan(work: ShapeHitbox[], list: Uint32Array, m: number, s: number, k: number): number {
+    const bound = this.bound;
+    const x0 = this.minX;
+    const x1 = this.maxX;
+    const y0 = this.minY;
+    const y1 = this.maxY;
+    const stripLo = this.stripLo;
+    const ax0 = x0[s];
+    const ax1 = x1[s];
+    const ay0 = y0[s];
+    const ay1 = y1[s];
+    const sLo = stripLo[s];
+    let w = 0;
+    for (let r = 0; r < m; r++) {
+      const t = list[r];
+      if (y1[t] < bound) continue;
+      list[w++] = t;
+      if (Math.max(stripLo[t], sLo) !== k) continue;
+      if (x0[t] <= ax1 && ax0 <= x1[t] && y0[t] <= ay1 && ay0 <= y1[t]) this.candidate(work, s, t);
+    }
+    return w;
+  }
+
+  /**
+   * Boxes s and t (sweep positions) overlap: two circles are tested here on the gathered
+   * numbers, so the hitbox objects are touched only for real overlaps.
+   */
+  private candidate(work: ShapeHitbox[], s: number, t: number): void {
+    const i = this.order[s];
+    const j = this.order[t];
+    const ra = this.rawRadius[i];
+    const rb = this.rawRadius[j];
+    if (ra >= 0 && rb >= 0) {
+      const dx = this.rawCx[j] - this.rawCx[i];
+      const dy = this.rawCy[j] - this.rawCy[i];
+      const d2 = dx * dx + dy * dy;
+      const sum = ra + rb;
+      if (d2 > sum * sum) return;
+      const diff = ra - rb;
+      if (d2 < diff * diff && ((ra > rb ? this.rawFlags[i] : this.rawFlags[j]) & SOLID) === 0) return;
+      this.overlap(work, i, j);
+      return;
+    }
+    if (overlaps(work[i], work[j])) this.overlap(work, i, j);
+  }
+
+  private ensureStrips(strips: number): void {
+    const c = this.capacity;
+    while (this.openActive.length < strips) {
+      this.openActive.push(new Uint32Array(c));
+      this.openPassive.push(new Uint32Array(c));
+    }
+    for (let k = 0; k < strips; k++) {
+      if (this.openActive[k].length < c) {
+        this.openActive[k] = new Uint32Array(c);
+        this.openPassive[k] = new Uint32Array(c);
+      }
     }
   }
 
@@ -199,41 +362,54 @@ export class CollisionDetection {
   }
 
   private allPairs(work: ShapeHitbox[]): void {
-    const n = work.length;
+    const n = this.workCount;
+    const x0 = this.rawMinX;
+    const x1 = this.rawMaxX;
+    const y0 = this.rawMinY;
+    const y1 = this.rawMaxY;
+    const flags = this.rawFlags;
     for (let i = 0; i < n; i++) {
-      const a = work[i];
-      const aActive = a.collisionType === "active";
+      const aActive = flags[i] & ACTIVE;
+      const ax0 = x0[i];
+      const ax1 = x1[i];
+      const ay0 = y0[i];
+      const ay1 = y1[i];
       for (let j = i + 1; j < n; j++) {
-        const b = work[j];
-        if (!aActive && b.collisionType !== "active") continue;
-        if (b.minX <= a.maxX && a.minX <= b.maxX && b.minY <= a.maxY && a.minY <= b.maxY) this.pair(a, b);
+        if (!aActive && !(flags[j] & ACTIVE)) continue;
+        if (x0[j] <= ax1 && ax0 <= x1[j] && y0[j] <= ay1 && ay0 <= y1[j] && overlaps(work[i], work[j])) {
+          this.overlap(work, i, j);
+        }
       }
     }
   }
 
-  /** A broad-phase candidate: exact test, then remember the overlap and note a start. */
-  private pair(a: ShapeHitbox, b: ShapeHitbox): void {
-    if (a._parent === b._parent) return;
-    if (!overlaps(a, b)) return;
-    let owner = a;
-    let other = b;
-    if (a.collisionType !== "active" || (b.collisionType === "active" && b.serial < a.serial)) {
-      owner = b;
-      other = a;
-    }
-    const serial = other.serial;
-    owner.currContacts.push(serial);
-    const prev = owner.prevContacts;
-    for (let i = 0; i < prev.length; i++) if (prev[i] === serial) return;
-    this.startsA.push(owner);
-    this.startsB.push(other);
+  /**
+   * Hitboxes i and j (pass order) overlap: remember the pair, and note a start when it did
+   * not overlap in the last pass. Reads only the copied numbers: hitbox objects are touched
+   * for starts alone. The active one (or the older of two) comes first and hears first.
+   */
+  private overlap(work: ShapeHitbox[], i: number, j: number): void {
+    const hosts = this.rawHost;
+    if (hosts[i] === hosts[j]) return;
+    const serials = this.rawSerial;
+    const si = serials[i];
+    const sj = serials[j];
+    this.current.add(si, sj);
+    if (this.previous.has(si, sj)) return;
+    const flags = this.rawFlags;
+    const jFirst = !(flags[i] & ACTIVE) || (flags[j] & ACTIVE && sj < si);
+    const n = this.startCount++;
+    this.startsA[n] = work[jFirst ? j : i];
+    this.startsB[n] = work[jFirst ? i : j];
   }
 
   private report(): void {
     const as = this.startsA;
     const bs = this.startsB;
     let count = 0;
-    for (let i = 0; i < as.length; i++) {
+    const n = this.startCount;
+    this.startCount = 0;
+    for (let i = 0; i < n; i++) {
       const a = as[i];
       const b = bs[i];
       const ha = a._parent;
@@ -250,7 +426,5 @@ export class CollisionDetection {
       if (wantsB) hb.onCollisionStart(points, ha);
     }
     this.lastStartCount = count;
-    as.length = 0;
-    bs.length = 0;
   }
 }

@@ -125,13 +125,13 @@ describe("narrow phase", () => {
   };
 
   /** A hitbox on a body: shape, body [x, y, width, angle, height], optional radius and solidity. */
-  type Spec = {
+  type Shape = {
     shape: "circle" | "rect";
     body: [number, number, number, number?, number?];
     radius?: number;
     solid?: boolean;
   };
-  const make = (s: Spec): [ShapeHitbox, Body] => {
+  const make = (s: Shape): [ShapeHitbox, Body] => {
     const [x, y, w, angle = 0, h = w] = s.body;
     const options = { isSolid: s.solid ?? false };
     const hitbox =
@@ -141,7 +141,7 @@ describe("narrow phase", () => {
     return [hitbox, new Body(x, y, w, angle, h)];
   };
   // A 100 × 20 bar turned by 45° around (0, 0): its long axis runs through (30, 30), not (40, −40).
-  const bar: Spec = { shape: "rect", body: [0, 0, 100, Math.PI / 4, 20] };
+  const bar: Shape = { shape: "rect", body: [0, 0, 100, Math.PI / 4, 20] };
 
   it.each([
     {
@@ -198,7 +198,7 @@ describe("narrow phase", () => {
       b: { shape: "rect", body: [0, 0, 10, 0.7] },
       hit: true,
     },
-  ] as { name: string; a: Spec; b: Spec; hit: boolean }[])("$name", ({ a, b, hit }) => {
+  ] as { name: string; a: Shape; b: Shape; hit: boolean }[])("$name", ({ a, b, hit }) => {
     expect(pair(...make(a), ...make(b)).length).toBe(hit ? 1 : 0);
   });
 

@@ -2,6 +2,7 @@ import { Anchor } from "../anchor";
 import type { Component } from "../component";
 import { Matrix2D } from "../matrix2d";
 import { PositionComponent, type PositionOptions } from "../position-component";
+import { Vector2 } from "../vector2";
 import type { CollisionDetection } from "./collision-detection";
 
 /**
@@ -22,6 +23,7 @@ export interface HasCollisionDetection extends Component {
 }
 
 const matrix = new Matrix2D();
+const center = new Vector2();
 
 /**
  * A collision shape, child of the component it belongs to (its host, which hears the
@@ -32,20 +34,16 @@ const matrix = new Matrix2D();
 export abstract class ShapeHitbox extends PositionComponent {
   collisionType: CollisionType;
   isSolid: boolean;
-  /** @internal Absolute bounding box and centre of the last collision pass. */
-  minX = 0;
-  minY = 0;
-  maxX = 0;
-  maxY = 0;
-  centerX = 0;
-  centerY = 0;
+  /**
+   * @internal Absolute geometry of the last collision pass: bounding box (min x, min y, max x,
+   * max y), centre (x, y) and, for circles, the radius. A typed array, so the pass writes and
+   * reads plain memory rather than a boxed number per field.
+   */
+  readonly geometry = new Float64Array(7);
   /** @internal Unique per registration, so a re-added hitbox starts its overlaps afresh. */
   serial = -1;
   /** @internal Index in the collision world's list. */
   slot = -1;
-  /** @internal Partner serials overlapping in the previous and in the current pass. */
-  prevContacts: number[] = [];
-  currContacts: number[] = [];
   private detection: CollisionDetection | null = null;
   private readonly positionGiven: boolean;
   private fitted = false;
@@ -55,6 +53,30 @@ export abstract class ShapeHitbox extends PositionComponent {
     this.collisionType = options?.collisionType ?? "active";
     this.isSolid = options?.isSolid ?? false;
     this.positionGiven = options?.position !== undefined;
+  }
+
+  get minX(): number {
+    return this.geometry[0];
+  }
+
+  get minY(): number {
+    return this.geometry[1];
+  }
+
+  get maxX(): number {
+    return this.geometry[2];
+  }
+
+  get maxY(): number {
+    return this.geometry[3];
+  }
+
+  get centerX(): number {
+    return this.geometry[4];
+  }
+
+  get centerY(): number {
+    return this.geometry[5];
   }
 
   /** The component whose `onCollisionStart` hears this hitbox's collisions. */
@@ -110,8 +132,6 @@ export interface CircleHitboxOptions extends Omit<HitboxOptions, "size"> {
 /** A circle inscribed in the hitbox's box; by default centred on the host and fitting it. */
 export class CircleHitbox extends ShapeHitbox {
   readonly shape = "circle";
-  /** @internal Absolute radius of the last pass. */
-  absoluteRadius = 0;
   private readonly radiusGiven: boolean;
 
   constructor(options?: CircleHitboxOptions) {
@@ -133,20 +153,24 @@ export class CircleHitbox extends ShapeHitbox {
     if (!this.radiusGiven) this.radius = Math.min(w, h) / 2;
   }
 
+  /** @internal Absolute radius of the last pass. */
+  get absoluteRadius(): number {
+    return this.geometry[6];
+  }
+
   computeGeometry(): void {
-    const m = this.absoluteTransform();
     const hx = this.size.x / 2;
-    const hy = this.size.y / 2;
-    const cx = m.a * hx + m.c * hy + m.tx;
-    const cy = m.b * hx + m.d * hy + m.ty;
-    const r = hx * Math.sqrt(Math.abs(m.a * m.d - m.b * m.c));
-    this.centerX = cx;
-    this.centerY = cy;
-    this.absoluteRadius = r;
-    this.minX = cx - r;
-    this.maxX = cx + r;
-    this.minY = cy - r;
-    this.maxY = cy + r;
+    const r = hx * this.absolutePointAndScale(hx, this.size.y / 2, center);
+    const cx = center.x;
+    const cy = center.y;
+    const g = this.geometry;
+    g[0] = cx - r;
+    g[1] = cy - r;
+    g[2] = cx + r;
+    g[3] = cy + r;
+    g[4] = cx;
+    g[5] = cy;
+    g[6] = r;
   }
 }
 
@@ -179,11 +203,13 @@ export class RectangleHitbox extends ShapeHitbox {
     k[5] = m.b * w + m.d * h + m.ty;
     k[6] = m.c * h + m.tx;
     k[7] = m.d * h + m.ty;
-    this.centerX = (k[0] + k[4]) / 2;
-    this.centerY = (k[1] + k[5]) / 2;
-    this.minX = Math.min(k[0], k[2], k[4], k[6]);
-    this.maxX = Math.max(k[0], k[2], k[4], k[6]);
-    this.minY = Math.min(k[1], k[3], k[5], k[7]);
-    this.maxY = Math.max(k[1], k[3], k[5], k[7]);
+    const g = this.geometry;
+    g[0] = Math.min(k[0], k[2], k[4], k[6]);
+    g[1] = Math.min(k[1], k[3], k[5], k[7]);
+    g[2] = Math.max(k[0], k[2], k[4], k[6]);
+    g[3] = Math.max(k[1], k[3], k[5], k[7]);
+    g[4] = (k[0] + k[4]) / 2;
+    g[5] = (k[1] + k[5]) / 2;
+    g[6] = -1;
   }
 }

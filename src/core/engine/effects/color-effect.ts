@@ -17,17 +17,21 @@ export interface PaintProvider {
 export class ColorEffect extends ControlledEffect {
   private readonly filter: ColorFilter;
   private saved: ColorFilter | null = null;
-  private readonly rgb: number;
+  private readonly rgb: number = 0;
   private strength = 0;
+  private readonly opacityFrom: number = 0;
+  private readonly opacityTo: number = 1;
 
   constructor(
     color: number,
     controller: EffectController,
-    private readonly opacityFrom = 0,
-    private readonly opacityTo = 1,
+    opacityFrom = 0,
+    opacityTo = 1,
     options?: EffectOptions,
   ) {
     super(controller, options);
+    this.opacityFrom = opacityFrom;
+    this.opacityTo = opacityTo;
     this.rgb = color & 0xffffff;
     this.filter = ColorFilter.mode(this.rgb, "source-atop");
   }
@@ -48,7 +52,8 @@ export class ColorEffect extends ControlledEffect {
     paint.colorFilter = this.filter;
   }
 
-  protected apply(progress: number): void {
+  protected apply(): void {
+    const progress = this.progress;
     const s = this.opacityFrom + (this.opacityTo - this.opacityFrom) * progress;
     this.strength = Math.min(1, Math.max(0, s));
     this.filter.color = ((Math.round(this.strength * 255) << 24) | this.rgb) >>> 0;

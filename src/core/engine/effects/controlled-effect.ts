@@ -9,6 +9,8 @@ export abstract class ControlledEffect extends Effect implements MeasurableEffec
   private started = false;
   private delayed = 0;
   private seenCycles = 0;
+  /** The progress `apply` writes; a field rather than an argument so that no number is boxed. */
+  protected progress = 0;
 
   constructor(
     readonly controller: EffectController,
@@ -28,7 +30,8 @@ export abstract class ControlledEffect extends Effect implements MeasurableEffec
 
   protected abstract onStart(): void;
 
-  protected abstract apply(progress: number): void;
+  /** Writes the target's state at `this.progress`. */
+  protected abstract apply(): void;
 
   /** `n` cycles ended and the controller restarted; the target is at the end of the last one. */
   protected onCycles(_n: number): void {}
@@ -62,7 +65,7 @@ export abstract class ControlledEffect extends Effect implements MeasurableEffec
     if (!this.started) this.start();
     const c = this.controller;
     c.setToEnd();
-    if (c.isInfinite) this.apply(c.cycleEndProgress);
+    if (c.isInfinite) this.applyAt(c.cycleEndProgress);
     else this.follow();
     this.finished = true;
     this.onFinish();
@@ -89,11 +92,17 @@ export abstract class ControlledEffect extends Effect implements MeasurableEffec
     const c = this.controller;
     const n = c.cycles - this.seenCycles;
     if (n > 0) {
-      this.apply(c.cycleEndProgress);
+      this.applyAt(c.cycleEndProgress);
       this.onCycles(n);
       this.seenCycles = c.cycles;
     }
-    this.apply(c.progress);
+    this.progress = c.progress;
+    this.apply();
+  }
+
+  private applyAt(progress: number): void {
+    this.progress = progress;
+    this.apply();
   }
 }
 

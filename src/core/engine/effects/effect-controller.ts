@@ -36,16 +36,22 @@ export interface EffectController {
 /** Progress over a fixed time through a curve, forwards or backwards (1 → 0). */
 export class DurationController implements EffectController {
   protected time = 0;
+  /** Kept as a field, refreshed when time moves, so reading it never allocates. */
+  progress = 0;
   readonly isInfinite = false;
   readonly cycles = 0;
   startDelay = 0;
 
+  protected _duration = 0;
+
   constructor(
-    protected _duration: number,
+    duration: number,
     readonly curve: Curve = Curves.linear,
     readonly reversed = false,
   ) {
-    if (!(_duration >= 0)) throw new RangeError(`A duration must be 0 or more, got ${_duration}`);
+    this._duration = duration;
+    if (!(duration >= 0)) throw new RangeError(`A duration must be 0 or more, got ${duration}`);
+    this.refresh();
   }
 
   get duration(): number {
@@ -60,55 +66,64 @@ export class DurationController implements EffectController {
     return this.time >= this._duration;
   }
 
-  get progress(): number {
+  protected refresh(): void {
     const d = this._duration;
     const t = d > 0 ? Math.min(1, this.time / d) : 1;
-    if (this.reversed) return t >= 1 ? 0 : this.curve(1 - t);
-    return t >= 1 ? 1 : this.curve(t);
+    const linear = this.curve === Curves.linear;
+    if (this.reversed) this.progress = t >= 1 ? 0 : linear ? 1 - t : this.curve(1 - t);
+    else this.progress = t >= 1 ? 1 : linear ? t : this.curve(t);
   }
 
   advance(dt: number): number {
     this.time += dt;
-    if (this.time < this._duration) return 0;
+    if (this.time < this._duration) {
+      this.refresh();
+      return 0;
+    }
     const left = this.time - this._duration;
     this.time = this._duration;
+    this.refresh();
     return left;
   }
 
   setToStart(): void {
     this.time = 0;
+    this.refresh();
   }
 
   setToEnd(): void {
     this.time = this._duration;
+    this.refresh();
   }
 }
 
 /** Like `DurationController`, with the duration taken from the effect's distance / speed at start. */
 export class SpeedController extends DurationController {
-  constructor(
-    readonly speed: number,
-    curve: Curve = Curves.linear,
-    reversed = false,
-  ) {
+  readonly speed: number = 0;
+
+  constructor(speed: number, curve: Curve = Curves.linear, reversed = false) {
     super(0, curve, reversed);
+    this.speed = speed;
     if (!(speed > 0)) throw new RangeError(`A speed must be positive, got ${speed}`);
   }
 
   prepare(effect: MeasurableEffect): void {
     this._duration = Math.abs(effect.measure()) / this.speed;
+    this.refresh();
   }
 }
 
 /** Runs controllers one after another: forwards then backwards for an alternating effect. */
 export class ChainController implements EffectController {
   private index = 0;
+  progress = 0;
   readonly isInfinite = false;
   readonly cycles = 0;
   startDelay = 0;
 
   constructor(private readonly parts: readonly EffectController[]) {
     if (parts.length === 0) throw new RangeError("A chain needs at least one controller");
+    this.progress = parts[0].progress;
   }
 
   get duration(): number {
@@ -123,48 +138,53 @@ export class ChainController implements EffectController {
     return this.index === this.parts.length - 1 && this.parts[this.index].completed;
   }
 
-  get progress(): number {
-    return this.parts[this.index].progress;
-  }
-
   advance(dt: number): number {
     let left = this.parts[this.index].advance(dt);
     while (this.parts[this.index].completed && this.index < this.parts.length - 1) {
       this.index++;
       left = this.parts[this.index].advance(left);
     }
+    this.progress = this.parts[this.index].progress;
     return this.completed ? left : 0;
   }
 
   setToStart(): void {
     this.index = 0;
     for (const p of this.parts) p.setToStart();
+    this.progress = this.parts[0].progress;
   }
 
   setToEnd(): void {
     for (const p of this.parts) p.setToEnd();
     this.index = this.parts.length - 1;
+    this.progress = this.parts[this.index].progress;
   }
 
   prepare(effect: MeasurableEffect): void {
     for (const p of this.parts) p.prepare?.(effect);
+    this.progress = this.parts[this.index].progress;
   }
 }
 
 /** Repeats an inner controller `count` times, or forever with `count` = Infinity. */
 export class RepeatController implements EffectController {
   private done = 0;
+  progress = 0;
   private restarts = 0;
   startDelay = 0;
 
+  readonly count: number = 1;
+
   constructor(
     private readonly inner: EffectController,
-    readonly count: number,
+    count: number,
   ) {
+    this.count = count;
     if (!(count >= 1)) throw new RangeError(`A repeat count must be at least 1, got ${count}`);
     if (count === Infinity && inner.duration === 0) {
       throw new RangeError("An endless controller needs a positive duration");
     }
+    this.progress = inner.progress;
   }
 
   get isInfinite(): boolean {
@@ -187,10 +207,6 @@ export class RepeatController implements EffectController {
     return this.done >= this.count;
   }
 
-  get progress(): number {
-    return this.inner.progress;
-  }
-
   advance(dt: number): number {
     if (this.completed) return dt;
     let left = dt;
@@ -200,6 +216,7 @@ export class RepeatController implements EffectController {
         this.restarts++;
       }
       left = this.inner.advance(left);
+      this.progress = this.inner.progress;
       if (!this.inner.completed) return 0;
       this.done++;
       if (this.done >= this.count) return left;
@@ -211,6 +228,7 @@ export class RepeatController implements EffectController {
     this.inner.setToStart();
     this.done = 0;
     this.restarts = 0;
+    this.progress = this.inner.progress;
   }
 
   setToEnd(): void {
@@ -219,10 +237,12 @@ export class RepeatController implements EffectController {
       this.restarts = this.count - 1;
       this.done = this.count;
     }
+    this.progress = this.inner.progress;
   }
 
   prepare(effect: MeasurableEffect): void {
     this.inner.prepare?.(effect);
+    this.progress = this.inner.progress;
   }
 }
 

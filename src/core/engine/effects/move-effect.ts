@@ -69,7 +69,8 @@ export class MoveEffect extends ControlledEffect {
     this.end.setFrom(this.base).add(this.delta);
   }
 
-  protected apply(progress: number): void {
+  protected apply(): void {
+    const progress = this.progress;
     const p = (this.target as PositionProvider).position;
     p.x = this.cx.next(p.x, along(this.base.x, this.delta.x, this.end.x, progress));
     p.y = this.cy.next(p.y, along(this.base.y, this.delta.y, this.end.y, progress));

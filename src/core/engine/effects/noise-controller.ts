@@ -11,13 +11,16 @@ import { DurationController } from "./effect-controller";
 export class NoiseController extends DurationController {
   private readonly noise: FastNoiseLite;
 
+  readonly frequency: number = 4;
+
   constructor(
     duration: number,
-    readonly frequency = 4,
+    frequency = 4,
     readonly taperingCurve: Curve = Curves.easeInOutCubic,
     seed = 1337,
   ) {
     super(duration);
+    this.frequency = frequency;
     this.noise = new FastNoiseLite(seed);
     this.noise.SetNoiseType(FastNoiseLite.NoiseType.Perlin);
     this.noise.SetFrequency(frequency);
@@ -27,10 +30,14 @@ export class NoiseController extends DurationController {
     return 0;
   }
 
-  override get progress(): number {
+  protected override refresh(): void {
+    // Called by the base constructor before this class's fields exist.
+    if (!this.noise) {
+      this.progress = 0;
+      return;
+    }
     const d = this.duration;
     const t = d > 0 ? Math.min(1, this.time / d) : 1;
-    if (t >= 1) return 0;
-    return this.taperingCurve(1 - t) * this.noise.GetNoise(t, 0);
+    this.progress = t >= 1 ? 0 : this.taperingCurve(1 - t) * this.noise.GetNoise(t, 0);
   }
 }

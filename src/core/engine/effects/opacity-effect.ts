@@ -17,12 +17,11 @@ export class OpacityEffect extends ControlledEffect {
   private delta = 0;
   private readonly channel = new Channel();
 
-  protected constructor(
-    private readonly goal: number,
-    controller: EffectController,
-    options?: EffectOptions,
-  ) {
+  private readonly goal: number = 0;
+
+  protected constructor(goal: number, controller: EffectController, options?: EffectOptions) {
     super(controller, options);
+    this.goal = goal;
   }
 
   static to(opacity: number, controller: EffectController, options?: EffectOptions): OpacityEffect {
@@ -54,7 +53,8 @@ export class OpacityEffect extends ControlledEffect {
     this.channel.start(o);
   }
 
-  protected apply(progress: number): void {
+  protected apply(): void {
+    const progress = this.progress;
     const t = this.target as OpacityProvider;
     t.opacity = this.channel.next(t.opacity, along(this.base, this.delta, this.goal, progress));
     // The target clamps to 0 … 1; remember what it kept.

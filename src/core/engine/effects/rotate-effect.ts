@@ -17,13 +17,16 @@ export class RotateEffect extends ControlledEffect {
   private end = 0;
   private readonly channel = new Channel();
 
+  private readonly amount: number = 0;
+
   protected constructor(
     private readonly mode: "by" | "to",
-    private readonly amount: number,
+    amount: number,
     controller: EffectController,
     options?: EffectOptions,
   ) {
     super(controller, options);
+    this.amount = amount;
   }
 
   static by(angle: number, controller: EffectController, options?: EffectOptions): RotateEffect {
@@ -57,7 +60,8 @@ export class RotateEffect extends ControlledEffect {
     this.end = this.base + this.delta;
   }
 
-  protected apply(progress: number): void {
+  protected apply(): void {
+    const progress = this.progress;
     const t = this.target as AngleProvider;
     t.angle = this.channel.next(t.angle, along(this.base, this.delta, this.end, progress));
   }

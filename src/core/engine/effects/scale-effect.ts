@@ -44,7 +44,8 @@ export class ScaleEffect extends ControlledEffect {
     this.cy.start(s.y);
   }
 
-  protected apply(progress: number): void {
+  protected apply(): void {
+    const progress = this.progress;
     const s = (this.target as ScaleProvider).scale;
     s.x = this.cx.next(s.x, along(this.base.x, this.delta.x, this.goal.x, progress));
     s.y = this.cy.next(s.y, along(this.base.y, this.delta.y, this.goal.y, progress));

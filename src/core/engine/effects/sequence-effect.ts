@@ -16,7 +16,7 @@ export class SequenceEffect extends Effect {
   readonly effects: readonly Effect[];
   private index = 0;
   private round = 0;
-  private readonly rounds: number;
+  private readonly rounds: number = 1;
 
   constructor(effects: readonly Effect[], options?: SequenceOptions) {
     super(options);

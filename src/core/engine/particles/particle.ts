@@ -8,7 +8,7 @@ import type { Canvas } from "../canvas";
  * many) and removes itself when it is finished. Wrappers give their lifespan to what they wrap.
  */
 export abstract class Particle {
-  private _lifespan: number;
+  private _lifespan = 1;
   private elapsed = 0;
 
   constructor(lifespan = 1) {

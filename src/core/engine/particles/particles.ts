@@ -46,8 +46,8 @@ export class RotatingParticle extends WrapperParticle {
     this.to = options.to ?? 2 * Math.PI;
   }
 
-  readonly from: number;
-  readonly to: number;
+  readonly from: number = 0;
+  readonly to: number = 0;
 
   get angle(): number {
     return this.from + (this.to - this.from) * this.progress;
@@ -104,12 +104,15 @@ export class ImageParticle extends Particle {
 
 /** A filled circle at the origin. */
 export class CircleParticle extends Particle {
+  readonly radius: number = 0;
+
   constructor(
-    readonly radius: number,
+    radius: number,
     readonly paint: Paint,
     lifespan?: number,
   ) {
     super(lifespan);
+    this.radius = radius;
   }
 
   render(canvas: Canvas): void {

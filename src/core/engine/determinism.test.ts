@@ -1,0 +1,90 @@
+import { describe, expect, it } from "vitest";
+import { MathHelper, particleRandom } from "../helpers/math-helper";
+import { Anchor } from "./anchor";
+import type { Canvas } from "./canvas";
+import type { CollisionCallbacks } from "./collisions/collision-callbacks";
+import { CircleHitbox } from "./collisions/hitbox";
+import type { Component } from "./component";
+import { effectController } from "./effects/effect-controller";
+import { MoveEffect } from "./effects/move-effect";
+import { RotateEffect } from "./effects/rotate-effect";
+import { SequenceEffect } from "./effects/sequence-effect";
+import { Game } from "./game";
+import { Paint } from "./paint";
+import { Particle } from "./particles/particle";
+import { ParticleSystemComponent } from "./particles/particle-system-component";
+import { AcceleratedParticle, ComputedParticle } from "./particles/particles";
+import { PositionComponent } from "./position-component";
+import { Vector2 } from "./vector2";
+
+/** A ship that wanders between random points, spins, and bursts into random sparks when hit. */
+class Ship extends PositionComponent implements CollisionCallbacks {
+  hits = 0;
+  constructor(readonly id: number) {
+    super({
+      position: new Vector2(MathHelper.randomDouble(1000) - 500, MathHelper.randomDouble(1000) - 500),
+      size: new Vector2(40, 40),
+      anchor: Anchor.center,
+    });
+    this.add(new CircleHitbox({ collisionType: id % 3 === 0 ? "active" : "passive", isSolid: true }));
+    this.add(
+      RotateEffect.by(MathHelper.randomDouble(4) - 2, effectController({ duration: 1, infinite: true })),
+    );
+  }
+
+  override update(): void {
+    if (this.children.asArray().some((c) => c instanceof SequenceEffect)) return;
+    const leg = () =>
+      MoveEffect.to(
+        new Vector2(MathHelper.randomDouble(1000) - 500, MathHelper.randomDouble(1000) - 500),
+        effectController({ speed: 200 + MathHelper.randomDouble(400) }),
+      );
+    this.add(new SequenceEffect([leg(), leg()]));
+  }
+
+  onCollisionStart(points: readonly Vector2[], _other: Component): void {
+    this.hits++;
+    const at = points[0];
+    const sparks = Particle.generate(
+      2 + particleRandom.nextInt(3),
+      (_i, random) =>
+        new AcceleratedParticle({
+          speed: new Vector2(random.nextDouble() * 200 - 100, -random.nextDouble() * 200),
+          acceleration: new Vector2(0, 300),
+          child: new ComputedParticle((canvas: Canvas, p) =>
+            canvas.drawCircle(0, 0, 4 * (1 - p.progress), new Paint()),
+          ),
+        }),
+      { lifespan: 0.3 + particleRandom.nextDouble() * 0.3 },
+    );
+    this.parent?.add(new ParticleSystemComponent(sparks, { position: at }));
+  }
+}
+
+function play(seed: number): string {
+  MathHelper.seed(seed);
+  particleRandom.reseed(seed + 1);
+  const game = new Game();
+  game.attach();
+  for (let i = 0; i < 40; i++) game.world.add(new Ship(i));
+  const frames = [1 / 60, 1 / 60, 0.2, 1 / 30, 1 / 120, 0.05];
+  for (let f = 0; f < 300; f++) game.step(frames[f % frames.length]);
+  const ships = game.world.children.asArray().filter((c): c is Ship => c instanceof Ship);
+  const particles = game.world.children
+    .asArray()
+    .filter((c) => c instanceof ParticleSystemComponent) as ParticleSystemComponent[];
+  return JSON.stringify({
+    ships: ships.map((s) => [s.id, s.x, s.y, s.angle, s.hits]),
+    particles: particles.map((p) => [p.x, p.y, p.particle.progress]),
+  });
+}
+
+describe("determinism", () => {
+  it("gives the same world twice from the same seed and frame sequence", () => {
+    const first = play(2024);
+    expect(play(2024)).toBe(first);
+    expect(play(2025)).not.toBe(first);
+    const state = JSON.parse(first) as { ships: number[][] };
+    expect(state.ships.reduce((s, ship) => s + ship[4], 0)).toBeGreaterThan(10); // they did collide
+  });
+});

@@ -75,6 +75,7 @@ export { SpriteComponent, type SpriteOptions } from "./sprite-component";
 export { SpriteSheet } from "./sprite-sheet";
 export { isTappable, type Tappable } from "./tappable";
 export { TextComponent, type TextOptions } from "./text-component";
+export { TimerComponent, type TimerOptions } from "./timer-component";
 export type { DrawLayer, DrawVisitor, TreeObserver } from "./tree-observer";
 export { type ReadonlyVector2, Vector2 } from "./vector2";
 export { Viewfinder } from "./viewfinder";

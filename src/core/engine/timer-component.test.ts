@@ -1,6 +1,11 @@
 import { describe, expect, it } from "vitest";
+import { hasEffect } from "./effects/effect";
+import { effectController } from "./effects/effect-controller";
+import { ScaleEffect } from "./effects/scale-effect";
 import { Game } from "./game";
+import { PositionComponent } from "./position-component";
 import { TimerComponent } from "./timer-component";
+import { Vector2 } from "./vector2";
 
 describe("timer", () => {
   it("acts once after its period and leaves, or keeps ticking, in simulation time only", () => {
@@ -20,5 +25,29 @@ describe("timer", () => {
     expect(once.isRemoved).toBe(true);
     game.tick(0.7); // 0.82 s in all: ticks at 0.25, 0.5 and 0.75
     expect(log.filter((l) => l === "tick").length).toBe(3);
+  });
+});
+
+describe("durations made of many frames", () => {
+  it("end on the frame that reaches them, though the frame times add up short", () => {
+    // 6 × 1/60 and 10 × 0.01 are both a hair below 0.1 in floating point.
+    for (const [dt, frames] of [
+      [1 / 60, 6],
+      [0.01, 10],
+    ]) {
+      const game = new Game();
+      game.attach();
+      let fired = 0;
+      game.world.add(new TimerComponent(0.1, () => fired++));
+      const fade = game.world.add(new PositionComponent());
+      fade.add(ScaleEffect.to(new Vector2(2, 2), effectController({ duration: 0.1 })));
+      game.tick(0);
+      for (let i = 1; i < frames; i++) game.tick(dt);
+      expect(fired).toBe(0);
+      game.tick(dt);
+      expect(fired).toBe(1);
+      expect(fade.scale.x).toBe(2);
+      expect(hasEffect(fade)).toBe(false);
+    }
   });
 });

@@ -1,4 +1,5 @@
 import { Component } from "./component";
+import { TIME_EPSILON } from "./effects/effect-controller";
 
 export interface TimerOptions {
   /** Run `onTick` every period instead of once. */
@@ -43,14 +44,14 @@ export class TimerComponent extends Component {
   override update(dt: number): void {
     if (this.done) return;
     this.elapsed += dt;
-    while (this.elapsed >= this.period) {
+    while (this.elapsed >= this.period - TIME_EPSILON) {
       if (!this.repeat) {
         this.done = true;
         this.onTick();
         if (this.removeOnFinish) this.removeFromParent();
         return;
       }
-      this.elapsed -= this.period;
+      this.elapsed = Math.max(0, this.elapsed - this.period);
       this.onTick();
     }
   }

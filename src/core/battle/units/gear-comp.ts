@@ -12,6 +12,7 @@ import {
   type ReadonlyVector2,
   Sprite,
   SpriteComponent,
+  TimerComponent,
   Vector2,
   World,
 } from "../../engine";
@@ -19,7 +20,6 @@ import type { Size } from "../../global";
 import { TRANSPARENT_IMAGE } from "../../glyphs";
 import { MathHelper } from "../../helpers/math-helper";
 import { registry } from "../../registry";
-import { TimerEffect } from "../timer-effect";
 import { tint } from "./tint";
 import {
   type AcceleratedParticlesOptions,
@@ -231,7 +231,7 @@ export class GearComp extends PositionComponent {
     if (!look || !this.lookAccentFilter || look.paint.colorFilter === this.lookAccentFilter) return;
     look.paint.colorFilter = this.lookAccentFilter;
     this.add(
-      new TimerEffect(hitFlashSeconds, () => {
+      new TimerComponent(hitFlashSeconds, () => {
         look.paint.colorFilter = this.lookColorFilter;
       }),
     );

@@ -1,5 +1,8 @@
 import { type Curve, Curves } from "./curves";
 
+/** Seconds of rounding error below which a duration counts as reached. */
+export const TIME_EPSILON = 1e-9;
+
 /** What a speed-driven controller asks of its effect when the effect starts. */
 export interface MeasurableEffect {
   /** The distance (units, or radians for turns) the effect covers over progress 0 → 1. */
@@ -76,11 +79,12 @@ export class DurationController implements EffectController {
 
   advance(dt: number): number {
     this.time += dt;
-    if (this.time < this._duration) {
+    // Frame times add up short in floating point (6 × 1/60 < 0.1): that close counts as done.
+    if (this.time < this._duration - TIME_EPSILON) {
       this.refresh();
       return 0;
     }
-    const left = this.time - this._duration;
+    const left = Math.max(0, this.time - this._duration);
     this.time = this._duration;
     this.refresh();
     return left;

@@ -1,0 +1,309 @@
+import { describe, expect, it } from "vitest";
+import { Component } from "./component";
+import { Game } from "./game";
+import { Marker } from "./marker";
+import { SpriteComponent } from "./sprite-component";
+import type { TreeObserver } from "./tree-observer";
+import { World } from "./world";
+
+function startedGame(): Game {
+  const game = new Game();
+  game.attach();
+  return game;
+}
+
+/** Records its life-cycle calls into a shared log. */
+class Probe extends Component {
+  constructor(
+    readonly label: string,
+    readonly log: string[],
+    priority = 0,
+  ) {
+    super({ priority });
+  }
+  override onLoad(): void {
+    this.log.push(`load ${this.label}`);
+  }
+  override onMount(): void {
+    this.log.push(`mount ${this.label}`);
+  }
+  override onRemove(): void {
+    this.log.push(`remove ${this.label}`);
+  }
+  override update(): void {
+    this.log.push(`update ${this.label}`);
+  }
+}
+
+const labels = (c: Component) => c.children.asArray().map((x) => (x as Probe).label);
+
+describe("children order", () => {
+  it("orders by priority, keeps insertion order within a priority, also after reprioritising", () => {
+    const game = startedGame();
+    const log: string[] = [];
+    const root = game.world;
+    for (const [label, p] of [
+      ["a", 0],
+      ["b", 1],
+      ["c", 0],
+      ["d", -1],
+    ] as const) {
+      root.add(new Probe(label, log, p));
+    }
+    game.tick(0);
+    expect(labels(root)).toEqual(["d", "a", "c", "b"]);
+
+    const b = root.children.at(3) as Probe;
+    b.priority = -1;
+    expect(labels(root)).toEqual(["d", "a", "c", "b"]); // applied at the next safe point
+    game.tick(0);
+    // b was inserted before d, so it stays ahead of d within priority -1.
+    expect(labels(root)).toEqual(["b", "d", "a", "c"]);
+    log.length = 0;
+    game.tick(0.1);
+    expect(log).toEqual(["update b", "update d", "update a", "update c"]);
+  });
+});
+
+describe("life cycle", () => {
+  it("loads once, mounts at the safe point and updates parents before children", () => {
+    const game = startedGame();
+    const log: string[] = [];
+    const parent = new Probe("p", log);
+    parent.add(new Probe("c", log));
+    game.world.add(parent);
+    expect(log).toEqual(["load p", "load c"]);
+    expect(parent.isMounted).toBe(false);
+    game.tick(1 / 60);
+    expect(log).toEqual(["load p", "load c", "mount p", "mount c", "update p", "update c"]);
+  });
+
+  it("marks a removal pending, applies it at the end of the step and keeps the mark", () => {
+    const game = startedGame();
+    const log: string[] = [];
+    const victim = new Probe("v", log);
+    let seenDuringStep: boolean | null = null;
+    let armed = false;
+    class Remover extends Component {
+      override update(): void {
+        if (armed && !victim.isRemoving && !victim.isRemoved) {
+          victim.removeFromParent();
+          seenDuringStep = game.world.children.contains(victim);
+        }
+      }
+    }
+    game.world.add(new Remover());
+    game.world.add(victim);
+    game.tick(0);
+    log.length = 0;
+    armed = true;
+
+    game.tick(0.1);
+    expect(seenDuringStep).toBe(true);
+    expect(log).toEqual(["remove v"]); // a removing component is not updated any more
+    expect(victim.isRemoved).toBe(true);
+    expect(victim.isRemoving).toBe(false);
+    expect(victim.parent).toBeNull();
+    game.tick(0.1);
+    game.tick(0.1);
+    expect(victim.isRemoved).toBe(true);
+    expect(log).toEqual(["remove v"]);
+  });
+
+  it("mounts children added during an update at the end of that step", () => {
+    const game = startedGame();
+    const log: string[] = [];
+    class Spawner extends Component {
+      spawned = false;
+      override update(): void {
+        if (this.spawned) return;
+        this.spawned = true;
+        game.world.add(new Probe("new", log));
+      }
+    }
+    game.world.add(new Spawner());
+    game.tick(0.1); // the spawner mounts at the first safe point and spawns in its update
+    expect(log).toEqual(["load new", "mount new"]);
+    game.tick(0.1);
+    expect(log).toEqual(["load new", "mount new", "update new"]);
+  });
+
+  it("waits for an asynchronous onLoad before the first update", async () => {
+    const game = startedGame();
+    let release!: () => void;
+    const updates: number[] = [];
+    class Slow extends Component {
+      loads = 0;
+      override onLoad(): Promise<void> {
+        this.loads++;
+        return new Promise((r) => {
+          release = r;
+        });
+      }
+      override update(dt: number): void {
+        updates.push(dt);
+      }
+    }
+    const slow = game.world.add(new Slow());
+    game.tick(0.1);
+    game.tick(0.1);
+    expect(slow.isLoading).toBe(true);
+    expect(slow.isMounted).toBe(false);
+    expect(updates).toEqual([]);
+    release();
+    await game.whenLoadsSettled();
+    game.tick(0.2);
+    expect(slow.isMounted).toBe(true);
+    expect(updates).toEqual([0.2]);
+
+    slow.removeFromParent();
+    game.tick(0);
+    game.world.add(slow);
+    game.tick(0);
+    expect(slow.loads).toBe(1);
+    expect(slow.isMounted).toBe(true);
+  });
+
+  it("brings a removed subtree back with its children when it is added again", () => {
+    const game = startedGame();
+    const log: string[] = [];
+    const hud = new Probe("hud", log);
+    hud.add(new Probe("text", log));
+    game.camera.viewport.add(hud);
+    game.tick(0);
+    hud.removeFromParent();
+    game.tick(0);
+    expect(hud.isRemoved).toBe(true);
+    log.length = 0;
+    game.camera.viewport.add(hud);
+    expect(hud.isRemoved).toBe(false);
+    game.tick(0);
+    expect(log).toEqual(["mount hud", "mount text", "update hud", "update text"]);
+  });
+
+  it("removes a component and re-adds it elsewhere when asked in one step", () => {
+    const game = startedGame();
+    const log: string[] = [];
+    const a = game.world.add(new Component());
+    const b = game.world.add(new Component());
+    const moving = a.add(new Probe("m", log));
+    game.tick(0);
+    moving.removeFromParent();
+    b.add(moving);
+    game.tick(0);
+    expect(moving.parent).toBe(b);
+    expect(b.children.contains(moving)).toBe(true);
+    expect(a.children.length).toBe(0);
+  });
+});
+
+describe("type queries", () => {
+  const Unit = Marker.define<Component>("Unit");
+  const Enemy = Marker.define<Component>("Enemy");
+  class UnitComp extends Component {
+    static override readonly markers = [Unit];
+    constructor(readonly name: string) {
+      super();
+    }
+  }
+  class EnemyComp extends UnitComp {
+    static override readonly markers = [Enemy];
+  }
+
+  it("lists only direct children of the type, in child order, across adds, removals and reorders", () => {
+    const game = startedGame();
+    const world = game.world;
+    world.children.register(Unit, Enemy);
+    const u1 = world.add(new UnitComp("u1"));
+    const e1 = world.add(new EnemyComp("e1"));
+    const e2 = world.add(new EnemyComp("e2"));
+    e1.add(new EnemyComp("nested")); // below a child: never found
+    game.tick(0);
+    const names = (list: readonly Component[]) => list.map((c) => (c as UnitComp).name);
+    expect(names(world.children.query(Unit))).toEqual(["u1", "e1", "e2"]);
+    expect(names(world.children.query(Enemy))).toEqual(["e1", "e2"]);
+    expect(e2.is(Unit) && e2.is(Enemy) && !u1.is(Enemy)).toBe(true);
+
+    e1.priority = 2;
+    e1.removeFromParent();
+    const e3 = world.add(new EnemyComp("e3"));
+    e3.priority = -1;
+    game.tick(0);
+    expect(names(world.children.query(Enemy))).toEqual(["e3", "e2"]);
+    expect(names(world.children.query(Unit))).toEqual(["e3", "u1", "e2"]);
+
+    u1.addMarker(Enemy);
+    expect(names(world.children.query(Enemy))).toEqual(["e3", "u1", "e2"]);
+  });
+});
+
+describe("game clock", () => {
+  class Clock extends Component {
+    readonly dts: number[] = [];
+    override update(dt: number): void {
+      this.dts.push(dt);
+    }
+  }
+
+  it.each([
+    { frame: 0.2, steps: 6 },
+    { frame: 0.05, steps: 2 },
+    { frame: 1 / 60, steps: 1 },
+    { frame: 0, steps: 0 },
+    { frame: -0.1, steps: 0 },
+  ])("cuts a $frame s frame into $steps steps of at most 1/30 s", ({ frame, steps }) => {
+    const game = startedGame();
+    const clock = game.world.add(new Clock());
+    game.tick(0);
+    clock.dts.length = 0;
+    expect(game.step(frame)).toBe(steps);
+    expect(clock.dts.length).toBe(steps);
+    for (const dt of clock.dts) expect(dt).toBeLessThanOrEqual(1 / 30 + 1e-12);
+    expect(clock.dts.reduce((s, x) => s + x, 0)).toBeCloseTo(Math.max(0, frame), 12);
+  });
+
+  it("scales time for the whole tree and stops while paused", () => {
+    const game = startedGame();
+    const clock = game.world.add(new Clock());
+    const deep = game.world.add(new Component()).add(new Clock());
+    game.tick(0);
+    clock.dts.length = 0;
+    deep.dts.length = 0;
+    game.timeScale = 1.25;
+    game.step(0.02);
+    expect(clock.dts).toEqual([0.025]);
+    expect(deep.dts).toEqual([0.025]);
+    game.pauseEngine();
+    expect(game.step(0.02)).toBe(0);
+    game.resumeEngine();
+    expect(game.step(0.02)).toBe(1);
+    expect(clock.dts.length).toBe(2);
+  });
+});
+
+describe("world replacement and observers", () => {
+  it("removes everything in the old world at once and tells observers about drawn components", () => {
+    const game = startedGame();
+    const mounted: string[] = [];
+    const removed: string[] = [];
+    const observer: TreeObserver = {
+      onMounted: (c) => mounted.push((c as SpriteComponent & { tag: string }).tag),
+      onRemoved: (c) => removed.push((c as SpriteComponent & { tag: string }).tag),
+    };
+    game.addObserver(observer);
+    const old = game.world;
+    const unit = old.add(new Component());
+    const picture = unit.add(Object.assign(new SpriteComponent(), { tag: "picture" }));
+    old.add(Object.assign(new SpriteComponent(), { tag: "bullet" }));
+    game.tick(0);
+    expect(mounted).toEqual(["picture", "bullet"]); // the plain unit draws nothing
+
+    game.world = new World();
+    expect(unit.isRemoved).toBe(false);
+    game.tick(0);
+    expect(old.isRemoved && unit.isRemoved && picture.isRemoved).toBe(true);
+    expect(removed.sort()).toEqual(["bullet", "picture"]);
+    expect(game.world.isMounted).toBe(true);
+    expect(game.camera.world).toBe(game.world);
+  });
+});

@@ -1,0 +1,52 @@
+// The engine's public surface: other layers import from here. Members marked @internal
+// (and fields starting with an underscore) are the engine's own.
+export { Anchor } from "./anchor";
+export { CameraComponent, type CameraOptions } from "./camera-component";
+export type { Canvas } from "./canvas";
+export { CircleComponent, type CircleOptions } from "./circle-component";
+export { type CollisionCallbacks, hasCollisionCallbacks } from "./collisions/collision-callbacks";
+export { type BroadPhase, CollisionDetection } from "./collisions/collision-detection";
+export {
+  CircleHitbox,
+  type CircleHitboxOptions,
+  type CollisionType,
+  type HasCollisionDetection,
+  type HitboxOptions,
+  RectangleHitbox,
+  ShapeHitbox,
+} from "./collisions/hitbox";
+export { Component, type ComponentOptions } from "./component";
+export { ComponentSet } from "./component-set";
+export { Game, type GameOptions } from "./game";
+export { type PanListener, PanRecognizer } from "./input/pan-recognizer";
+export { Marker, MarkerSet } from "./marker";
+export { Matrix2D } from "./matrix2d";
+export { type BlendMode, ColorFilter, Paint, type TextStyle } from "./paint";
+export { PaintedComponent, type PaintedOptions } from "./painted-component";
+export {
+  ParallaxComponent,
+  type ParallaxFill,
+  type ParallaxLayer,
+  type ParallaxLayerOptions,
+  type ParallaxOptions,
+  type ParallaxRepeat,
+} from "./parallax-component";
+export { PositionComponent, type PositionOptions } from "./position-component";
+export { type DrawCommand, RecordingCanvas } from "./recording-canvas";
+export { Rect } from "./rect";
+export { RectangleComponent } from "./rectangle-component";
+export { Sprite } from "./sprite";
+export { SpriteAnimation, type SpriteAnimationFrame } from "./sprite-animation";
+export { SpriteAnimationComponent, type SpriteAnimationOptions } from "./sprite-animation-component";
+export { SpriteAnimationTicker } from "./sprite-animation-ticker";
+export { SpriteButtonComponent, type SpriteButtonOptions } from "./sprite-button-component";
+export { SpriteComponent, type SpriteOptions } from "./sprite-component";
+export { SpriteSheet } from "./sprite-sheet";
+export { isTappable, type Tappable } from "./tappable";
+export { TextComponent, type TextOptions } from "./text-component";
+export type { DrawLayer, DrawVisitor, TreeObserver } from "./tree-observer";
+export { type ReadonlyVector2, Vector2 } from "./vector2";
+export { Viewfinder } from "./viewfinder";
+export { Backdrop, Viewport } from "./viewport";
+export type { DrawKind } from "./visual";
+export { World } from "./world";

@@ -1,0 +1,209 @@
+import { Anchor } from "./anchor";
+import { Component, type ComponentOptions } from "./component";
+import { Matrix2D } from "./matrix2d";
+import { Rect } from "./rect";
+import { type ReadonlyVector2, Vector2 } from "./vector2";
+
+export interface PositionOptions extends ComponentOptions {
+  position?: ReadonlyVector2;
+  size?: ReadonlyVector2;
+  scale?: ReadonlyVector2;
+  angle?: number;
+  nativeAngle?: number;
+  anchor?: Anchor;
+}
+
+const scratchMatrix = new Matrix2D();
+const chainMatrix = new Matrix2D();
+const scratchPoint = new Vector2();
+
+/**
+ * A component with a place: `position` is where its `anchor` point lies in the parent's
+ * coordinates (the parent's box, top-left origin; or the coordinate root's space when the
+ * parent has no position), the box of `size` is turned by `angle` and scaled by `scale`
+ * around the anchor. "Absolute" means in the coordinate root's space: world units in the
+ * world, viewport units in the viewport.
+ *
+ * `nativeAngle` is the direction the picture faces when `angle` is 0 (0: up). `lookAt` and
+ * `angleTo` take it into account, so a picture drawn facing right (native angle π/2) looks at
+ * its target too.
+ */
+export class PositionComponent extends Component {
+  readonly position: Vector2;
+  readonly size: Vector2;
+  readonly scale: Vector2;
+  angle: number;
+  nativeAngle: number;
+  anchor: Anchor;
+  private trigAngle = 0;
+  private cos = 1;
+  private sin = 0;
+
+  constructor(options?: PositionOptions) {
+    super(options);
+    this._positional = true;
+    this.position = options?.position ? Vector2.copy(options.position) : new Vector2();
+    this.size = options?.size ? Vector2.copy(options.size) : new Vector2();
+    this.scale = options?.scale ? Vector2.copy(options.scale) : new Vector2(1, 1);
+    this.angle = options?.angle ?? 0;
+    this.nativeAngle = options?.nativeAngle ?? 0;
+    this.anchor = options?.anchor ?? Anchor.topLeft;
+  }
+
+  get x(): number {
+    return this.position.x;
+  }
+
+  set x(v: number) {
+    this.position.x = v;
+  }
+
+  get y(): number {
+    return this.position.y;
+  }
+
+  set y(v: number) {
+    this.position.y = v;
+  }
+
+  get width(): number {
+    return this.size.x;
+  }
+
+  set width(v: number) {
+    this.size.x = v;
+  }
+
+  get height(): number {
+    return this.size.y;
+  }
+
+  set height(v: number) {
+    this.size.y = v;
+  }
+
+  // ---- transforms --------------------------------------------------------------------------
+
+  /** Maps this component's local box coordinates to its parent's coordinates. */
+  localMatrix(out: Matrix2D): Matrix2D {
+    const a = this.angle;
+    if (a !== this.trigAngle) {
+      this.trigAngle = a;
+      this.cos = Math.cos(a);
+      this.sin = Math.sin(a);
+    }
+    const s = this.size;
+    return out.setPlacement(
+      this.position.x,
+      this.position.y,
+      this.cos,
+      this.sin,
+      this.scale.x,
+      this.scale.y,
+      this.anchor.x * s.x,
+      this.anchor.y * s.y,
+    );
+  }
+
+  /** Maps local box coordinates to absolute coordinates (through every positioned ancestor). */
+  absoluteMatrix(out: Matrix2D): Matrix2D {
+    this.localMatrix(out);
+    for (let p = this._parent; p !== null && !p.isCoordinateRoot; p = p._parent) {
+      if (p._positional) out.premultiply((p as PositionComponent).localMatrix(chainMatrix));
+    }
+    return out;
+  }
+
+  /** The absolute position of a point given in local box coordinates. */
+  absolutePositionOf(local: ReadonlyVector2, out: Vector2 = new Vector2()): Vector2 {
+    return this.absoluteMatrix(scratchMatrix).apply(local, out);
+  }
+
+  /** The absolute position of an anchor point of the box, e.g. the top centre of a turned unit. */
+  absolutePositionOfAnchor(anchor: ReadonlyVector2, out: Vector2 = new Vector2()): Vector2 {
+    scratchPoint.set(anchor.x * this.size.x, anchor.y * this.size.y);
+    return this.absoluteMatrix(scratchMatrix).apply(scratchPoint, out);
+  }
+
+  /** The absolute position of this component's own anchor point. */
+  absolutePosition(out: Vector2 = new Vector2()): Vector2 {
+    return this.absolutePositionOfAnchor(this.anchor, out);
+  }
+
+  absoluteCenter(out: Vector2 = new Vector2()): Vector2 {
+    return this.absolutePositionOfAnchor(Anchor.center, out);
+  }
+
+  /** Absolute angle: the sum of the angles of this and every positioned ancestor. */
+  get absoluteAngle(): number {
+    let a = this.angle;
+    for (let p = this._parent; p !== null && !p.isCoordinateRoot; p = p._parent) {
+      if (p._positional) a += (p as PositionComponent).angle;
+    }
+    return a;
+  }
+
+  /** The direction this component faces in absolute coordinates (native angle included). */
+  direction(out: Vector2 = new Vector2()): Vector2 {
+    return Vector2.direction(this.absoluteAngle + this.nativeAngle, out);
+  }
+
+  /** The axis-aligned bounding rectangle of the turned box in absolute coordinates. */
+  toAbsoluteRect(out: Rect = new Rect()): Rect {
+    const m = this.absoluteMatrix(scratchMatrix);
+    const w = this.size.x;
+    const h = this.size.y;
+    const x0 = m.tx;
+    const y0 = m.ty;
+    const x1 = m.a * w + m.tx;
+    const y1 = m.b * w + m.ty;
+    const x2 = m.c * h + m.tx;
+    const y2 = m.d * h + m.ty;
+    const x3 = m.a * w + m.c * h + m.tx;
+    const y3 = m.b * w + m.d * h + m.ty;
+    return out.setLTRB(
+      Math.min(x0, x1, x2, x3),
+      Math.min(y0, y1, y2, y3),
+      Math.max(x0, x1, x2, x3),
+      Math.max(y0, y1, y2, y3),
+    );
+  }
+
+  /** Converts an absolute point to local box coordinates. */
+  absoluteToLocal(p: ReadonlyVector2, out: Vector2 = new Vector2()): Vector2 {
+    return this.absoluteMatrix(scratchMatrix).applyInverse(p, out);
+  }
+
+  /** Whether an absolute point lies inside the turned box (edges included). */
+  containsPoint(p: ReadonlyVector2): boolean {
+    this.absoluteToLocal(p, scratchPoint);
+    return this.containsLocalPoint(scratchPoint);
+  }
+
+  containsLocalPoint(p: ReadonlyVector2): boolean {
+    const w = this.size.x;
+    const h = this.size.y;
+    return p.x >= Math.min(0, w) && p.x <= Math.max(0, w) && p.y >= Math.min(0, h) && p.y <= Math.max(0, h);
+  }
+
+  /** The `angle` at which this component faces the absolute point `target`. */
+  angleTo(target: ReadonlyVector2): number {
+    this.absolutePosition(scratchPoint);
+    const toward = Vector2.angleOfXY(target.x - scratchPoint.x, target.y - scratchPoint.y);
+    return toward - this.nativeAngle - (this.absoluteAngle - this.angle);
+  }
+
+  /** Turns to face the absolute point `target` at once. */
+  lookAt(target: ReadonlyVector2): void {
+    this.angle = this.angleTo(target);
+  }
+
+  /** Distance between the absolute anchor positions of the two components. */
+  distance(other: PositionComponent): number {
+    const ax = this.absolutePosition(scratchPoint);
+    const x = ax.x;
+    const y = ax.y;
+    other.absolutePosition(scratchPoint);
+    return Math.hypot(scratchPoint.x - x, scratchPoint.y - y);
+  }
+}

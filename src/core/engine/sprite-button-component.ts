@@ -1,0 +1,49 @@
+import { PaintedComponent, type PaintedOptions } from "./painted-component";
+import type { Sprite } from "./sprite";
+import type { Tappable } from "./tappable";
+import type { DrawKind } from "./visual";
+
+export interface SpriteButtonOptions extends PaintedOptions {
+  button: Sprite;
+  buttonDown?: Sprite;
+  onPressed?: () => void;
+}
+
+/** A button drawn with one sprite, another while pressed; a press is a tap that ends on it. */
+export class SpriteButtonComponent extends PaintedComponent implements Tappable {
+  override readonly drawKind: DrawKind = "button";
+  button: Sprite;
+  buttonDown: Sprite;
+  onPressed: (() => void) | null;
+  private pressed = false;
+
+  constructor(options: SpriteButtonOptions) {
+    super(options);
+    this.button = options.button;
+    this.buttonDown = options.buttonDown ?? options.button;
+    this.onPressed = options.onPressed ?? null;
+    if (!options.size) this.size.set(options.button.srcWidth, options.button.srcHeight);
+  }
+
+  get isPressed(): boolean {
+    return this.pressed;
+  }
+
+  get currentSprite(): Sprite {
+    return this.pressed ? this.buttonDown : this.button;
+  }
+
+  onTapDown(): void {
+    this.pressed = true;
+  }
+
+  onTapUp(): void {
+    if (!this.pressed) return;
+    this.pressed = false;
+    this.onPressed?.();
+  }
+
+  onTapCancel(): void {
+    this.pressed = false;
+  }
+}

@@ -17,6 +17,27 @@ export {
 } from "./collisions/hitbox";
 export { Component, type ComponentOptions } from "./component";
 export { ComponentSet } from "./component-set";
+export { ColorEffect, type PaintProvider } from "./effects/color-effect";
+export { Channel, ControlledEffect } from "./effects/controlled-effect";
+export { type Curve, Curves, cubicBezier } from "./effects/curves";
+export { Effect, type EffectOptions, effectsOn, hasEffect } from "./effects/effect";
+export {
+  ChainController,
+  DurationController,
+  type EffectController,
+  type EffectControllerOptions,
+  effectController,
+  type MeasurableEffect,
+  RepeatController,
+  SpeedController,
+} from "./effects/effect-controller";
+export { MoveEffect, type PositionProvider } from "./effects/move-effect";
+export { NoiseController } from "./effects/noise-controller";
+export { OpacityEffect, type OpacityProvider } from "./effects/opacity-effect";
+export { RemoveEffect } from "./effects/remove-effect";
+export { type AngleProvider, RotateEffect } from "./effects/rotate-effect";
+export { ScaleEffect, type ScaleProvider } from "./effects/scale-effect";
+export { SequenceEffect, type SequenceOptions } from "./effects/sequence-effect";
 export { Game, type GameOptions } from "./game";
 export { type PanListener, PanRecognizer } from "./input/pan-recognizer";
 export { Marker, MarkerSet } from "./marker";
@@ -31,6 +52,16 @@ export {
   type ParallaxOptions,
   type ParallaxRepeat,
 } from "./parallax-component";
+export { ComposedParticle, Particle, WrapperParticle } from "./particles/particle";
+export { ParticleSystemComponent } from "./particles/particle-system-component";
+export {
+  AcceleratedParticle,
+  CircleParticle,
+  ComputedParticle,
+  ImageParticle,
+  RotatingParticle,
+  TranslatedParticle,
+} from "./particles/particles";
 export { PositionComponent, type PositionOptions } from "./position-component";
 export { type DrawCommand, RecordingCanvas } from "./recording-canvas";
 export { Rect } from "./rect";

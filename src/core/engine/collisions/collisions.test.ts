@@ -1,0 +1,274 @@
+import { describe, expect, it } from "vitest";
+import { Random } from "../../random";
+import { Anchor } from "../anchor";
+import type { Component } from "../component";
+import { Game } from "../game";
+import { PositionComponent } from "../position-component";
+import { Vector2 } from "../vector2";
+import type { CollisionCallbacks } from "./collision-callbacks";
+import { CircleHitbox, type CollisionType, RectangleHitbox, type ShapeHitbox } from "./hitbox";
+
+class Body extends PositionComponent implements CollisionCallbacks {
+  readonly starts: { other: Body; points: Vector2[] }[] = [];
+  constructor(x: number, y: number, size = 20, angle = 0, height = size) {
+    super({ position: new Vector2(x, y), size: new Vector2(size, height), anchor: Anchor.center, angle });
+  }
+  onCollisionStart(points: readonly Vector2[], other: Component): void {
+    this.starts.push({ other: other as Body, points: [...points] });
+  }
+}
+
+function world() {
+  const game = new Game();
+  game.attach();
+  const add = (body: Body, hitbox: ShapeHitbox) => {
+    body.add(hitbox);
+    game.world.add(body);
+    return body;
+  };
+  return { game, add };
+}
+
+describe("collision starts", () => {
+  it("fires once per overlap start on both components, and again after they part and meet", () => {
+    const { game, add } = world();
+    const a = add(new Body(0, 0), new CircleHitbox());
+    const b = add(new Body(100, 0), new CircleHitbox({ collisionType: "passive" }));
+    const at = (x: number) => {
+      b.position.x = x;
+      game.tick(0.01);
+    };
+    at(100);
+    expect(a.starts.length + b.starts.length).toBe(0);
+    at(15); // overlapping (radii 10 + 10)
+    at(12);
+    at(5);
+    expect(a.starts.map((s) => s.other)).toEqual([b]);
+    expect(b.starts.map((s) => s.other)).toEqual([a]);
+    at(40); // apart
+    at(19); // meet again
+    expect(a.starts.length).toBe(2);
+    expect(b.starts.length).toBe(2);
+  });
+
+  it.each([
+    ["passive", "passive", 0],
+    ["active", "passive", 1],
+    ["active", "active", 1],
+    ["inactive", "active", 0],
+  ] as [CollisionType, CollisionType, number][])("%s with %s starts %d collision", (ta, tb, n) => {
+    const { game, add } = world();
+    const a = add(new Body(0, 0), new CircleHitbox({ collisionType: ta }));
+    add(new Body(5, 0), new CircleHitbox({ collisionType: tb }));
+    game.tick(0.01);
+    game.tick(0.01);
+    expect(a.starts.length).toBe(n);
+  });
+
+  it("starts when a grown hitbox reaches something, but not again for one already inside", () => {
+    const { game, add } = world();
+    const bomb = new Body(0, 0, 100);
+    const blast = new CircleHitbox({ radius: 10, collisionType: "passive" });
+    add(bomb, blast);
+    const near = add(new Body(0, 0, 20), new CircleHitbox()); // touched while small
+    const far = add(new Body(0, 38, 20), new CircleHitbox()); // reached only when grown
+    game.tick(0.01);
+    expect(bomb.starts.map((s) => s.other)).toEqual([near]);
+    blast.radius = 40;
+    game.tick(0.01);
+    game.tick(0.01);
+    expect(bomb.starts.map((s) => s.other)).toEqual([near, far]);
+  });
+
+  it("starts once when a hitbox is added over a unit, and again when it is removed and added back", () => {
+    const { game, add } = world();
+    const ship = add(new Body(0, 0, 40), new CircleHitbox());
+    const bolt = new Body(0, 0, 20);
+    game.world.add(bolt);
+    game.tick(0.01);
+    const hitbox = new RectangleHitbox({ size: new Vector2(20, 400), collisionType: "passive" });
+    bolt.add(hitbox);
+    game.tick(0.01);
+    game.tick(0.01);
+    expect(ship.starts.length).toBe(1);
+    hitbox.removeFromParent();
+    game.tick(0.01);
+    bolt.add(hitbox);
+    game.tick(0.01);
+    expect(ship.starts.length).toBe(2);
+  });
+
+  it("skips a start whose host is already leaving: a bullet that hit one ship does not hit the next", () => {
+    const { game, add } = world();
+    class Bullet extends Body {
+      override onCollisionStart(points: readonly Vector2[], other: Component): void {
+        super.onCollisionStart(points, other);
+        this.removeFromParent();
+      }
+    }
+    const bullet = add(new Bullet(0, 0, 10), new CircleHitbox({ collisionType: "passive" }));
+    const ship1 = add(new Body(12, 0, 20), new CircleHitbox());
+    const ship2 = add(new Body(-12, 0, 20), new CircleHitbox());
+    game.tick(0.01);
+    expect(bullet.starts.length).toBe(1);
+    expect(ship1.starts.length + ship2.starts.length).toBe(1);
+  });
+});
+
+describe("narrow phase", () => {
+  const pair = (a: ShapeHitbox, ba: Body, b: ShapeHitbox, bb: Body) => {
+    const { game, add } = world();
+    add(ba, a);
+    add(bb, b);
+    game.tick(0.01);
+    return ba.starts;
+  };
+
+  /** A hitbox on a body: shape, body [x, y, width, angle, height], optional radius and solidity. */
+  type Spec = {
+    shape: "circle" | "rect";
+    body: [number, number, number, number?, number?];
+    radius?: number;
+    solid?: boolean;
+  };
+  const make = (s: Spec): [ShapeHitbox, Body] => {
+    const [x, y, w, angle = 0, h = w] = s.body;
+    const options = { isSolid: s.solid ?? false };
+    const hitbox =
+      s.shape === "circle"
+        ? new CircleHitbox({ ...options, radius: s.radius })
+        : new RectangleHitbox(options);
+    return [hitbox, new Body(x, y, w, angle, h)];
+  };
+  // A 100 × 20 bar turned by 45° around (0, 0): its long axis runs through (30, 30), not (40, −40).
+  const bar: Spec = { shape: "rect", body: [0, 0, 100, Math.PI / 4, 20] };
+
+  it.each([
+    {
+      name: "circle beside a turned bar (bounding boxes overlap)",
+      a: bar,
+      b: { shape: "circle", radius: 5, body: [40, -40, 10] },
+      hit: false,
+    },
+    {
+      name: "circle across a turned bar's long edge",
+      a: bar,
+      b: { shape: "circle", radius: 15, body: [30, 30, 30] },
+      hit: true,
+    },
+    {
+      name: "circle wholly inside a hollow turned bar",
+      a: bar,
+      b: { shape: "circle", radius: 5, body: [30, 30, 10] },
+      hit: false,
+    },
+    {
+      name: "two turned bars crossing",
+      a: { shape: "rect", body: [0, 0, 200, 0.3, 10] },
+      b: { shape: "rect", body: [0, 0, 200, 1.4, 10] },
+      hit: true,
+    },
+    {
+      name: "parallel turned bars side by side",
+      a: { shape: "rect", body: [0, 0, 100, Math.PI / 4, 10] },
+      b: { shape: "rect", body: [30, -30, 60, Math.PI / 4, 10] },
+      hit: false,
+    },
+    {
+      name: "small circle inside a hollow circle",
+      a: { shape: "circle", body: [0, 0, 100] },
+      b: { shape: "circle", body: [5, 0, 10] },
+      hit: false,
+    },
+    {
+      name: "small circle inside a solid circle",
+      a: { shape: "circle", solid: true, body: [0, 0, 100] },
+      b: { shape: "circle", body: [5, 0, 10] },
+      hit: true,
+    },
+    {
+      name: "rectangle inside a hollow rectangle",
+      a: { shape: "rect", body: [0, 0, 100] },
+      b: { shape: "rect", body: [0, 0, 10] },
+      hit: false,
+    },
+    {
+      name: "rectangle inside a solid circle",
+      a: { shape: "circle", solid: true, body: [0, 0, 100] },
+      b: { shape: "rect", body: [0, 0, 10, 0.7] },
+      hit: true,
+    },
+  ] as { name: string; a: Spec; b: Spec; hit: boolean }[])("$name", ({ a, b, hit }) => {
+    expect(pair(...make(a), ...make(b)).length).toBe(hit ? 1 : 0);
+  });
+
+  it("reports where outlines cross, or the inner centre when one holds the other", () => {
+    const crossing = pair(new CircleHitbox(), new Body(0, 0, 20), new CircleHitbox(), new Body(10, 0, 20));
+    const points = crossing[0].points.map((p) => [p.x, p.y]).sort((p, q) => p[1] - q[1]);
+    expect(points[0][0]).toBeCloseTo(5, 9);
+    expect(points[0][1]).toBeCloseTo(-Math.sqrt(75), 9);
+    expect(points[1][1]).toBeCloseTo(Math.sqrt(75), 9);
+    const inside = pair(
+      new CircleHitbox({ isSolid: true }),
+      new Body(0, 0, 200),
+      new CircleHitbox(),
+      new Body(30, 40, 10),
+    );
+    expect(inside[0].points.map((p) => [p.x, p.y])).toEqual([[30, 40]]);
+  });
+});
+
+describe("sweep and prune", () => {
+  it("finds exactly the starts of an all-pairs check on a random moving scene", () => {
+    const random = new Random(42);
+    const scenes = [world(), world()];
+    scenes[1].game.world.collisionDetection.broadPhase = "all-pairs";
+    const logs: string[][] = [[], []];
+    const bodies: Body[][] = [[], []];
+    for (let i = 0; i < 300; i++) {
+      const x = random.nextDouble() * 1000 - 500;
+      const y = random.nextDouble() * 2000 - 1000;
+      const size = 10 + random.nextDouble() * 60;
+      const angle = random.nextDouble() * Math.PI;
+      const kind = random.nextInt(4);
+      const type: CollisionType = kind === 0 ? "active" : "passive";
+      for (let s = 0; s < 2; s++) {
+        const body = new Body(x, y, size, angle);
+        (body as Body & { id: number }).id = i;
+        const hitbox =
+          kind === 3
+            ? new RectangleHitbox({ collisionType: type, isSolid: true })
+            : new CircleHitbox({ collisionType: type });
+        scenes[s].add(body, hitbox);
+        bodies[s].push(body);
+      }
+    }
+    for (let s = 0; s < 2; s++) {
+      scenes[s].game.world.collisionDetection.onStart = (a, b) => {
+        const ia = (a.host as Body & { id: number }).id;
+        const ib = (b.host as Body & { id: number }).id;
+        logs[s].push(`${Math.min(ia, ib)}-${Math.max(ia, ib)}`);
+      };
+    }
+    let total = 0;
+    for (let step = 0; step < 30; step++) {
+      const velocities = bodies[0].map(() => [
+        random.nextDouble() * 40 - 20,
+        random.nextDouble() * 400 - 200,
+      ]);
+      for (let s = 0; s < 2; s++) {
+        bodies[s].forEach((b, i) => {
+          b.position.x += velocities[i][0];
+          b.position.y += velocities[i][1];
+          b.angle += 0.05;
+        });
+        scenes[s].game.tick(1 / 60);
+      }
+      expect(logs[0].sort()).toEqual(logs[1].sort());
+      total += logs[0].length;
+      logs[0].length = 0;
+      logs[1].length = 0;
+    }
+    expect(total).toBeGreaterThan(50); // the scene really collides
+  });
+});

@@ -1,0 +1,132 @@
+import { Effect, type EffectOptions } from "./effect";
+import type { EffectController, MeasurableEffect } from "./effect-controller";
+
+/**
+ * An effect driven by a controller. Subclasses capture their start in `onStart`, write the
+ * target in `apply(progress)`, and re-base in `onCycles` when a repeating controller restarts.
+ */
+export abstract class ControlledEffect extends Effect implements MeasurableEffect {
+  private started = false;
+  private delayed = 0;
+  private seenCycles = 0;
+
+  constructor(
+    readonly controller: EffectController,
+    options?: EffectOptions,
+  ) {
+    super(options);
+  }
+
+  get isStarted(): boolean {
+    return this.started;
+  }
+
+  /** Distance covered over progress 0 → 1, for speed-driven controllers. */
+  measure(): number {
+    return 0;
+  }
+
+  protected abstract onStart(): void;
+
+  protected abstract apply(progress: number): void;
+
+  /** `n` cycles ended and the controller restarted; the target is at the end of the last one. */
+  protected onCycles(_n: number): void {}
+
+  advance(dt: number): number {
+    if (this.finished) return dt;
+    if (this.paused) return 0;
+    const c = this.controller;
+    let time = dt;
+    if (!this.started) {
+      const wait = c.startDelay - this.delayed;
+      if (time < wait) {
+        this.delayed += time;
+        return 0;
+      }
+      time -= Math.max(0, wait);
+      this.delayed = c.startDelay;
+      this.start();
+    }
+    const left = c.advance(time);
+    this.follow();
+    if (c.completed) {
+      this.complete();
+      return left;
+    }
+    return 0;
+  }
+
+  jumpToEnd(): void {
+    if (this.finished) return;
+    if (!this.started) this.start();
+    const c = this.controller;
+    c.setToEnd();
+    if (c.isInfinite) this.apply(c.cycleEndProgress);
+    else this.follow();
+    this.finished = true;
+    this.onFinish();
+  }
+
+  reset(): void {
+    this.started = false;
+    this.finished = false;
+    this.delayed = 0;
+    this.seenCycles = 0;
+    this.controller.setToStart();
+  }
+
+  private start(): void {
+    this.started = true;
+    void this.target;
+    this.onStart();
+    this.controller.prepare?.(this);
+    this.seenCycles = 0;
+  }
+
+  /** Applies the controller's state, closing any cycles that ended since the last step. */
+  private follow(): void {
+    const c = this.controller;
+    const n = c.cycles - this.seenCycles;
+    if (n > 0) {
+      this.apply(c.cycleEndProgress);
+      this.onCycles(n);
+      this.seenCycles = c.cycles;
+    }
+    this.apply(c.progress);
+  }
+}
+
+/**
+ * One number an effect owns on its target. The effect tracks its own value v(progress) and
+ * writes the change since the last step, so it adds up with other effects and code moving the
+ * same value; when nothing else touched the value since its last write, it writes v exactly,
+ * so an effect alone ends exactly on its end value.
+ */
+export class Channel {
+  private own = 0;
+  private written = 0;
+
+  start(current: number): void {
+    this.own = current;
+    this.written = current;
+  }
+
+  /** The new value for the target given its current value and the effect's own value `v`. */
+  next(current: number, v: number): number {
+    const out = current === this.written ? v : current + (v - this.own);
+    this.own = v;
+    this.written = out;
+    return out;
+  }
+
+  /** Records what was actually written (after clamping). */
+  wrote(value: number): void {
+    this.written = value;
+  }
+}
+
+/** base + delta × p, exactly `end` at p = 1. */
+export function along(base: number, delta: number, end: number, p: number): number {
+  return p === 1 ? end : base + delta * p;
+}

@@ -68,7 +68,9 @@ export class GameRenderer {
     host.appendChild(canvas);
     this.views = new SceneViews(assets.atlas, assets.fonts);
     app.stage.addChild(this.views.root);
-    // Input goes to the game through the surface, not through PixiJS's hit testing.
+    // Input reaches the game through its surface, not PixiJS's hit testing: its listeners
+    // (and its touch-action on the canvas) go, so the host alone decides about touches.
+    app.renderer.events.setTargetElement(null as unknown as HTMLCanvasElement);
     app.stage.eventMode = "none";
     app.stage.interactiveChildren = false;
     game.addObserver(this.views);

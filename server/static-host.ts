@@ -33,7 +33,9 @@ export async function createStaticHost(options: StaticHostOptions): Promise<Fast
   });
   app.setNotFoundHandler((request, reply) => {
     const accept = request.headers.accept ?? "";
-    if (request.method === "GET" && accept.includes("text/html")) {
+    const path = request.url.split("?")[0];
+    const isRoute = !/\.[a-z0-9]+$/i.test(path) && !path.startsWith("/api/");
+    if (request.method === "GET" && (accept.includes("text/html") || isRoute)) {
       return reply.type("text/html").sendFile("index.html");
     }
     return reply.code(404).send({ error: "Not found" });

@@ -37,7 +37,7 @@ async function main(): Promise<void> {
       audio: createWebAudioPlatform(),
       displaySetup: () => display.setup(),
       makeGlyphImages,
-      preloadImages: () => preloadImageFilesIntoCache(),
+      preloadImages: (onProgress) => preloadImageFilesIntoCache(onProgress),
     }),
   );
 

@@ -1,3 +1,5 @@
+import type { SpriteAnimation } from "./engine/sprite-animation";
+import type { SpriteSheet } from "./engine/sprite-sheet";
 import { ImageCache } from "./image-cache";
 import { Observable } from "./observable";
 import type { KeyValueStore } from "./store/key-value-store";
@@ -21,6 +23,10 @@ export class Global {
   static gameSize: Size = { width: 2160, height: 3840 };
 
   static readonly images = new ImageCache();
+
+  /** The area-attack sprite sheets and their one-shot animations, by image name. */
+  static readonly sheetMap = new Map<string, SpriteSheet>();
+  static readonly animMap = new Map<string, SpriteAnimation>();
 
   /** Local time (ms) at which the application last went to the background. */
   static pausedTime = Date.now();

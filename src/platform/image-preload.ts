@@ -1,6 +1,7 @@
 import { IMAGE_BASE_PATH, preloadImageFiles } from "../core/assets";
 import { Global } from "../core/global";
 import type { CachedImage } from "../core/image-cache";
+import { buildSpriteSheets } from "../core/sprite-sheets";
 
 /** Fetches and decodes one image file; a missing or broken file rejects. */
 export async function loadImage(url: string): Promise<CachedImage> {
@@ -10,7 +11,10 @@ export async function loadImage(url: string): Promise<CachedImage> {
   return { width: bitmap.width, height: bitmap.height, source: bitmap };
 }
 
-/** Loads every preloaded image file in one batch into the image cache; `onProgress` gets 0..1. */
+/**
+ * Loads every preloaded image file in one batch into the image cache, then cuts the sprite
+ * sheets and makes their animations; `onProgress` gets 0..1 as the files arrive.
+ */
 export async function preloadImageFilesIntoCache(onProgress?: (fraction: number) => void): Promise<void> {
   let done = 0;
   const images = await Promise.all(
@@ -21,4 +25,5 @@ export async function preloadImageFilesIntoCache(onProgress?: (fraction: number)
     }),
   );
   for (const [name, image] of images) Global.images.add(name, image);
+  buildSpriteSheets();
 }

@@ -1,5 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { preloadImageFiles } from "../../src/core/assets";
+import { SOUND_POOLS } from "../../src/core/audio/sound-pools";
 import { settings } from "../../src/settings";
 import { nodeDecrypt } from "../support/store-format";
 import { baseUrl, DESKTOP, hasBrowser, launch, openPage, PHONE, pageErrors, type Viewport } from "./browser";
@@ -71,8 +73,15 @@ describe.skipIf(!hasBrowser)("start-up in Chromium", () => {
 
     const main = `${settings.storeContainer}${settings.storeExtension}`;
     const backup = `${settings.storeContainer}.bak`;
+    // The second start's write lands in the background; wait until both files hold it.
+    const runCounts = async () => {
+      const current = await opfsFiles(page);
+      return [main, backup].map((name) =>
+        current[name] ? JSON.parse(nodeDecrypt(current[name], settings.storeSecret)).appRunCount : null,
+      );
+    };
+    await expect.poll(runCounts, { timeout: 5000 }).toEqual([2, 2]);
     const files = await opfsFiles(page);
-    expect(Object.keys(files)).toEqual(expect.arrayContaining([main, backup]));
     for (const name of [main, backup]) {
       const document = JSON.parse(files[name]);
       expect(Object.keys(document)).toEqual(["nonce", "mac", "cipherText"]);
@@ -83,6 +92,24 @@ describe.skipIf(!hasBrowser)("start-up in Chromium", () => {
       expect(Date.parse(profile.agreePrivacyPolicyUtcIso)).not.toBeNaN();
     }
     expect(pageErrors(page)).toEqual([]);
+    await context.close();
+  });
+
+  it("loads every image and sound before offering entry", async () => {
+    const context = await browser.newContext({ viewport: PHONE });
+    const page = await context.newPage();
+    const loaded = new Set<string>();
+    page.on("response", (response) => {
+      const path = decodeURIComponent(new URL(response.url()).pathname);
+      if (response.ok() && /^\/(images|sounds)\//.test(path)) loaded.add(path);
+    });
+    await page.goto(`${baseUrl}/`);
+    await page.getByText("Click anywhere").waitFor({ timeout: READY_MS });
+    const expected = [
+      ...preloadImageFiles.map((name) => `/images/${name}`),
+      ...new Set(SOUND_POOLS.map((pool) => `/sounds/${pool.file}`)),
+    ];
+    expect([...loaded].sort()).toEqual(expected.sort());
     await context.close();
   });
 

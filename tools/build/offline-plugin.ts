@@ -17,7 +17,7 @@ export function listFiles(dir: string, root = dir): string[] {
 }
 
 const SKIP = /\.(map|br|gz)$/;
-const COMPRESSIBLE = /\.(html|js|css|json|svg|webmanifest|txt|mp3)$/;
+const COMPRESSIBLE = /\.(html|js|css|json|svg|webmanifest|txt)$/;
 
 /**
  * After the build: writes the service worker that caches the whole game for offline play

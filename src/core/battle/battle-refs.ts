@@ -1,3 +1,4 @@
+import type { Size } from "../global";
 import type { BulletPattern } from "./bullet-info";
 
 /**
@@ -9,6 +10,8 @@ import type { BulletPattern } from "./bullet-info";
 /** A unit that may have left the world; once removed it stays removed. */
 export interface UnitRef {
   readonly isRemoved: boolean;
+  /** The picture size of its catalogue row, if it has one; the shared geometry follows it. */
+  readonly lookSize?: Size | null;
 }
 
 /** The player's mother ship: its main gun fires the pattern it is given last. */

@@ -14,8 +14,8 @@ export interface StartupPlatform {
   displaySetup(): Promise<void>;
   /** The transparent image, then every glyph image in table order, into the image cache. */
   makeGlyphImages(): Promise<void>;
-  /** The image files, sprite sheets and animations, into the image cache. */
-  preloadImages(): Promise<void>;
+  /** The image files, sprite sheets and animations, into the image cache; reports 0..1. */
+  preloadImages(onProgress: (fraction: number) => void): Promise<void>;
 }
 
 /**
@@ -29,6 +29,8 @@ export class InitController {
   readonly userController: UserController;
   /** Turns true once, when every start-up task has finished. */
   readonly isInitDone: Observable<boolean>;
+  /** How much of the image files has arrived, 0 to 1 (the start screen shows it). */
+  readonly loadProgress = new Observable(0);
   /** Why start-up stopped, when a task failed; the game then cannot be entered. */
   readonly initError = new Observable<string | null>(null);
 
@@ -54,7 +56,9 @@ export class InitController {
         this.audioController.init(),
         this.platform.displaySetup(),
         this.platform.makeGlyphImages(),
-        this.platform.preloadImages(),
+        this.platform.preloadImages((fraction) => {
+          this.loadProgress.value = fraction;
+        }),
       ]);
       await Promise.all([this.userController.init(), this.updateController.checkUpdate()]);
       this.isInitDone.value = true;

@@ -1,5 +1,7 @@
 import { type BattleRefs, battleRefs, isGone } from "../battle/battle-refs";
 import { GamePlay } from "../battle/game-play";
+import type { GameScene } from "../battle/game-scene";
+import { ally1StandbyPosition, cameraMoveSpeed } from "../battle/geometry";
 import {
   battleBaseMapKeys,
   fighterBaseMapKeys,
@@ -9,6 +11,7 @@ import {
 import { itemBaseMapKeys } from "../catalog/ally1-helper-item";
 import type { NumericCatalogKey } from "../catalog/catalog-row";
 import { ally1GearBaseMap } from "../catalog/gear-map";
+import { Vector2 } from "../engine";
 import { MathHelper } from "../helpers/math-helper";
 import { pay } from "../helpers/pay";
 import { type Now, systemNow, todayKey, utcIsoNow } from "../helpers/time";
@@ -174,6 +177,7 @@ export class UserController {
   hud: StageHud | null = null;
   battlefield: Battlefield | null = null;
   timeScaleTarget: TimeScaleTarget | null = null;
+  scene: GameScene | null = null;
 
   private stageScript: GamePlay | null = null;
 
@@ -363,6 +367,20 @@ export class UserController {
   /** The player's mother ship is gone while a stage runs. */
   get isLose(): boolean {
     return this.playing && this.act.value > 0 && isGone(this.refs.currentAlly1Mother);
+  }
+
+  /**
+   * Back to the home screen's state: the stage's damage joins the day's, the state is waiting,
+   * the battlefield is rebuilt, the HUD goes and the view moves back to the base, zoomed in.
+   */
+  standbyGame(): void {
+    this.addDayHit(this.stageHit);
+    if (this.gameState.value !== GameState.waiting) this.gameState.value = GameState.waiting;
+    this.resetGame();
+    this.scene?.hudComp?.removeFromParent();
+    const camera = this.scene?.myCamera;
+    camera?.safeZoom({ targetScale: new Vector2(2, 2) });
+    camera?.moveToEffect(cameraMoveSpeed, { point: ally1StandbyPosition(this.refs) });
   }
 
   /**

@@ -7,6 +7,8 @@ const BAND = "#fffde7";
 
 export interface StartUpState {
   readonly isInitDone: Observable<boolean>;
+  /** 0 to 1 while the game's files arrive. */
+  readonly loadProgress: Observable<number>;
   /** Set when a start-up task failed; the game cannot be entered then. */
   readonly initError: Observable<string | null>;
 }
@@ -85,6 +87,14 @@ export function InitScreen(props: InitScreenProps) {
           </div>
         )}
       </div>
+      {!done && error === null && (
+        <div class="init-progress" aria-hidden="true">
+          <div
+            class="init-progress-bar"
+            style={{ transform: `scaleX(${props.startUp.loadProgress.value})` }}
+          />
+        </div>
+      )}
       {done && !agreed && (
         <div class="policy-notice">
           {/* The notice takes taps without entering the game. */}

@@ -1,0 +1,33 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { createStaticHost } from "./static-host";
+
+describe("static host", () => {
+  const root = mkdtempSync(join(tmpdir(), "tolvarn-dist-"));
+  let app: Awaited<ReturnType<typeof createStaticHost>>;
+  beforeAll(async () => {
+    writeFileSync(join(root, "index.html"), "<!doctype html><title>TOLVARN</title>");
+    mkdirSync(join(root, "images"));
+    writeFileSync(join(root, "images", "bg.png"), "png");
+    app = await createStaticHost({ root });
+  });
+  afterAll(() => app.close());
+
+  it.each([
+    ["/home", 200, "TOLVARN"],
+    ["/setting?x=1", 200, "TOLVARN"],
+    ["/images/bg.png", 200, "png"],
+    ["/images/missing.png", 404, "Not found"],
+    ["/api/unknown", 404, "Not found"],
+  ])("GET %s -> %d", async (url, status, body) => {
+    const response = await app.inject({ method: "GET", url });
+    expect(response.statusCode).toBe(status);
+    expect(response.body).toContain(body);
+  });
+
+  it("refuses to start without a built client", async () => {
+    await expect(createStaticHost({ root: join(root, "nowhere") })).rejects.toThrow(/npm run build/);
+  });
+});

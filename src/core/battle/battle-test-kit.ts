@@ -1,0 +1,72 @@
+import { preloadImageFiles } from "../assets";
+import { FakeAudioBackend, FakeVibration } from "../audio/fake-audio-platform";
+import { AdsController } from "../controllers/ads-controller";
+import { AudioController } from "../controllers/audio-controller";
+import { GsController } from "../controllers/gs-controller";
+import { UserController } from "../controllers/user-controller";
+import { Global, type Size } from "../global";
+import { glyphImageTable, TRANSPARENT_IMAGE } from "../glyphs";
+import { MathHelper, particleRandom } from "../helpers/math-helper";
+import { newGearRecord } from "../profile/gear-record";
+import { registry } from "../registry";
+import { MemoryStore } from "../store/key-value-store";
+import { battleRefs } from "./battle-refs";
+import { MyGame, type MyGameOptions } from "./my-game";
+
+/**
+ * A headless battle for tests and benchmarks: fresh controllers over an in-memory store,
+ * every image name in the cache (as 64 × 64 stand-ins), both generators seeded.
+ */
+
+export const surface916: Size = { width: 360, height: 640 };
+export const surface919: Size = { width: 360, height: 780 };
+
+export function fillImageCache(): void {
+  const stand = { width: 64, height: 64, source: null };
+  Global.images.add(TRANSPARENT_IMAGE, { width: 1, height: 1, source: null });
+  for (const name of preloadImageFiles) Global.images.add(name, stand);
+  for (const glyph of glyphImageTable) Global.images.add(glyph.key, stand);
+}
+
+/** Registers fresh controllers and returns the user controller, not yet started. */
+export function freshControllers(seed = 1): UserController {
+  Global.storage = new MemoryStore();
+  registry.reset();
+  registry.put(new AdsController());
+  registry.put(new AudioController({ audio: new FakeAudioBackend(), vibration: new FakeVibration({}) }));
+  registry.put(new GsController());
+  battleRefs.clear();
+  fillImageCache();
+  MathHelper.seed(seed);
+  particleRandom.reseed(seed);
+  return registry.put(new UserController());
+}
+
+export interface StandbyOptions extends MyGameOptions {
+  seed?: number;
+  surface?: Size;
+  /** Changes the started profile before the game loads (e.g. its collection). */
+  prepare?: (user: UserController) => void;
+}
+
+/** A started profile and a game attached to a surface, on standby. */
+export async function startStandby(
+  options: StandbyOptions = {},
+): Promise<{ user: UserController; game: MyGame }> {
+  const user = freshControllers(options.seed);
+  await user.init();
+  options.prepare?.(user);
+  const game = new MyGame(user, options);
+  await game.attachTo(options.surface ?? surface916);
+  return { user, game };
+}
+
+/** Runs `frames` engine steps of `dt` seconds. */
+export function runFrames(game: MyGame, frames: number, dt = 1 / 60): void {
+  for (let i = 0; i < frames; i++) game.tick(dt);
+}
+
+/** A fighter collection of `count` copies of each key, all active. */
+export function fighterRecords(keys: readonly string[], count: number) {
+  return keys.map((key) => newGearRecord(key, count, true));
+}

@@ -1,0 +1,210 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { Component, SpriteComponent } from "../engine";
+import { Global } from "../global";
+import { MathHelper, particleRandom } from "../helpers/math-helper";
+import { GameState } from "../profile/game-state";
+import { recordKey } from "../profile/gear-record";
+import { battleRefs } from "./battle-refs";
+import { runFrames, startStandby, surface916, surface919 } from "./battle-test-kit";
+import type { HudComponent } from "./game-scene";
+import { Ally1Fighter, Ally1Mother } from "./markers";
+import { type MyGame, myGame } from "./my-game";
+import type { MyWorld } from "./my-world";
+import { Ally1BattleComp, Ally1TurretComp } from "./units/ally1-keeper-comp";
+import { Ally1MotherComp } from "./units/ally1-mother-comp";
+
+class FakeHud extends Component implements HudComponent {
+  updateStageActIndicator(): void {}
+  updateCoin1Indicator(): void {}
+  updateCoin2Indicator(): void {}
+}
+
+const world = (game: MyGame): MyWorld => game.myWorld!;
+
+describe("world units", () => {
+  it.each([
+    ["9:16", surface916, 3840],
+    ["9:19.5", surface919, 4680],
+  ])("a %s surface gives a world 2160 wide", async (_name, surface, height) => {
+    await startStandby({ surface });
+    expect(Global.gameScale).toBe(360 / 2160);
+    expect(Global.gameSize).toEqual({ width: 2160, height });
+  });
+});
+
+describe("standby", () => {
+  it("deploys the fresh collection and takes the view to the base, zoomed in", async () => {
+    const hud = new FakeHud();
+    const { user, game } = await startStandby({ makeHud: () => hud });
+    const w = world(game);
+    const mother = battleRefs.currentAlly1Mother as Ally1MotherComp;
+    const [planet] = w.children.asArray() as SpriteComponent[];
+    expect(planet.sprite?.image).toBe("ally1Planet2.png"); // stage 1 is odd
+    expect([planet.width, planet.height, planet.x, planet.y]).toEqual([2700, 2700, 0, 3712.5]);
+
+    expect(w.children.query(Ally1Mother)).toEqual([mother]);
+    expect([mother.x, mother.y, mother.width]).toEqual([0, 1696, 256]);
+    expect(mother.hitbox?.radius).toBeCloseTo(0.28 * 256);
+    expect(mother.mainGunPattern).toHaveLength(5);
+    const [turret, battle] = battleRefs.ally1BaseKeepers;
+    expect(turret).toBeInstanceOf(Ally1TurretComp);
+    expect(battle).toBeInstanceOf(Ally1BattleComp);
+    expect((turret as Ally1TurretComp).position.x).toBeCloseTo(-240.64);
+    expect((battle as Ally1BattleComp).position.x).toBeCloseTo(240.64);
+
+    runFrames(game, 1);
+    const fighters = w.children.query(Ally1Fighter);
+    expect(fighters).toHaveLength(12);
+    for (const f of fighters) {
+      expect([f.visible, f.x, f.y, f.home]).toEqual([false, 0, 1696, mother]);
+    }
+    const squads = new Set(fighters.map((f) => f.unitController));
+    expect(squads.size).toBe(3);
+    for (const squad of squads) expect([squad?.squadUnits.length, squad?.referenceUnit]).toEqual([4, mother]);
+
+    expect(hud.parent).toBeNull();
+    expect(user.hud).toBe(hud);
+    runFrames(game, 62);
+    const vf = game.myCamera!.viewfinder;
+    expect(vf.position.x).toBeCloseTo(0);
+    expect(vf.position.y).toBeCloseTo(1696);
+    expect(vf.zoom).toBeCloseTo(2);
+  });
+
+  it("returns from a stage: the day's damage, waiting, a new world, no HUD, the view back on the base", async () => {
+    const hud = new FakeHud();
+    const { user, game } = await startStandby({ makeHud: () => hud });
+    const camera = game.myCamera!;
+    runFrames(game, 70);
+    // As in play: the HUD on screen, the view heading for the origin at zoom 1.
+    camera.viewport.add(hud);
+    camera.safeZoom();
+    camera.moveToEffect(1708);
+    runFrames(game, 20);
+    user.gameState.value = GameState.playing;
+    user.stageHit = 500;
+    const old = world(game);
+    const dayHit = user.dayHit.value;
+    user.standbyGame();
+    expect([user.gameState.value, user.dayHit.value, user.stageHit]).toEqual([
+      GameState.waiting,
+      dayHit + 500,
+      0,
+    ]);
+    expect(world(game)).not.toBe(old);
+    // The interrupted zoom and move were finished first.
+    const vf = camera.viewfinder;
+    expect([vf.position.y, vf.zoom]).toEqual([0, 1]);
+    runFrames(game, 62);
+    expect(hud.parent).toBeNull();
+    expect(vf.position.y).toBeCloseTo(1696);
+    expect(vf.zoom).toBeCloseTo(2);
+  });
+
+  it("shows the other planet on an even stage", async () => {
+    const { game } = await startStandby({ prepare: (user) => (user.stage.value = 2) });
+    expect((world(game).children.at(0) as SpriteComponent).sprite?.image).toBe("ally1Planet1.png");
+  });
+
+  it("rebuilds the world when the collection changes while waiting", async () => {
+    const { user, game } = await startStandby();
+    runFrames(game, 1);
+    const old = world(game);
+    user.addFindGears("ally1Fighter1", 5);
+    const record = user.findFighters.raw.find((r) => recordKey(r as never) === "ally1Fighter1") as {
+      active: boolean;
+    };
+    record.active = true;
+    user.findFighters.refresh();
+    runFrames(game, 1);
+    expect(world(game)).not.toBe(old);
+    expect(old.isRemoved).toBe(true);
+    expect(old.children.query(Ally1Fighter).every((f) => f.isRemoved)).toBe(true);
+    const fighters = world(game).children.query(Ally1Fighter);
+    expect(fighters).toHaveLength(17);
+    expect(fighters.filter((f) => f.gearKey === "ally1Fighter1")).toHaveLength(5);
+    expect(battleRefs.currentAlly1Mother).toBe(world(game).children.query(Ally1Mother)[0]);
+  });
+});
+
+describe("the game object", () => {
+  beforeEach(() => {
+    MathHelper.seed(1);
+  });
+
+  it("is disposed while off screen and pending while on it; it cannot go on screen twice", async () => {
+    const { game } = await startStandby();
+    let finished = false;
+    void game.disposed.then(() => (finished = true));
+    await Promise.resolve();
+    expect(finished).toBe(false);
+    expect(() => game.attachTo(surface916)).toThrow();
+    game.detach();
+    await Promise.resolve();
+    expect(finished).toBe(true);
+    await expect(game.disposed).resolves.toBeUndefined();
+    await game.attachTo(surface916);
+    expect(world(game).isMounted).toBe(true);
+  });
+
+  it("is made once for the program, with the registered profile", async () => {
+    const { user } = await startStandby();
+    expect(myGame()).toBe(myGame());
+    expect(myGame().user).toBe(user);
+  });
+
+  it("scales the frame time with the game-speed switch for the whole scene", async () => {
+    const { user, game } = await startStandby();
+    const steps: number[] = [];
+    game.gameUpdateComp.stageStep = { updateDelta: (dt) => steps.push(dt) };
+    user.isTimeScale.value = true;
+    user.syncTimeScaleWithValue();
+    expect(game.timeScale).toBe(1.25);
+    game.step(0.02);
+    expect(steps.reduce((a, b) => a + b, 0)).toBeCloseTo(0.025);
+    user.isTimeScale.value = false;
+    user.syncTimeScaleWithValue();
+    expect(game.timeScale).toBe(1.0);
+  });
+
+  it("moves the base by a drag, converted from screen pixels to world units", async () => {
+    const { game } = await startStandby();
+    runFrames(game, 1);
+    const mother = battleRefs.currentAlly1Mother as Ally1MotherComp;
+    game.pointerDown(1, 180, 500);
+    game.pointerMove(1, 190, 480);
+    expect([mother.x, mother.y]).toEqual([60, 1696 - 120]);
+    game.pointerUp(1, 190, 480);
+  });
+});
+
+describe("determinism", () => {
+  /** Everything that moves in a standby world after a few seconds with drags. */
+  async function run(): Promise<unknown[]> {
+    const { game } = await startStandby({ seed: 7 });
+    particleRandom.reseed(7);
+    const mother = battleRefs.currentAlly1Mother as Ally1MotherComp;
+    for (let i = 0; i < 240; i++) {
+      if (i % 60 === 10) world(game).moveByAlly1Bases({ x: i % 120 === 10 ? 400 : -300, y: -260 });
+      if (i === 30) mother.addDamage(mother, mother.position);
+      if (i === 40) mother.removeEffect();
+      game.tick(1 / 60);
+    }
+    const vf = game.myCamera!.viewfinder;
+    const state: unknown[] = [vf.position.x, vf.position.y, vf.zoom, MathHelper.randomDouble()];
+    const walk = (c: Component) => {
+      if (c instanceof SpriteComponent || c instanceof Ally1MotherComp) {
+        state.push(c.constructor.name, c.position.x, c.position.y, c.angle, c.visible);
+      }
+      for (const child of c.children) walk(child);
+    };
+    walk(world(game));
+    return state;
+  }
+
+  it("a standby world stepped twice from the same seed ends identical", async () => {
+    const first = await run();
+    expect(first.length).toBeGreaterThan(60);
+    expect(await run()).toEqual(first);
+  });
+});

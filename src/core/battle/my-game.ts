@@ -1,0 +1,117 @@
+import { UserController } from "../controllers/user-controller";
+import { Game, Vector2 } from "../engine";
+import { Global, type Size } from "../global";
+import type { Battlefield, TimeScaleTarget } from "../profile/hooks";
+import { registry } from "../registry";
+import { BgComp } from "./bg-comp";
+import type { GameScene, HudComponent } from "./game-scene";
+import { GameUpdateComp } from "./game-update-comp";
+import { toLocalVector2 } from "./geometry";
+import { MyCamera } from "./my-camera";
+import { MyWorld } from "./my-world";
+
+/** The world's width in world units, on every screen. */
+const worldWidth = 2160;
+
+export interface MyGameOptions {
+  /** Makes the battle HUD when the game loads; without it the game has none. */
+  makeHud?: (game: MyGame) => HudComponent;
+}
+
+/**
+ * The one game object of the program: camera, background, HUD, the per-frame stage step and
+ * the current battle world, which every stage reset replaces. It plugs itself into the user
+ * controller as its battlefield, its time-scale target and its scene.
+ *
+ * Put on screen with `attachTo(surface)`, the game surface's logical size: the first time
+ * fixes the world units (`Global.gameScale`, `Global.gameSize`) and puts the game on standby.
+ */
+export class MyGame extends Game implements Battlefield, TimeScaleTarget, GameScene {
+  myCamera: MyCamera | null = null;
+  myWorld: MyWorld | null = null;
+  hudComp: HudComponent | null = null;
+  readonly gameUpdateComp: GameUpdateComp;
+  private surface: Size | null = null;
+  private pendingDispose: { promise: Promise<void>; resolve: () => void } | null = null;
+
+  constructor(
+    readonly user: UserController,
+    private readonly options: MyGameOptions = {},
+  ) {
+    super();
+    this.gameUpdateComp = new GameUpdateComp(user);
+    this.timeScale = 1.0;
+    user.timeScaleTarget = this;
+  }
+
+  /** Puts the game on a surface of that logical size; it must not be on screen already. */
+  attachTo(surface: Size): Promise<void> {
+    if (this.isAttached) throw new Error("The game is already on screen");
+    this.surface = surface;
+    return this.attach();
+  }
+
+  override onLoad(): void {
+    const surface = this.surface ?? Global.screenSize.peek();
+    Global.gameScale = surface.width / worldWidth;
+    // h / gameScale, as one division so that exact sizes stay exact.
+    Global.gameSize = { width: worldWidth, height: Math.ceil((surface.height * worldWidth) / surface.width) };
+    this.screenScale = Global.gameScale;
+    const viewSize = new Vector2(Global.gameSize.width, Global.gameSize.height);
+    const camera = new MyCamera(viewSize);
+    this.camera = camera;
+    this.myCamera = camera;
+    camera.backdrop.add(new BgComp(viewSize));
+    this.hudComp = this.options.makeHud?.(this) ?? null;
+    this.user.hud = this.hudComp;
+    this.user.battlefield = this;
+    this.user.scene = this;
+    this.user.standbyGame();
+    this.add(this.gameUpdateComp);
+  }
+
+  /** A new world replaces the old one with everything in it, and the base is deployed. */
+  rebuildWorld(): void {
+    const world = new MyWorld(this.user);
+    this.world = world;
+    this.myWorld = world;
+    world.deployAlly1();
+  }
+
+  setTimeScale(scale: number): void {
+    this.timeScale = scale;
+  }
+
+  /** A drag anywhere moves the base. */
+  override onPanUpdate(dx: number, dy: number): void {
+    this.myWorld?.moveByAlly1Bases(toLocalVector2(new Vector2(dx, dy)));
+  }
+
+  /** Pending while the game is on screen; finished once it is taken off (at once when it is not on). */
+  get disposed(): Promise<void> {
+    return this.pendingDispose?.promise ?? Promise.resolve();
+  }
+
+  override onAttach(): void {
+    if (this.pendingDispose) return;
+    let resolve!: () => void;
+    const promise = new Promise<void>((r) => {
+      resolve = r;
+    });
+    this.pendingDispose = { promise, resolve };
+  }
+
+  override onDispose(): void {
+    const pending = this.pendingDispose;
+    this.pendingDispose = null;
+    pending?.resolve();
+  }
+}
+
+let theGame: MyGame | null = null;
+
+/** The program's game object, made on first use. */
+export function myGame(): MyGame {
+  theGame ??= new MyGame(registry.find(UserController));
+  return theGame;
+}

@@ -1,0 +1,112 @@
+import { describe, expect, it } from "vitest";
+import type { UserController } from "../controllers/user-controller";
+import { newGearRecord } from "../profile/gear-record";
+import { battleRefs } from "./battle-refs";
+import { fighterRecords, runFrames, startStandby } from "./battle-test-kit";
+import { Ally1Fighter } from "./markers";
+import type { MyGame } from "./my-game";
+import type { Ally1KeeperComp } from "./units/ally1-keeper-comp";
+import type { Ally1MotherComp } from "./units/ally1-mother-comp";
+
+async function base(prepare?: (user: UserController) => void) {
+  const { game, user } = await startStandby({ prepare });
+  const world = game.myWorld!;
+  const mother = battleRefs.currentAlly1Mother as Ally1MotherComp;
+  const [turret, battle] = battleRefs.ally1BaseKeepers as Ally1KeeperComp[];
+  return { game, user, world, mother, turret, battle };
+}
+
+const at = (c: { x: number; y: number }) => [Math.round(c.x * 100) / 100, Math.round(c.y * 100) / 100];
+
+describe("dragging the base", () => {
+  it.each([
+    // The mother ship rests at (0, 1696); it keeps 128 from the sides (x within ±952).
+    ["a diagonal push past the left edge still moves it vertically", [-940, -100], [-50, -30], [-940, 1566]],
+    ["past the right edge likewise", [940, -100], [50, 20], [940, 1616]],
+    ["not below its standby line", [0, -100], [0, 150], [0, 1596]],
+    ["not above the enemy boss's standby line", [0, -3000], [0, -200], [0, -1304]],
+    ["freely inside the bounds", [300, -500], [-100, 80], [200, 1276]],
+  ])("%s", async (_name, first, second, expected) => {
+    const { world, mother, turret, battle } = await base();
+    world.moveByAlly1Bases({ x: first[0], y: first[1] });
+    world.moveByAlly1Bases({ x: second[0], y: second[1] });
+    expect(at(mother)).toEqual(expected);
+    expect(at(turret)).toEqual([Math.round((expected[0] - 240.64) * 100) / 100, expected[1]]);
+    expect(at(battle)).toEqual([Math.round((expected[0] + 240.64) * 100) / 100, expected[1]]);
+  });
+
+  it("leaves a removed keeper where it is and moves nothing once the mother ship is gone", async () => {
+    const { game, world, mother, turret, battle } = await base();
+    turret.removeFromParent();
+    runFrames(game, 1);
+    world.moveByAlly1Bases({ x: 0, y: -100 });
+    expect(at(turret)).toEqual([-240.64, 1696]);
+    expect(at(battle)).toEqual([240.64, 1596]);
+    mother.removeFromParent();
+    runFrames(game, 1);
+    world.moveByAlly1Bases({ x: 0, y: -100 });
+    expect(at(battle)).toEqual([240.64, 1596]);
+  });
+});
+
+describe("deployment", () => {
+  const fighters = (game: MyGame) => game.myWorld!.children.query(Ally1Fighter);
+
+  it("caps each fighter gear and turns the extra copies into a bonus", async () => {
+    const { game } = await base((user) =>
+      user.findFighters.assignAll([
+        ...fighterRecords(["ally1Fighter10"], 30), // cap 24
+        ...fighterRecords(["ally1Fighter11"], 10), // cap 18
+        newGearRecord("ally1Fighter12", 30, false),
+        { key: "ally1Fighter1", active: true }, // no count: none deployed
+      ]),
+    );
+    const list = fighters(game);
+    const of = (key: string) => list.filter((f) => f.gearKey === key);
+    expect(list).toHaveLength(34);
+    expect(of("ally1Fighter10")).toHaveLength(24);
+    for (const f of of("ally1Fighter10")) expect(f.exceedRatio).toBeCloseTo((0.02 * 6) / 24);
+    expect(of("ally1Fighter11").map((f) => f.exceedRatio)).toEqual(new Array(10).fill(0));
+  });
+
+  it("gives a mother ship, turret or battle ship with 3 copies an exceed ratio of 0.1", async () => {
+    const { mother, turret, battle } = await base((user) => {
+      user.findMothers.assignAll([
+        newGearRecord("ally1Mother2", 2, false),
+        newGearRecord("ally1Mother3", 3, true),
+      ]);
+      user.findTurrets.assignAll([newGearRecord("ally1Turret1", 3, true)]);
+      user.findBattles.assignAll([newGearRecord("ally1Battle2", 3, true)]);
+    });
+    expect(mother.gearKey).toBe("ally1Mother3");
+    expect(mother.width).toBe(256); // its row has no size: the mother-ship default
+    for (const unit of [mother, turret, battle]) expect(unit.exceedRatio).toBeCloseTo(0.1);
+    expect(turret.unitController?.squadUnits).toEqual([turret]);
+    expect(turret.unitController?.referenceUnit).toBe(mother);
+  });
+
+  it("deploys no base unit for a kind without an active gear; fighters then start at the standby point", async () => {
+    const { game } = await base((user) => {
+      user.findMothers.assignAll([newGearRecord("ally1Mother1", 1, false)]);
+      user.findBattles.assignAll([]);
+    });
+    expect(battleRefs.currentAlly1Mother).toBeNull();
+    expect(battleRefs.ally1BaseKeepers.map((k) => k.keeperKind)).toEqual(["turret"]);
+    const list = fighters(game);
+    expect(list.map((f) => [f.x, f.y, f.home])[0]).toEqual([0, 1696, null]);
+    // Without a home a fighter has nowhere to dock and goes.
+    runFrames(game, 2);
+    expect(fighters(game)).toHaveLength(0);
+  });
+
+  it("adds more fighters to each gear's existing squad", async () => {
+    const { game, world } = await base();
+    const before = new Set(fighters(game).map((f) => f.unitController));
+    world.addAlly1Fighters({ incCount: 2 });
+    runFrames(game, 1);
+    const list = fighters(game);
+    expect(list).toHaveLength(18);
+    expect(new Set(list.map((f) => f.unitController))).toEqual(before);
+    for (const squad of before) expect(squad?.squadUnits).toHaveLength(6);
+  });
+});

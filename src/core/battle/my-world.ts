@@ -1,0 +1,196 @@
+import { ally1BattleMap, ally1FighterMap, ally1MotherMap, ally1TurretMap } from "../catalog/ally1-helper";
+import type { CatalogRow } from "../catalog/catalog-row";
+import {
+  ally1BattleTargetInfos,
+  ally1FighterTargetInfos,
+  ally1TurretTargetInfos,
+  markerTypes,
+  type TargetInfo,
+} from "../catalog/target-info";
+import type { UserController } from "../controllers/user-controller";
+import {
+  Anchor,
+  effectController,
+  type ReadonlyVector2,
+  RotateEffect,
+  Sprite,
+  SpriteComponent,
+  Vector2,
+  World,
+} from "../engine";
+import { Global } from "../global";
+import {
+  type GearRecord,
+  gearRecordsOf,
+  isRecordActive,
+  recordCount,
+  recordKey,
+} from "../profile/gear-record";
+import type { JsonValue } from "../store/json-value";
+import {
+  ally1Battle1Position,
+  ally1StandbyPosition,
+  ally1Turret1Position,
+  ally2StandbyPosition,
+  bandHalfHeight,
+  gameWidth,
+} from "./geometry";
+import { Ally1Fighter, markerOfType } from "./markers";
+import { UnitController } from "./unit-controller";
+import { Ally1FighterComp } from "./units/ally1-fighter-comp";
+import type { Ally1GearOptions } from "./units/ally1-gear-comp";
+import { Ally1BattleComp, Ally1KeeperComp, Ally1TurretComp } from "./units/ally1-keeper-comp";
+import { Ally1MotherComp } from "./units/ally1-mother-comp";
+
+/** Copies of a fighter gear that take part in a stage when its row sets no cap. */
+const defaultFighterMaxCount = 24;
+/** Seconds the planet takes for one turn. */
+const planetTurnSeconds = 1000;
+
+export interface AddFightersOptions {
+  /** The fighter records to deploy; default the player's fighter collection. */
+  findGears?: readonly GearRecord[];
+  /** Adds this many of each active gear to its existing squad instead of the deployment count. */
+  incCount?: number;
+}
+
+/**
+ * The battle world of one stage: every unit, bullet, effect and pickup is a direct child, so
+ * the type queries of the targeting rules find them. Each stage reset builds a new one.
+ */
+export class MyWorld extends World {
+  constructor(readonly user: UserController) {
+    super();
+  }
+
+  override onLoad(): void {
+    this.children.register(...markerTypes.map((type) => markerOfType[type]));
+  }
+
+  /** The player's base from the active gears: planet, mother ship, keepers, fighters. */
+  deployAlly1(): void {
+    this.add(this.ally1Planet());
+    this.addAlly1Mother();
+    this.user.refs.ally1BaseKeepers.length = 0;
+    this.addAlly1Turret();
+    this.addAlly1Battle();
+    this.addAlly1Fighters();
+  }
+
+  /** The planet under the base, alternating with the stage number, turning slowly forever. */
+  private ally1Planet(): SpriteComponent {
+    const side = gameWidth() * 1.25;
+    const planet = new SpriteComponent({
+      sprite: Sprite.of(this.user.stage.peek() % 2 === 0 ? "ally1Planet1.png" : "ally1Planet2.png"),
+      size: new Vector2(side, side),
+      position: new Vector2(0, side * 1.375),
+      anchor: Anchor.center,
+    });
+    planet.add(
+      RotateEffect.by(2 * Math.PI, effectController({ duration: planetTurnSeconds, infinite: true })),
+    );
+    return planet;
+  }
+
+  addAlly1Mother(): void {
+    const refs = this.user.refs;
+    // A stage without an active mother ship has none; the last world's must not linger.
+    refs.currentAlly1Mother = null;
+    const record = firstActive(this.user.findMothers.raw);
+    if (!record) return;
+    const mother = new Ally1MotherComp(unitOptions(ally1MotherMap, record, ally1StandbyPosition(refs)));
+    refs.currentAlly1Mother = mother;
+    this.add(mother);
+  }
+
+  addAlly1Turret(): void {
+    const record = firstActive(this.user.findTurrets.raw);
+    if (!record) return;
+    const options = unitOptions(ally1TurretMap, record, ally1Turret1Position(this.user.refs));
+    this.addKeeper(new Ally1TurretComp(options), ally1TurretTargetInfos);
+  }
+
+  addAlly1Battle(): void {
+    const record = firstActive(this.user.findBattles.raw);
+    if (!record) return;
+    const options = unitOptions(ally1BattleMap, record, ally1Battle1Position(this.user.refs));
+    this.addKeeper(new Ally1BattleComp(options), ally1BattleTargetInfos);
+  }
+
+  private addKeeper(keeper: Ally1KeeperComp, defaultRules: readonly TargetInfo[]): void {
+    const rules = keeper.targetInfos ?? defaultRules;
+    keeper.targetInfos = rules;
+    keeper.unitController = new UnitController(rules, this.currentMother, [keeper]);
+    this.user.refs.ally1BaseKeepers.push(keeper);
+    this.add(keeper);
+  }
+
+  /**
+   * One squad per active fighter gear, up to the gear's cap; copies beyond it add 2 % / cap
+   * each to every fighter's stats. With `incCount`, that many more join each gear's squad.
+   */
+  addAlly1Fighters({ findGears, incCount }: AddFightersOptions = {}): void {
+    const records = findGears ?? gearRecordsOf(this.user.findFighters.raw);
+    const mother = this.currentMother;
+    const at = mother ? mother.position : ally1StandbyPosition(this.user.refs);
+    for (const record of records) {
+      if (!isRecordActive(record)) continue;
+      const key = recordKey(record) ?? null;
+      const row = ally1FighterMap(key);
+      const count = recordCount(record, 0);
+      const max = row.maxCount ?? defaultFighterMaxCount;
+      const deployed = Math.min(count, max);
+      const exceedRatio = (1 / max) * 0.02 * (count - deployed);
+      let squad = new UnitController(row.targetInfos ?? ally1FighterTargetInfos, mother, []);
+      if (incCount !== undefined) {
+        const same = this.children.query(Ally1Fighter).find((f) => f.gearKey === key);
+        if (same?.unitController) squad = same.unitController;
+      }
+      const n = incCount ?? deployed;
+      for (let i = 0; i < n; i++) {
+        const fighter = new Ally1FighterComp({ baseMap: row, gearKey: key, position: at, exceedRatio });
+        squad.squadUnits.push(fighter);
+        fighter.unitController = squad;
+        fighter.home = mother;
+        this.add(fighter);
+      }
+    }
+  }
+
+  /** Moves the mother ship and the keepers by a drag, along each axis only while it stays in bounds. */
+  moveByAlly1Bases(delta: ReadonlyVector2): void {
+    const mother = this.currentMother;
+    if (!mother || mother.isRemoved) return;
+    const x = mother.x + delta.x;
+    const y = mother.y + delta.y;
+    const halfWidth = gameWidth() / 2 - mother.width / 2;
+    const dx = -halfWidth < x && x < halfWidth ? delta.x : 0;
+    const bottom = bandHalfHeight - mother.height / 2 - 16 / Global.gameScale;
+    const dy = ally2StandbyPosition(this.user.refs).y < y && y < bottom ? delta.y : 0;
+    mother.position.addXY(dx, dy);
+    for (const keeper of this.user.refs.ally1BaseKeepers) {
+      if (!keeper.isRemoved && keeper instanceof Ally1KeeperComp) keeper.position.addXY(dx, dy);
+    }
+  }
+
+  /** The current mother ship as a unit, if it is one of this program's. */
+  get currentMother(): Ally1MotherComp | null {
+    const mother = this.user.refs.currentAlly1Mother;
+    return mother instanceof Ally1MotherComp ? mother : null;
+  }
+}
+
+function firstActive(list: readonly JsonValue[]): GearRecord | undefined {
+  return gearRecordsOf(list).find(isRecordActive);
+}
+
+/** A base unit's options from its record: row, key, place and the bonus of extra copies. */
+function unitOptions(
+  mapOf: (key: string | null) => CatalogRow,
+  record: GearRecord,
+  position: Vector2,
+): Ally1GearOptions {
+  const key = recordKey(record) ?? null;
+  const count = recordCount(record, 0);
+  return { baseMap: mapOf(key), gearKey: key, position, exceedRatio: 0.05 * (count - Math.min(count, 1)) };
+}

@@ -1,0 +1,55 @@
+import { ally1Accents, ally1Colors } from "../../catalog/ally1-helper";
+import { MathHelper } from "../../helpers/math-helper";
+import { GearComp, type GearOptions } from "./gear-comp";
+
+export interface Ally1GearOptions extends GearOptions {
+  /** Stat bonus from copies owned beyond the deployment cap. */
+  exceedRatio?: number;
+}
+
+/**
+ * A unit of the player's side. Its final stats follow the permanent levels and the stored
+ * final bonuses of the profile as they are at each read, plus its own `exceedRatio`.
+ */
+export class Ally1GearComp extends GearComp {
+  exceedRatio: number;
+
+  constructor(options: Ally1GearOptions = {}) {
+    super(options);
+    this.exceedRatio = options.exceedRatio ?? 0;
+    if (this.lookColor === null || this.lookAccent === null) {
+      // One index for both, so a drawn colour comes with its own accent.
+      const i = MathHelper.randomInt(ally1Colors.length);
+      this.lookColor ??= ally1Colors[i];
+      this.lookAccent ??= ally1Accents[i];
+    }
+  }
+
+  override get finHealth(): number {
+    const user = this.user;
+    return this.health * (user.healthLevel.peek() + 6) ** 0.3 * (1 + this.exceedRatio + user.finVarHealth);
+  }
+
+  override get finPower(): number {
+    const user = this.user;
+    return this.power * user.powerLevel.peek() ** 0.3 * (1 + this.exceedRatio + user.finVarPower);
+  }
+
+  /** An interval: bonuses make it shorter. */
+  override get finSpeed(): number {
+    const user = this.user;
+    return (this.speed * (user.speedLevel.peek() + 39) ** -0.3) / (1 + this.exceedRatio + user.finVarSpeed);
+  }
+
+  override get finMoveSpeed(): number {
+    return this.moveSpeed * (this.user.speedLevel.peek() + 39) ** 0.01;
+  }
+
+  override get finCrit(): number {
+    return this.crit + this.user.finAddCrit;
+  }
+
+  override get finCritChance(): number {
+    return Math.min(this.maxCritChance, this.critChance + this.user.finAddCritChance);
+  }
+}

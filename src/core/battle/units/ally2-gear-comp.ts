@@ -1,0 +1,95 @@
+import { ally2TintFamily } from "../../catalog/ally2-helper";
+import type { ReadonlyVector2 } from "../../engine";
+import { MathHelper } from "../../helpers/math-helper";
+import { Ally2, Target } from "../markers";
+import { GearComp, type GearOptions } from "./gear-comp";
+
+export interface Ally2GearOptions extends GearOptions {
+  /** Fire-rate bonus: shortens the gun interval. */
+  varSpeed?: number;
+  /** Health bonus. */
+  varHealth?: number;
+}
+
+/** Where the damage dealt to enemies is counted (the stage's coins and hit total). */
+export interface HitCounter {
+  processHit(damage: number): void;
+}
+
+/** What an enemy leaves behind when it is removed while a stage is played. */
+export interface Ally2DropRule {
+  dropOnRemoval(unit: Ally2GearComp): void;
+}
+
+/**
+ * A unit of the enemy side. Its final stats grow with the level and act being played
+ * (`stageWithAct`); hits on it are counted for the stage's coins.
+ */
+export class Ally2GearComp extends GearComp {
+  static override readonly markers = [Target, Ally2];
+
+  /** Counts every hit on an enemy; plugged in by the stage lifecycle. */
+  static hitCounter: HitCounter | null = null;
+  /** Decides the drops of a removed enemy; plugged in by the pickups. */
+  static dropRule: Ally2DropRule | null = null;
+
+  varSpeed: number;
+  varHealth: number;
+
+  constructor(options: Ally2GearOptions = {}) {
+    super(options);
+    this.varSpeed = options.varSpeed ?? 0;
+    this.varHealth = options.varHealth ?? 0;
+    if (this.lookColor === null || this.lookAccent === null) {
+      const family = ally2TintFamily({
+        gear: this.gear ?? undefined,
+        part: this.part ?? undefined,
+        speed: this.speed,
+      });
+      const i = MathHelper.randomInt(family.colors.length);
+      this.lookColor ??= family.colors[i];
+      this.lookAccent ??= family.accents[i];
+    }
+  }
+
+  override get finHealth(): number {
+    return this.health * (this.user.stageWithAct + 6) ** 0.6 * (1 + this.varHealth);
+  }
+
+  override get finPower(): number {
+    return this.power * (this.user.stageWithAct + 6) ** 0.3;
+  }
+
+  override get finSpeed(): number {
+    return (this.speed * this.user.stageWithAct ** -0.03) / (1 + this.varSpeed);
+  }
+
+  override get finMoveSpeed(): number {
+    return this.moveSpeed * this.user.stageWithAct ** 0.01;
+  }
+
+  override addDamage(attacker: GearComp, point: ReadonlyVector2, times = 1): number {
+    const applied = super.addDamage(attacker, point, times);
+    Ally2GearComp.hitCounter?.processHit(applied);
+    return applied;
+  }
+
+  override coin1Effect(): void {
+    this.audio.coin1Sfx();
+    super.coin1Effect();
+  }
+
+  override coin2Effect(): void {
+    this.audio.coin2Sfx();
+    super.coin2Effect();
+  }
+
+  override cubeEffect(): void {
+    this.audio.cubeSfx();
+    super.cubeEffect();
+  }
+
+  override onRemove(): void {
+    if (this.user.playing) Ally2GearComp.dropRule?.dropOnRemoval(this);
+  }
+}

@@ -1,0 +1,19 @@
+import { sheetSpecs } from "./assets";
+import type { SpriteAnimation } from "./engine/sprite-animation";
+import { SpriteSheet } from "./engine/sprite-sheet";
+import { Global } from "./global";
+import type { ImageCache } from "./image-cache";
+
+/**
+ * Cuts the four one-row sheets into frames and makes their one-shot animations, stored in
+ * `Global.sheetMap` and `Global.animMap` under the image's name. The images must be cached.
+ */
+export function buildSpriteSheets(images: ImageCache = Global.images): void {
+  for (const spec of sheetSpecs) {
+    const sheet = new SpriteSheet(spec.image, spec.columns, 1, images);
+    Global.sheetMap.set(spec.image, sheet);
+    Global.animMap.set(spec.image, sheet.createAnimation({ stepTimes: spec.frameTimes, loop: false }));
+  }
+}
+
+export type { SpriteAnimation, SpriteSheet };

@@ -1,0 +1,72 @@
+import { performance } from "node:perf_hooks";
+import { pathToFileURL } from "node:url";
+import { fighterRecords, runFrames, startStandby } from "../../src/core/battle/battle-test-kit";
+import { Ally1Fighter } from "../../src/core/battle/markers";
+
+/**
+ * The simulation step of a crowded standby world: a full fighter force (10 gears × 24), the
+ * keepers and the mother ship, dragged now and then so that the fighters fly home and dock.
+ * Prints the median and 99th percentile of one 1/60 s step.
+ */
+
+const fighterKeys = [
+  "ally1Fighter1",
+  "ally1Fighter3",
+  "ally1Fighter4",
+  "ally1Fighter6",
+  "ally1Fighter7",
+  "ally1Fighter9",
+  "ally1Fighter10",
+  "ally1Fighter12",
+  "ally1Fighter13",
+  "ally1Fighter15",
+];
+
+export interface StepFigures {
+  readonly name: string;
+  readonly steps: number;
+  readonly medianMs: number;
+  readonly p99Ms: number;
+}
+
+function quantile(sorted: readonly number[], q: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+}
+
+export async function benchStandby(steps = 3000): Promise<StepFigures> {
+  const { game } = await startStandby({
+    seed: 1,
+    prepare: (user) => {
+      user.activeFighterSlotCount.value = 10;
+      user.findFighters.assignAll(fighterRecords(fighterKeys, 24));
+    },
+  });
+  const world = game.myWorld!;
+  runFrames(game, 300); // warm up: the view settles, the JIT compiles
+  const fighters = world.children.query(Ally1Fighter).length;
+  const times: number[] = [];
+  for (let i = 0; i < steps; i++) {
+    if (i % 90 === 0)
+      world.moveByAlly1Bases({ x: i % 180 === 0 ? 360 : -360, y: i % 360 < 180 ? -240 : 240 });
+    const t0 = performance.now();
+    game.tick(1 / 60);
+    times.push(performance.now() - t0);
+  }
+  times.sort((a, b) => a - b);
+  return {
+    name: `standby world, ${fighters} fighters + 2 keepers + mother ship`,
+    steps,
+    medianMs: quantile(times, 0.5),
+    p99Ms: quantile(times, 0.99),
+  };
+}
+
+export function printStepFigures(f: StepFigures): void {
+  console.log(
+    `${f.name}: ${f.steps} steps of 1/60 s, median ${f.medianMs.toFixed(3)} ms, p99 ${f.p99Ms.toFixed(3)} ms per step`,
+  );
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  printStepFigures(await benchStandby());
+}

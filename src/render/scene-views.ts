@@ -19,6 +19,7 @@ interface Layer {
 }
 
 const scratch = new Matrix();
+const LAYERS: readonly DrawLayer[] = ["backdrop", "world", "viewport"];
 
 /**
  * The views of one game's drawn components. It hears of every drawn component mounted into
@@ -86,9 +87,9 @@ export class SceneViews implements TreeObserver, DrawVisitor {
     const vm = camera.viewMatrix(this.viewMatrix);
     scratch.set(vm.a, vm.b, vm.c, vm.d, vm.tx, vm.ty);
     this.layers.world.container.setFromMatrix(scratch);
-    for (const key of ["backdrop", "world", "viewport"] as const) this.layers[key].order.begin();
+    for (const key of LAYERS) this.layers[key].order.begin();
     game.walkDrawn(this);
-    for (const key of ["backdrop", "world", "viewport"] as const) {
+    for (const key of LAYERS) {
       const layer = this.layers[key];
       layer.order.commit(layer.container);
     }

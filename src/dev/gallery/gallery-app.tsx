@@ -52,10 +52,11 @@ export function GalleryApp({ images }: { images: LoadedImages }) {
           plays them once.
         </p>
         <div class="scene" style={{ aspectRatio: `${scene.width} / ${scene.height}` }}>
+          {/* The scene takes no input: a finger on it scrolls the page. */}
           <GameSurface
             game={scene.game}
             onRenderer={onRenderer}
-            style={{ position: "absolute", inset: "0" }}
+            style={{ position: "absolute", inset: "0", touchAction: "pan-y" }}
           />
         </div>
       </section>

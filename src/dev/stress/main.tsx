@@ -6,6 +6,7 @@ import { computeScreenSize } from "../../core/screen-size";
 import { type GameRenderer, RenderAssets } from "../../render";
 import { GameSurface } from "../../ui/game-surface";
 import { loadStartupImages } from "../startup-images";
+import { type FrameSample, sampleFrames } from "./frame-sampler";
 import { buildStandbyScene } from "./standby-scene";
 import { buildStressScene } from "./stress-scene";
 
@@ -13,6 +14,8 @@ import { buildStressScene } from "./stress-scene";
 export interface StressReport {
   readonly scene: string;
   renderer: GameRenderer | null;
+  /** Frames drawn over `ms` milliseconds, after `skip` frames. */
+  sample(ms: number, skip?: number): Promise<FrameSample>;
 }
 
 declare global {
@@ -94,7 +97,14 @@ async function main(): Promise<void> {
           glows: Number(params.get("glows") ?? 40),
           texts: Number(params.get("texts") ?? 40),
         });
-  const report: StressReport = { scene, renderer: null };
+  const report: StressReport = {
+    scene,
+    renderer: null,
+    sample(ms, skip) {
+      if (!report.renderer) throw new Error("The scene is not on screen yet");
+      return sampleFrames(report.renderer, ms, skip);
+    },
+  };
   window.tolvarnStress = report;
   render(<StressPage game={game} report={report} />, document.getElementById("app")!);
 }

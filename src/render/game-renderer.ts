@@ -28,6 +28,10 @@ export interface FrameStats {
   readonly seconds: number;
   /** Main-thread time of the frame (steps, view updates and render), ms. */
   readonly cpuMs: number;
+  /** Of which the views copying the components' state, ms. */
+  readonly syncMs: number;
+  /** Of which PixiJS building and submitting the frame, ms. */
+  readonly renderMs: number;
 }
 
 /**
@@ -49,7 +53,15 @@ export class GameRenderer {
   private height = 0;
   private viewportWidth = 0;
   private disposed = false;
-  private stats: FrameStats = { drawCalls: 0, views: 0, steps: 0, seconds: 0, cpuMs: 0 };
+  private stats: FrameStats = {
+    drawCalls: 0,
+    views: 0,
+    steps: 0,
+    seconds: 0,
+    cpuMs: 0,
+    syncMs: 0,
+    renderMs: 0,
+  };
 
   private constructor(
     readonly game: Game,
@@ -135,11 +147,19 @@ export class GameRenderer {
   /** Draws the game as it is, without stepping it. */
   draw(): void {
     if (this.disposed) return;
+    const start = performance.now();
     this.fitViewport();
     this.views.sync(this.game, this.game.screenScale, this.app.renderer.resolution);
+    const synced = performance.now();
     this.counter.reset();
     this.app.render();
-    this.stats = { ...this.stats, drawCalls: this.counter.count, views: this.views.viewCount };
+    this.stats = {
+      ...this.stats,
+      drawCalls: this.counter.count,
+      views: this.views.viewCount,
+      syncMs: synced - start,
+      renderMs: performance.now() - synced,
+    };
   }
 
   /** Starts the animation-frame loop (started on creation unless `autoStart` is false). */

@@ -1,10 +1,16 @@
 import type { CSSProperties } from "preact";
 import { useEffect, useRef } from "preact/hooks";
 import type { Game } from "../core/engine";
+import type { Size } from "../core/global";
 import { GameRenderer, type GameRendererOptions } from "../render";
 
-export interface GameSurfaceProps {
-  game: Game;
+export interface GameSurfaceProps<G extends Game = Game> {
+  game: G;
+  /**
+   * Puts the game on screen, given the surface's logical size (default `game.attach()`); the
+   * battle's game takes its world units from it (`attachTo`).
+   */
+  attach?: (game: G, surface: Size) => Promise<void>;
   /** Read once, when the surface mounts. */
   options?: GameRendererOptions;
   /** Hears of the renderer once the game is on screen, and of null when the surface goes. */
@@ -40,7 +46,7 @@ function hold(game: Game): { ready: Promise<void>; release(): void } {
  * passed on in logical pixels of the surface, for the pan recogniser and taps. Unmounting
  * detaches the game and frees the renderer; mounting again puts the same game back.
  */
-export function GameSurface(props: GameSurfaceProps) {
+export function GameSurface<G extends Game>(props: GameSurfaceProps<G>) {
   const { game } = props;
   const host = useRef<HTMLDivElement>(null);
   const latest = useRef(props);
@@ -86,7 +92,8 @@ export function GameSurface(props: GameSurfaceProps) {
         return;
       }
       renderer = made;
-      await game.attach();
+      const surface = { width: element.clientWidth, height: element.clientHeight };
+      await (latest.current.attach ? latest.current.attach(game, surface) : game.attach());
       if (!gone) latest.current.onRenderer?.(made);
     })().catch((error: unknown) => console.error("The game surface could not start", error));
 

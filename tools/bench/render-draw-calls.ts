@@ -1,7 +1,8 @@
 /**
  * Draw calls and frame cost of the renderer in headless Chromium: the 1,000-sprite stress
- * scene and a standby-like scene (planet, backgrounds, mother ship, two keepers, three squads
- * of fighters), each on a 360 × 640 phone screen at 3 device pixels per CSS pixel. Prints
+ * scene, a standby-like scene (planet, backgrounds, mother ship, two keepers, three squads
+ * of fighters) and the battle's own standby, each on a 360 × 640 phone screen at 3 device
+ * pixels per CSS pixel. Prints
  * figures; asserts nothing. Needs a build (`npm run build`); builds one when dist/ has none.
  *
  * Run alone: npx tsx tools/bench/render-draw-calls.ts
@@ -19,6 +20,8 @@ interface SceneFigures {
   readonly views: number;
   readonly drawCalls: { readonly min: number; readonly max: number };
   readonly cpuMs: { readonly mean: number; readonly p95: number };
+  readonly syncMs: number;
+  readonly renderMs: number;
   readonly fps: number;
 }
 
@@ -28,7 +31,10 @@ const SCENES = [
     query: "scene=stress&sprites=1000&glows=40&texts=40",
   },
   { name: "standby: planet, backgrounds, base, 36 fighters", query: "scene=standby" },
+  { name: "the battle's own standby (MyGame, 120 fighters)", query: "scene=battle" },
 ];
+
+const mean = (values: readonly number[]) => values.reduce((s, v) => s + v, 0) / Math.max(1, values.length);
 
 export async function runRenderBench(): Promise<SceneFigures[]> {
   const root = resolve(import.meta.dirname, "../..");
@@ -69,9 +75,11 @@ export async function runRenderBench(): Promise<SceneFigures[]> {
         views: sample.views,
         drawCalls: { min: Math.min(...sample.drawCalls), max: Math.max(...sample.drawCalls) },
         cpuMs: {
-          mean: sample.cpuMs.reduce((s, v) => s + v, 0) / sample.frames,
+          mean: mean(sample.cpuMs),
           p95: sorted[Math.floor(sorted.length * 0.95)],
         },
+        syncMs: mean(sample.syncMs),
+        renderMs: mean(sample.renderMs),
         fps: sample.frames / sample.seconds,
       });
       await context.close();
@@ -81,12 +89,14 @@ export async function runRenderBench(): Promise<SceneFigures[]> {
     await app.close();
   }
   console.log("Renderer, headless Chromium (software GL), 360 × 640 at 3×; target: at most 8 draw calls");
+  console.log("  (cpu: steps + views + render on the main thread; fps is bound by software GL's fill rate)");
   for (const f of figures) {
     const calls =
       f.drawCalls.min === f.drawCalls.max ? `${f.drawCalls.min}` : `${f.drawCalls.min}-${f.drawCalls.max}`;
     console.log(
       `  ${f.scene.padEnd(50)} ${calls.padStart(4)} draw calls  ${String(f.views).padStart(5)} views  ` +
-        `${f.cpuMs.mean.toFixed(2)} ms cpu/frame (p95 ${f.cpuMs.p95.toFixed(2)})  ${f.fps.toFixed(0)} fps`,
+        `${f.cpuMs.mean.toFixed(2)} ms cpu/frame (p95 ${f.cpuMs.p95.toFixed(2)}; views ${f.syncMs.toFixed(2)}, ` +
+        `render ${f.renderMs.toFixed(2)})  ${f.fps.toFixed(0)} fps`,
     );
   }
   return figures;

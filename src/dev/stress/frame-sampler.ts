@@ -6,6 +6,8 @@ export interface FrameSample {
   readonly seconds: number;
   readonly drawCalls: readonly number[];
   readonly cpuMs: readonly number[];
+  readonly syncMs: readonly number[];
+  readonly renderMs: readonly number[];
   readonly views: number;
 }
 
@@ -14,6 +16,8 @@ export function sampleFrames(renderer: GameRenderer, ms: number, skip = 0): Prom
   return new Promise((resolve) => {
     const drawCalls: number[] = [];
     const cpuMs: number[] = [];
+    const syncMs: number[] = [];
+    const renderMs: number[] = [];
     let start = -1;
     let left = skip;
     const tick = (time: number) => {
@@ -23,14 +27,25 @@ export function sampleFrames(renderer: GameRenderer, ms: number, skip = 0): Prom
         start = time;
       } else {
         drawCalls.push(renderer.drawCalls);
-        cpuMs.push(renderer.lastFrame.cpuMs);
+        const f = renderer.lastFrame;
+        cpuMs.push(f.cpuMs);
+        syncMs.push(f.syncMs);
+        renderMs.push(f.renderMs);
       }
       if (start < 0 || time - start < ms) {
         requestAnimationFrame(tick);
         return;
       }
       const seconds = (time - start) / 1000;
-      resolve({ frames: drawCalls.length, seconds, drawCalls, cpuMs, views: renderer.lastFrame.views });
+      resolve({
+        frames: drawCalls.length,
+        seconds,
+        drawCalls,
+        cpuMs,
+        syncMs,
+        renderMs,
+        views: renderer.lastFrame.views,
+      });
     };
     requestAnimationFrame(tick);
   });

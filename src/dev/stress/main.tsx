@@ -1,11 +1,13 @@
 import { render } from "preact";
 import { useEffect, useState } from "preact/hooks";
 import "../../ui/styles.css";
+import { MyGame } from "../../core/battle/my-game";
 import type { Game } from "../../core/engine";
 import { computeScreenSize } from "../../core/screen-size";
 import { type GameRenderer, RenderAssets } from "../../render";
 import { GameSurface } from "../../ui/game-surface";
 import { loadStartupImages } from "../startup-images";
+import { battleStandbyGame } from "./battle-standby";
 import { type FrameSample, sampleFrames } from "./frame-sampler";
 import { buildStandbyScene } from "./standby-scene";
 import { buildStressScene } from "./stress-scene";
@@ -71,6 +73,7 @@ function StressPage({ game, report }: { game: Game; report: StressReport }) {
       <div class="app-screen" style={{ width: `${size.width}px`, height: `${size.height}px` }}>
         <GameSurface
           game={game}
+          attach={(g, surface) => (g instanceof MyGame ? g.attachTo(surface) : g.attach())}
           style={{ position: "absolute", inset: "0" }}
           onRenderer={(r) => {
             report.renderer = r;
@@ -90,13 +93,15 @@ async function main(): Promise<void> {
   await RenderAssets.prepare();
   const width = computeScreenSize(window.innerWidth, window.innerHeight).width;
   const game =
-    scene === "standby"
-      ? buildStandbyScene(width)
-      : buildStressScene({
-          sprites: Number(params.get("sprites") ?? 1000),
-          glows: Number(params.get("glows") ?? 40),
-          texts: Number(params.get("texts") ?? 40),
-        });
+    scene === "battle"
+      ? await battleStandbyGame()
+      : scene === "standby"
+        ? buildStandbyScene(width)
+        : buildStressScene({
+            sprites: Number(params.get("sprites") ?? 1000),
+            glows: Number(params.get("glows") ?? 40),
+            texts: Number(params.get("texts") ?? 40),
+          });
   const report: StressReport = {
     scene,
     renderer: null,

@@ -6,14 +6,15 @@ import { BitmapFonts } from "./bitmap-fonts";
 /** The tiled backgrounds: drawn without filtering from textures of their own. */
 export const BACKGROUND_IMAGES: readonly string[] = ["bg.png", "bg2_1.png"];
 
-/** The largest texture side this device's WebGL takes (a throwaway context asks once). */
-function maxTextureSize(): number {
+/** What this device's WebGL offers for textures (a throwaway context asks once). */
+function textureLimits(): { maxSize: number; webgl2: boolean } {
   const canvas = document.createElement("canvas");
-  const gl = canvas.getContext("webgl2") ?? canvas.getContext("webgl");
-  if (!gl) return 2048;
-  const size = gl.getParameter(gl.MAX_TEXTURE_SIZE) as number;
+  const gl2 = canvas.getContext("webgl2");
+  const gl = gl2 ?? canvas.getContext("webgl");
+  if (!gl) return { maxSize: 2048, webgl2: false };
+  const maxSize = gl.getParameter(gl.MAX_TEXTURE_SIZE) as number;
   gl.getExtension("WEBGL_lose_context")?.loseContext();
-  return size;
+  return { maxSize, webgl2: gl2 !== null };
 }
 
 let shared: Promise<RenderAssets> | null = null;
@@ -44,10 +45,13 @@ export class RenderAssets {
   /** Assets of one image cache, not shared (tools and tests). */
   static async build(images: ImageCache, options: AtlasOptions = {}): Promise<RenderAssets> {
     const fonts = await BitmapFonts.load();
+    const limits = textureLimits();
     const atlas = TextureAtlas.build(images, {
       exclude: BACKGROUND_IMAGES,
+      // WebGL 1 makes no mipmaps of the cut pages, whose height is no power of two.
+      mipmaps: limits.webgl2,
       ...options,
-      pageSize: Math.min(options.pageSize ?? 4096, maxTextureSize()),
+      pageSize: Math.min(options.pageSize ?? 4096, limits.maxSize),
     });
     return new RenderAssets(atlas, fonts);
   }

@@ -76,6 +76,10 @@ describe("atlas packer", () => {
     const result = packAtlas(game, { pageSize, padding });
     expectValid(game, result, pageSize, padding);
     if (pages !== undefined) expect(result.pages.length).toBe(pages);
+    // The page fills from the top, so cutting it to its used rows wastes little.
+    const area = game.reduce((sum, r) => sum + (r.width + 2 * padding) * (r.height + 2 * padding), 0);
+    const used = result.pages.reduce((sum, p) => sum + p.width * p.usedHeight, 0);
+    expect(area / used).toBeGreaterThan(0.9);
   });
 
   it.each([1, 2, 3])("keeps mixed random rectangles apart (seed %i)", (seed) => {

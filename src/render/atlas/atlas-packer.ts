@@ -41,9 +41,9 @@ interface Rect {
 }
 
 /**
- * MaxRects page: the free space as maximal (possibly overlapping) rectangles. Placement picks
- * the free rectangle that leaves the shortest leftover side (best short side fit), which packs
- * a mix of squares and long strips tightly.
+ * MaxRects page: the free space as maximal (possibly overlapping) rectangles. Placement takes
+ * the spot whose bottom edge is highest (then the leftmost), so the page fills from the top
+ * and its unused rows can be cut off.
  */
 class MaxRectsPage {
   private free: Rect[];
@@ -53,15 +53,13 @@ class MaxRectsPage {
     this.free = [{ x: 0, y: 0, w: size, h: size }];
   }
 
-  /** The best spot for a w × h box and its score (lower is better), or null. */
+  /** The best spot for a w × h box, with its score and tie-break (lower is better), or null. */
   find(w: number, h: number): { x: number; y: number; score: number; long: number } | null {
     let best: { x: number; y: number; score: number; long: number } | null = null;
     for (const r of this.free) {
       if (w > r.w || h > r.h) continue;
-      const dw = r.w - w;
-      const dh = r.h - h;
-      const score = Math.min(dw, dh);
-      const long = Math.max(dw, dh);
+      const score = r.y + h;
+      const long = r.x;
       if (!best || score < best.score || (score === best.score && long < best.long)) {
         best = { x: r.x, y: r.y, score, long };
       }

@@ -1,16 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { tint } from "../core/battle/units/tint";
 import { ColorFilter, Paint } from "../core/engine";
 import { fillLook, type Look, mixRgb, multiplyRgb, newLook, pictureLook } from "./paint-look";
-
-/** The battle's tint(colour, s): a flat silhouette at s = 0, the picture's luminance mixed in above. */
-function tint(color: number, s: number): ColorFilter {
-  const ch = [(color >>> 16) & 255, (color >>> 8) & 255, color & 255];
-  const rows = ch.flatMap((c) => {
-    const k = c / 255;
-    return [0.2126 * k * s, 0.7152 * k * s, 0.0722 * k * s, 0, c * (1 - s * 0.5)];
-  });
-  return ColorFilter.matrix([...rows, 0, 0, 0, 1, 0]);
-}
 
 const look = (l: Look) => ({
   tint: l.tint.toString(16),

@@ -41,7 +41,8 @@ function hold(game: Game): { ready: Promise<void>; release(): void } {
 }
 
 /**
- * Hosts a game in its box: a GameRenderer whose canvas fills the box, and the game attached
+ * Hosts a game in its box (by default filling its positioned parent, the app's 9:16 screen
+ * area): a GameRenderer whose canvas fills the box, and the game attached
  * while the surface is mounted. Pointers that go down on it are followed (pointer capture) and
  * passed on in logical pixels of the surface, for the pan recogniser and taps. Unmounting
  * detaches the game and frees the renderer; mounting again puts the same game back.
@@ -117,7 +118,7 @@ export function GameSurface<G extends Game>(props: GameSurfaceProps<G>) {
     <div
       ref={host}
       class={props.class}
-      style={{ position: "relative", overflow: "hidden", touchAction: "none", ...props.style }}
+      style={{ position: "absolute", inset: 0, overflow: "hidden", touchAction: "none", ...props.style }}
     />
   );
 }

@@ -19,7 +19,7 @@ async function surfacePage(browser: Browser): Promise<Page> {
   const { page } = await openPage(browser, { width: 760, height: 700 }, "/dev/render-probe.html");
   await page.evaluate(async () => {
     const w = window as unknown as SurfaceWindow;
-    const { engine: E, GameSurface, h, render, tintFilter } = w.renderProbe;
+    const { engine: E, GameSurface, h, render, tint } = w.renderProbe;
     await w.renderProbe.ready;
     class PanGame extends E.Game {
       pans: [number, number][] = [];
@@ -33,7 +33,7 @@ async function surfacePage(browser: Browser): Promise<Page> {
         sprite: E.Sprite.of("square"),
         size: new E.Vector2(900, 900),
         anchor: E.Anchor.center,
-        paint: new E.Paint({ colorFilter: tintFilter(0xffe91e63) }),
+        paint: new E.Paint({ colorFilter: tint(0xffe91e63, 0) }),
       }),
     );
     const slots: Record<string, HTMLElement> = {};
@@ -56,7 +56,6 @@ async function surfacePage(browser: Browser): Promise<Page> {
           h(GameSurface, {
             game,
             options: { preserveDrawingBuffer: true },
-            style: { position: "absolute", inset: "0" },
             onRenderer: (r) => scene.events.push(`${slot}:${r ? "on" : "off"}`),
           }),
           slots[slot],
@@ -128,8 +127,9 @@ describe.skipIf(!hasBrowser)("GameSurface in Chromium", () => {
     expect(await look(page)).toEqual({ a: 0, b: 1, attached: true, events: ["a:on", "a:off", "b:on"] });
     await expect.poll(() => middle(page, "b")).toEqual([0xe9, 0x1e, 0x63]);
 
+    // Preact may apply the unmount a moment later.
     await act(page, "unmount", "b");
-    expect(await look(page)).toMatchObject({ a: 0, b: 0, attached: false });
+    await expect.poll(() => look(page)).toMatchObject({ a: 0, b: 0, attached: false });
 
     await act(page, "mount", "a");
     await page.waitForFunction(() => (window as unknown as SurfaceWindow).surface.events.length === 5);
@@ -162,6 +162,62 @@ describe.skipIf(!hasBrowser)("GameSurface in Chromium", () => {
       ),
     );
     expect(total).toEqual([-30, -120]);
+    expect(pageErrors(page)).toEqual([]);
+    await page.context().close();
+  });
+
+  it("puts the battle's own game on screen at the surface's size, and a drag moves its base", async () => {
+    const { page } = await openPage(browser, { width: 360, height: 640 }, "/dev/render-probe.html");
+    await page.evaluate(async () => {
+      const w = window as unknown as SurfaceWindow & { battle: Record<string, unknown> };
+      const p = w.renderProbe;
+      await p.ready;
+      const game = await p.battleStandbyGame();
+      const slot = document.createElement("div");
+      slot.style.cssText = "position: fixed; inset: 0";
+      document.body.append(slot);
+      w.battle = { game };
+      p.render(
+        p.h(p.GameSurface<typeof game>, {
+          game,
+          attach: (g, surface) => g.attachTo(surface),
+          onRenderer: (r) => {
+            w.battle.renderer = r;
+          },
+        }),
+        slot,
+      );
+    });
+    await page.waitForFunction(
+      () => (window as unknown as { battle: { renderer?: unknown } }).battle.renderer != null,
+    );
+    const base = () =>
+      page.evaluate(() => {
+        const w = window as unknown as SurfaceWindow & { battle: Record<string, unknown> };
+        const mother = w.renderProbe.battleRefs
+          .currentAlly1Mother as unknown as import("../../src/core/engine").PositionComponent;
+        const renderer = w.battle.renderer as import("../../src/render").GameRenderer;
+        return {
+          x: mother.position.x,
+          y: mother.position.y,
+          scale: (w.battle.game as Game).screenScale,
+          views: renderer.lastFrame.views,
+          drawCalls: renderer.drawCalls,
+        };
+      });
+    const before = await base();
+    // The world is 2160 units across the 360 px surface.
+    expect(before.scale).toBeCloseTo(360 / 2160, 9);
+    expect(before.views).toBeGreaterThan(10);
+    expect(before.drawCalls).toBeGreaterThan(0);
+    expect(before.drawCalls).toBeLessThanOrEqual(8);
+    await page.mouse.move(180, 600);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(180, 600 - 10 * i);
+    await page.mouse.up();
+    const after = await base();
+    expect(after.x).toBeCloseTo(before.x, 6);
+    expect(after.y - before.y).toBeCloseTo(-100 * 6, 6);
     expect(pageErrors(page)).toEqual([]);
     await page.context().close();
   });

@@ -49,7 +49,7 @@ describe.skipIf(!hasBrowser)("GameRenderer in Chromium", () => {
     const page = await probePage(browser);
     await page.evaluate(async () => {
       const w = window as unknown as ProbeWindow;
-      const { engine: E, renderer: R, tintFilter } = w.renderProbe;
+      const { engine: E, renderer: R, tint } = w.renderProbe;
       const game = new E.Game();
       const v = (x: number, y: number) => new E.Vector2(x, y);
       // World (x, y) lands at screen ((x + 1080) / 6, (y + 1920) / 6) on a 360 px wide box.
@@ -59,7 +59,7 @@ describe.skipIf(!hasBrowser)("GameRenderer in Chromium", () => {
           position: v(540, -960),
           size: v(600, 600),
           anchor: E.Anchor.center,
-          paint: new E.Paint({ colorFilter: tintFilter(0xff2196f3) }),
+          paint: new E.Paint({ colorFilter: tint(0xff2196f3, 0) }),
         }),
       );
       game.world.add(
@@ -147,13 +147,13 @@ describe.skipIf(!hasBrowser)("GameRenderer in Chromium", () => {
       });
     await page.evaluate(async () => {
       const w = window as unknown as ProbeWindow;
-      const { engine: E, renderer: R, tintFilter } = w.renderProbe;
+      const { engine: E, renderer: R, tint } = w.renderProbe;
       const game = new E.Game();
       const unit = new E.SpriteComponent({
         sprite: E.Sprite.of("circle"),
         size: new E.Vector2(900, 900),
         anchor: E.Anchor.center,
-        paint: new E.Paint({ colorFilter: tintFilter(0xffff9800) }),
+        paint: new E.Paint({ colorFilter: tint(0xffff9800, 0) }),
       });
       game.world.add(unit);
       game.world.add(
@@ -216,12 +216,12 @@ describe.skipIf(!hasBrowser)("GameRenderer in Chromium", () => {
         out.push({ drawCalls: renderer.drawCalls, views: renderer.lastFrame.views });
       }
       // A shaded tint needs a filter, whose passes the count must see.
-      const { engine: E, tintFilter } = w.renderProbe;
+      const { engine: E, tint } = w.renderProbe;
       game.world.add(
         new E.SpriteComponent({
           sprite: E.Sprite.of("hive"),
           size: new E.Vector2(300, 300),
-          paint: new E.Paint({ colorFilter: tintFilter(0xff4caf50, 0.8) }),
+          paint: new E.Paint({ colorFilter: tint(0xff4caf50, 0.8) }),
         }),
       );
       renderer.frame(1 / 60);

@@ -53,11 +53,7 @@ export function GalleryApp({ images }: { images: LoadedImages }) {
         </p>
         <div class="scene" style={{ aspectRatio: `${scene.width} / ${scene.height}` }}>
           {/* The scene takes no input: a finger on it scrolls the page. */}
-          <GameSurface
-            game={scene.game}
-            onRenderer={onRenderer}
-            style={{ position: "absolute", inset: "0", touchAction: "pan-y" }}
-          />
+          <GameSurface game={scene.game} onRenderer={onRenderer} style={{ touchAction: "pan-y" }} />
         </div>
       </section>
       <section>

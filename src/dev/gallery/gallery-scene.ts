@@ -1,4 +1,5 @@
 import { sheetSpecs } from "../../core/assets";
+import { tint } from "../../core/battle/units/tint";
 import { Colors } from "../../core/catalog/material-palette";
 import {
   Anchor,
@@ -22,7 +23,6 @@ import {
 } from "../../core/engine";
 import { Global } from "../../core/global";
 import { numberFormatCompactOnlyPositive } from "../../core/helpers/number-format";
-import { tintFilter } from "../tint-filter";
 import type { CoreGlow, GalleryItem, GallerySection } from "./gallery-items";
 
 export const GALLERY_WIDTH = 2160;
@@ -137,7 +137,7 @@ class FiringUnit extends PositionComponent {
 
 function paintFor(item: GalleryItem): Paint {
   const look = item.look;
-  if (look.kind === "tint") return new Paint({ colorFilter: tintFilter(look.color) });
+  if (look.kind === "tint") return new Paint({ colorFilter: tint(look.color, 0) });
   if (look.kind === "source-in") return new Paint({ colorFilter: ColorFilter.mode(look.color, "source-in") });
   return new Paint();
 }

@@ -1,17 +1,20 @@
 import { h, render } from "preact";
 import "../../ui/styles.css";
+import { battleRefs } from "../../core/battle/battle-refs";
+import { MyGame } from "../../core/battle/my-game";
+import { tint } from "../../core/battle/units/tint";
 import * as engine from "../../core/engine";
 import { Global } from "../../core/global";
 import * as renderer from "../../render";
 import { GameSurface } from "../../ui/game-surface";
 import { loadStartupImages } from "../startup-images";
+import { battleStandbyGame } from "../stress/battle-standby";
 import { buildStandbyScene } from "../stress/standby-scene";
 import { buildStressScene } from "../stress/stress-scene";
-import { tintFilter } from "../tint-filter";
 
 /**
  * The renderer's pieces for browser tests, which build their scenes in the page: the engine,
- * the renderer, the game surface with Preact's render, and the dev scenes. Ready once the
+ * the renderer, the game surface with Preact's render, the dev scenes and the battle's game. Ready once the
  * image cache and the shared render assets are.
  */
 const probe = {
@@ -21,9 +24,12 @@ const probe = {
   GameSurface,
   h,
   render,
-  tintFilter,
+  tint,
   buildStressScene,
   buildStandbyScene,
+  battleStandbyGame,
+  battleRefs,
+  MyGame,
   ready: loadStartupImages().then(() => renderer.RenderAssets.prepare()),
 };
 

@@ -74,7 +74,6 @@ function StressPage({ game, report }: { game: Game; report: StressReport }) {
         <GameSurface
           game={game}
           attach={(g, surface) => (g instanceof MyGame ? g.attachTo(surface) : g.attach())}
-          style={{ position: "absolute", inset: "0" }}
           onRenderer={(r) => {
             report.renderer = r;
             setRenderer(r);

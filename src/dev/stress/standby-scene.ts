@@ -1,3 +1,4 @@
+import { tint } from "../../core/battle/units/tint";
 import { battleBaseMap, fighterBaseMap, motherBaseMap, turretBaseMap } from "../../core/catalog/ally1-helper";
 import {
   Anchor,
@@ -9,7 +10,6 @@ import {
   SpriteComponent,
   Vector2,
 } from "../../core/engine";
-import { tintFilter } from "../tint-filter";
 import { battleBackground, seeded } from "./scene-parts";
 
 const W = 2160;
@@ -56,7 +56,7 @@ function unit(key: string, table: typeof motherBaseMap, position: Vector2, size:
     position,
     size: new Vector2(size, size),
     anchor: Anchor.center,
-    paint: new Paint({ colorFilter: tintFilter(row.lookColor!) }),
+    paint: new Paint({ colorFilter: tint(row.lookColor!, 0) }),
   });
 }
 
@@ -94,7 +94,7 @@ export function buildStandbyScene(screenWidth = 360, fightersPerSquad = 12): Gam
         new SpriteComponent({
           sprite: Sprite.of(row.lookImage!),
           size: fighter.size.clone(),
-          paint: new Paint({ colorFilter: tintFilter(row.lookColor!) }),
+          paint: new Paint({ colorFilter: tint(row.lookColor!, 0) }),
         }),
       );
       game.world.add(fighter);

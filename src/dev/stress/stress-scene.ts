@@ -1,4 +1,5 @@
 import { preloadImageFiles } from "../../core/assets";
+import { tint } from "../../core/battle/units/tint";
 import { Colors } from "../../core/catalog/material-palette";
 import {
   Anchor,
@@ -14,7 +15,6 @@ import {
   Vector2,
 } from "../../core/engine";
 import { glyphImageTable } from "../../core/glyphs";
-import { tintFilter } from "../tint-filter";
 import { battleBackground, GlowCore, seeded } from "./scene-parts";
 
 export interface StressOptions {
@@ -118,7 +118,7 @@ export function buildStressScene(options: StressOptions): Game {
       new SpriteComponent({
         sprite: Sprite.of(UNIT_IMAGES[i % UNIT_IMAGES.length]),
         size: new Vector2(size, size),
-        paint: new Paint({ colorFilter: tintFilter(TINTS[i % TINTS.length]) }),
+        paint: new Paint({ colorFilter: tint(TINTS[i % TINTS.length], 0) }),
       }),
     );
     game.world.add(drifter);

@@ -11,6 +11,10 @@ export default defineConfig({
     rollupOptions: {
       input: {
         main: resolve(import.meta.dirname, "index.html"),
+        // Development pages, built under /dev/ and never linked from the game.
+        gallery: resolve(import.meta.dirname, "dev/gallery.html"),
+        stress: resolve(import.meta.dirname, "dev/stress.html"),
+        "render-probe": resolve(import.meta.dirname, "dev/render-probe.html"),
       },
     },
   },

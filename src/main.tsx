@@ -1,14 +1,12 @@
 import { render } from "preact";
 
 import { InitController } from "./core/controllers/init-controller";
-import { Global } from "./core/global";
-import { glyphImageTable, TRANSPARENT_IMAGE } from "./core/glyphs";
 import { setSnackbarPresenter } from "./core/helpers/snackbar";
 import { registry } from "./core/registry";
 import { initStorage } from "./core/store/init-storage";
 import { createWebAudioPlatform } from "./platform/audio/web-audio-platform";
 import { WebDisplay } from "./platform/display";
-import { generateImage, iconToImage } from "./platform/glyph-images";
+import { makeGlyphImages } from "./platform/glyph-images";
 import { preloadImageFilesIntoCache } from "./platform/image-preload";
 import { browserStorageOptions, requestPersistentStorage } from "./platform/store/browser-store-files";
 import { settings } from "./settings";
@@ -18,11 +16,6 @@ import { Router } from "./ui/router";
 import { renderRoute, routeDefinitions } from "./ui/routes";
 import { SnackbarQueue } from "./ui/snackbar-host";
 import "./ui/styles.css";
-
-async function makeGlyphImages(): Promise<void> {
-  Global.images.add(TRANSPARENT_IMAGE, generateImage());
-  for (const glyph of glyphImageTable) Global.images.add(glyph.key, await iconToImage(glyph));
-}
 
 async function main(): Promise<void> {
   const root = document.getElementById("app");

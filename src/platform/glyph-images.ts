@@ -1,4 +1,5 @@
-import type { GlyphSpec } from "../core/glyphs";
+import { Global } from "../core/global";
+import { type GlyphSpec, glyphImageTable, TRANSPARENT_IMAGE } from "../core/glyphs";
 import type { CachedImage } from "../core/image-cache";
 import { FONT_FAMILIES } from "../ui/font-files";
 
@@ -51,4 +52,10 @@ export async function iconToImage(glyph: GlyphSpec): Promise<CachedImage> {
   const baseline = (GLYPH_SIZE - (ascent + descent)) / 2 + ascent;
   ctx.fillText(char, 0, baseline);
   return canvasImage(canvas);
+}
+
+/** The transparent image, then every glyph image in table order, into the image cache. */
+export async function makeGlyphImages(): Promise<void> {
+  Global.images.add(TRANSPARENT_IMAGE, generateImage());
+  for (const glyph of glyphImageTable) Global.images.add(glyph.key, await iconToImage(glyph));
 }

@@ -1,0 +1,28 @@
+import { FakeAudioBackend, FakeVibration } from "../../core/audio/fake-audio-platform";
+import { MyGame } from "../../core/battle/my-game";
+import { AdsController } from "../../core/controllers/ads-controller";
+import { AudioController } from "../../core/controllers/audio-controller";
+import { GsController } from "../../core/controllers/gs-controller";
+import { UserController } from "../../core/controllers/user-controller";
+import { Global } from "../../core/global";
+import { newGearRecord } from "../../core/profile/gear-record";
+import { registry } from "../../core/registry";
+import { MemoryStore } from "../../core/store/key-value-store";
+
+const FIGHTERS = ["ally1Fighter1", "ally1Fighter4", "ally1Fighter7", "ally1Fighter10", "ally1Fighter13"];
+
+/**
+ * The battle's own game on standby, over a fresh profile in memory (no store file, silent
+ * sound) with five squads of fighters: what the home screen shows, drawn by the renderer.
+ */
+export async function battleStandbyGame(): Promise<MyGame> {
+  Global.storage = new MemoryStore();
+  registry.put(new AdsController());
+  registry.put(new AudioController({ audio: new FakeAudioBackend(), vibration: new FakeVibration({}) }));
+  registry.put(new GsController());
+  const user = registry.put(new UserController());
+  await user.init();
+  user.activeFighterSlotCount.value = FIGHTERS.length;
+  user.findFighters.assignAll(FIGHTERS.map((key) => newGearRecord(key, 24, true)));
+  return new MyGame(user);
+}

@@ -1,0 +1,159 @@
+import { Container, Matrix, Sprite } from "pixi.js";
+import type { Component, DrawLayer, DrawVisitor, Game, Matrix2D, TreeObserver } from "../core/engine";
+import { Matrix2D as EngineMatrix } from "../core/engine";
+import type { TextureAtlas } from "./atlas/texture-atlas";
+import type { BitmapFonts } from "./bitmap-fonts";
+import { matrixScale } from "./box-transform";
+import { LayerOrder } from "./layer-order";
+import { PixiCanvas } from "./pixi-canvas";
+import { CustomView, customDrawing } from "./views/custom-view";
+import { FillView } from "./views/fill-view";
+import { ParallaxView } from "./views/parallax-view";
+import { PictureView } from "./views/picture-view";
+import { TextView } from "./views/text-view";
+import type { FrameContext, View } from "./views/view";
+
+interface Layer {
+  readonly container: Container;
+  readonly order: LayerOrder<Container>;
+}
+
+const scratch = new Matrix();
+const LAYERS: readonly DrawLayer[] = ["backdrop", "world", "viewport"];
+
+/**
+ * The views of one game's drawn components. It hears of every drawn component mounted into
+ * or removed from the tree (making and dropping its view), and once per frame walks the tree
+ * in draw order: each view copies its component's state and is put in its layer's draw order,
+ * which is re-arranged only when it differs from the last frame.
+ */
+export class SceneViews implements TreeObserver, DrawVisitor {
+  /** Scaled by the renderer to screen pixels: backdrop, world (moved by the camera), viewport. */
+  readonly root = new Container();
+  private readonly layers: Record<DrawLayer, Layer>;
+  private readonly views = new Map<Component, View>();
+  private readonly spritePool: Sprite[] = [];
+  private readonly frame: FrameContext;
+  private readonly viewMatrix = new EngineMatrix();
+  private screenScale = 1;
+  private resolution = 1;
+
+  constructor(atlas: TextureAtlas, fonts: BitmapFonts) {
+    const layer = (label: string): Layer => ({
+      container: this.root.addChild(new Container({ label })),
+      order: new LayerOrder<Container>(),
+    });
+    this.layers = { backdrop: layer("backdrop"), world: layer("world"), viewport: layer("viewport") };
+    this.frame = {
+      atlas,
+      fonts,
+      canvas: new PixiCanvas(),
+      layerScale: 1,
+      viewportWidth: 0,
+      viewportHeight: 0,
+    };
+  }
+
+  /** How many components have a view. */
+  get viewCount(): number {
+    return this.views.size;
+  }
+
+  /** The view of a component, if it has one (tests and tools). */
+  viewOf(component: Component): View | undefined {
+    return this.views.get(component);
+  }
+
+  onMounted(component: Component): void {
+    if (!this.views.has(component)) this.views.set(component, this.makeView(component));
+  }
+
+  onRemoved(component: Component): void {
+    const view = this.views.get(component);
+    if (!view) return;
+    this.views.delete(component);
+    view.release();
+  }
+
+  /** Copies this frame's state of every visible component into its view, in draw order. */
+  sync(game: Game, screenScale: number, resolution: number): void {
+    this.screenScale = screenScale;
+    this.resolution = resolution;
+    this.root.scale.set(screenScale);
+    const camera = game.camera;
+    const vp = camera.viewport.size;
+    this.frame.viewportWidth = vp.x;
+    this.frame.viewportHeight = vp.y;
+    const vm = camera.viewMatrix(this.viewMatrix);
+    scratch.set(vm.a, vm.b, vm.c, vm.d, vm.tx, vm.ty);
+    this.layers.world.container.setFromMatrix(scratch);
+    for (const key of LAYERS) this.layers[key].order.begin();
+    game.walkDrawn(this);
+    for (const key of LAYERS) {
+      const layer = this.layers[key];
+      layer.order.commit(layer.container);
+    }
+  }
+
+  draw(component: Component, transform: Matrix2D, layer: DrawLayer): void {
+    let view = this.views.get(component);
+    // A tree mounted before this renderer existed (the game was on screen before) has no
+    // views yet: they are made as they are first drawn.
+    if (!view) {
+      view = this.makeView(component);
+      this.views.set(component, view);
+    }
+    this.frame.layerScale = this.layerScale(layer);
+    view.update(component, transform, this.frame);
+    this.layers[layer].order.push(view.main);
+  }
+
+  drawOver(component: Component, transform: Matrix2D, layer: DrawLayer): void {
+    const view = this.views.get(component);
+    if (!view?.over) return;
+    this.frame.layerScale = this.layerScale(layer);
+    view.updateOver(component, transform, this.frame);
+    this.layers[layer].order.push(view.over);
+  }
+
+  /** Drops every view (the renderer is going away; the game's tree stays). */
+  destroy(): void {
+    for (const view of this.views.values()) view.release();
+    this.views.clear();
+    for (const sprite of this.spritePool) sprite.destroy();
+    this.spritePool.length = 0;
+    this.root.destroy({ children: true });
+  }
+
+  private layerScale(layer: DrawLayer): number {
+    const s = this.screenScale * this.resolution;
+    return layer === "world" ? s * matrixScale(this.viewMatrix) : s;
+  }
+
+  private makeView(c: Component): View {
+    const custom = customDrawing(c);
+    const picture = this.pictureView(c, !custom.under && !custom.over);
+    if (!custom.under && !custom.over) return picture ?? new CustomView(null, false, false);
+    return new CustomView(picture, custom.under, custom.over);
+  }
+
+  /** The view of the component's picture kind; pooled sprites only for views that stand alone. */
+  private pictureView(c: Component, standalone: boolean): View | null {
+    switch (c.drawKind) {
+      case "sprite":
+      case "animation":
+      case "button":
+        if (!standalone) return new PictureView();
+        return new PictureView(this.spritePool.pop() ?? new Sprite(), (s) => this.spritePool.push(s));
+      case "rect":
+      case "circle":
+        return new FillView();
+      case "text":
+        return new TextView();
+      case "parallax":
+        return new ParallaxView();
+      default:
+        return null;
+    }
+  }
+}

@@ -1,0 +1,76 @@
+import { Sprite } from "pixi.js";
+import type {
+  Component,
+  Sprite as EngineSprite,
+  PaintedComponent,
+  SpriteAnimationComponent,
+  SpriteButtonComponent,
+  SpriteComponent,
+} from "../../core/engine";
+import { type MatrixLike, placeQuad } from "../box-transform";
+import { pictureLook } from "../paint-look";
+import { applyLook, LookState } from "./look-state";
+import { Placement } from "./placement";
+import type { FrameContext, View } from "./view";
+
+/** The sprite a picture component shows this frame. */
+export function currentPicture(c: Component): EngineSprite | null {
+  switch (c.drawKind) {
+    case "sprite":
+      return (c as SpriteComponent).sprite;
+    case "animation":
+      return (c as SpriteAnimationComponent).currentSprite;
+    case "button":
+      return (c as SpriteButtonComponent).currentSprite;
+    default:
+      return null;
+  }
+}
+
+const quad: MatrixLike = { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 };
+
+/**
+ * A sprite, animation or button: one atlas sprite stretched over the component's box, tinted
+ * by its paint. The texture changes only when the frame's sprite does.
+ */
+export class PictureView implements View {
+  readonly over = null;
+  private readonly placement = new Placement();
+  private readonly state = new LookState();
+  private picture: EngineSprite | null = null;
+
+  constructor(
+    readonly main: Sprite = new Sprite(),
+    private readonly recycle: ((sprite: Sprite) => void) | null = null,
+  ) {}
+
+  update(component: Component, m: MatrixLike, frame: FrameContext): void {
+    const c = component as PaintedComponent;
+    const sprite = this.main;
+    const picture = currentPicture(c);
+    if (!picture) {
+      sprite.visible = false;
+      return;
+    }
+    sprite.visible = true;
+    if (picture !== this.picture) {
+      this.picture = picture;
+      sprite.texture = frame.atlas.texture(picture);
+    }
+    placeQuad(m, 0, 0, c.size.x / picture.srcWidth, c.size.y / picture.srcHeight, quad);
+    this.placement.apply(sprite, quad);
+    if (this.state.changed(c.paint)) applyLook(sprite, pictureLook(c.paint, this.state.look));
+  }
+
+  updateOver(): void {}
+
+  release(): void {
+    const sprite = this.main;
+    sprite.removeFromParent();
+    if (this.recycle) {
+      sprite.filters = null;
+      sprite.visible = true;
+      this.recycle(sprite);
+    } else sprite.destroy();
+  }
+}

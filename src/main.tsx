@@ -9,6 +9,7 @@ import { WebDisplay } from "./platform/display";
 import { makeGlyphImages } from "./platform/glyph-images";
 import { preloadImageFilesIntoCache } from "./platform/image-preload";
 import { browserStorageOptions, requestPersistentStorage } from "./platform/store/browser-store-files";
+import { RenderAssets } from "./render";
 import { settings } from "./settings";
 import { MyApp } from "./ui/app";
 import { OpenElsewhereNotice } from "./ui/open-elsewhere-notice";
@@ -32,7 +33,7 @@ async function main(): Promise<void> {
   window.addEventListener("pointerup", () => void requestPersistentStorage(), { once: true });
 
   const display = new WebDisplay();
-  registry.put(
+  const init = registry.put(
     new InitController({
       audio: createWebAudioPlatform(),
       displaySetup: () => display.setup(),
@@ -40,6 +41,11 @@ async function main(): Promise<void> {
       preloadImages: (onProgress) => preloadImageFilesIntoCache(onProgress),
     }),
   );
+
+  // The battle's texture atlas, made while the player reads the start screen.
+  init.isInitDone.subscribe((done) => {
+    if (done) void RenderAssets.prepare();
+  });
 
   const snackbar = new SnackbarQueue();
   setSnackbarPresenter(snackbar);

@@ -3,6 +3,7 @@ import { UserController } from "../core/controllers/user-controller";
 import { registry } from "../core/registry";
 import { settings } from "../settings";
 import type { RouteDefinition, Router } from "./router";
+import { HomeScreen } from "./screens/home-screen";
 import { InitScreen } from "./screens/init/init-screen";
 import { TitleController } from "./screens/init/title-controller";
 import { PlaceholderScreen } from "./screens/placeholder-screen";
@@ -43,6 +44,8 @@ export function renderRoute(router: Router, path: string) {
   switch (path) {
     case "/":
       return <InitRoute router={router} />;
+    case "/home":
+      return <HomeScreen />;
     default:
       return (
         <PlaceholderScreen

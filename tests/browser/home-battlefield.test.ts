@@ -1,0 +1,92 @@
+import { mkdirSync } from "node:fs";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { decodePng } from "../../tools/assets/images/png";
+import { DESKTOP, hasBrowser, launch, openPage, PHONE, pageErrors, type Viewport } from "./browser";
+
+const SHOTS = "test-results";
+
+/** Enters the game and waits for the camera to settle on the base. */
+async function enterHome(page: Page): Promise<void> {
+  await page.getByText("Click anywhere").waitFor({ timeout: 20_000 });
+  await page.locator(".init-screen").click();
+  await page.waitForURL("**/home");
+  await page.locator('[data-testid="home-screen"] canvas').waitFor();
+  await page.waitForTimeout(2_500);
+}
+
+/**
+ * Where the mother ship is on screen: the centre of the pixels in its tint (blue 500,
+ * 0xFF2196F3), measured in a band around the screen's middle rows so the smaller blue battle
+ * ship beside it weighs little.
+ */
+async function motherShipAt(page: Page): Promise<{ x: number; y: number; count: number }> {
+  const shot = decodePng(new Uint8Array(await page.screenshot()));
+  let sx = 0;
+  let sy = 0;
+  let count = 0;
+  for (let y = 0; y < shot.height; y++) {
+    for (let x = 0; x < shot.width; x++) {
+      const i = (y * shot.width + x) * 4;
+      const [r, g, b] = [shot.data[i], shot.data[i + 1], shot.data[i + 2]];
+      if (Math.abs(r - 0x21) < 24 && Math.abs(g - 0x96) < 24 && Math.abs(b - 0xf3) < 24) {
+        sx += x;
+        sy += y;
+        count++;
+      }
+    }
+  }
+  return { x: sx / count, y: sy / count, count };
+}
+
+describe.skipIf(!hasBrowser)("the standby battlefield in Chromium", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launch();
+    mkdirSync(SHOTS, { recursive: true });
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it.each<[string, Viewport]>([
+    ["phone", PHONE],
+    ["desktop", DESKTOP],
+  ])("shows the base on its planet, zoomed in on it (%s)", async (name, viewport) => {
+    const { context, page } = await openPage(browser, viewport);
+    await enterHome(page);
+    await page.screenshot({ path: `${SHOTS}/standby-${name}-${viewport.width}x${viewport.height}.png` });
+    const ship = await motherShipAt(page);
+    const box = (await page.locator(".app-screen").boundingBox())!;
+    expect(ship.count).toBeGreaterThan(500);
+    // The camera rests on the base: the mother ship is in the middle of the 9:16 box.
+    expect(Math.abs(ship.x - (box.x + box.width / 2))).toBeLessThan(box.width * 0.08);
+    expect(Math.abs(ship.y - (box.y + box.height / 2))).toBeLessThan(box.height * 0.08);
+    expect(pageErrors(page)).toEqual([]);
+    await context.close();
+  });
+
+  it("moves the base with a drag, and not below its standby line", async () => {
+    const { context, page } = await openPage(browser, DESKTOP);
+    await enterHome(page);
+    const before = await motherShipAt(page);
+    const drag = async (dx: number, dy: number, steps: number) => {
+      await page.mouse.move(512, 600);
+      await page.mouse.down();
+      await page.mouse.move(512 + dx, 600 + dy, { steps });
+      await page.mouse.up();
+      await page.waitForTimeout(300);
+    };
+    await drag(-40, -80, 12);
+    const moved = await motherShipAt(page);
+    expect(moved.x).toBeLessThan(before.x - 40);
+    expect(moved.y).toBeLessThan(before.y - 80);
+    // Dragged far down in small moves, it comes back to its standby line and no further: a
+    // move that would cross the line is dropped, so it stops within one move of it.
+    await drag(0, 400, 100);
+    const back = await motherShipAt(page);
+    expect(back.y).toBeLessThanOrEqual(before.y + 1);
+    expect(back.y).toBeGreaterThan(before.y - 10);
+    await context.close();
+  });
+});

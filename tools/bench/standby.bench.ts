@@ -70,3 +70,7 @@ export function printStepFigures(f: StepFigures): void {
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   printStepFigures(await benchStandby());
 }
+
+export async function run(): Promise<void> {
+  printStepFigures(await benchStandby());
+}

@@ -5,7 +5,7 @@
  * pixels per CSS pixel. Prints
  * figures; asserts nothing. Needs a build (`npm run build`); builds one when dist/ has none.
  *
- * Run alone: npx tsx tools/bench/render-draw-calls.ts
+ * Run alone: npm run bench -- render-draw-calls
  */
 import { existsSync } from "node:fs";
 import { resolve } from "node:path";
@@ -107,4 +107,8 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
     console.error(error);
     process.exitCode = 1;
   });
+}
+
+export async function run(): Promise<void> {
+  await runRenderBench();
 }

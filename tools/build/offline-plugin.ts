@@ -26,11 +26,31 @@ const COMPRESSIBLE = /\.(html|js|css|json|svg|webmanifest|txt)$/;
  */
 export function offlinePlugin(): Plugin {
   let outDir = "dist";
+  // The code and styles the game itself loads: the main entry's chunks, followed through static
+  // and dynamic imports. Development pages' code is built beside it but never loaded by players.
+  const gameCode = new Set<string>();
   return {
     name: "tolvarn-offline",
     apply: "build",
     configResolved(config) {
       outDir = config.build.outDir;
+    },
+    generateBundle(_options, bundle) {
+      const chunks = new Map(
+        Object.values(bundle)
+          .filter((output) => output.type === "chunk")
+          .map((chunk) => [chunk.fileName, chunk]),
+      );
+      const visit = (fileName: string) => {
+        if (gameCode.has(`/${fileName}`)) return;
+        gameCode.add(`/${fileName}`);
+        const chunk = chunks.get(fileName);
+        if (!chunk) return;
+        const meta = (chunk as { viteMetadata?: { importedCss: Set<string> } }).viteMetadata;
+        for (const css of meta?.importedCss ?? []) gameCode.add(`/${css}`);
+        for (const next of [...chunk.imports, ...chunk.dynamicImports]) visit(next);
+      };
+      for (const chunk of chunks.values()) if (chunk.isEntry && chunk.name === "main") visit(chunk.fileName);
     },
     closeBundle() {
       const files = listFiles(outDir).filter((f) => !SKIP.test(f) && f !== "/sw.js");
@@ -52,7 +72,8 @@ export function offlinePlugin(): Plugin {
         );
         writeFileSync(join(outDir, `${file}.gz`), gzipSync(data, { level: 9 }));
       }
-      console.log(formatPayload(payload(outDir, files)));
+      const firstLoad = files.filter((f) => !/^\/assets\/.+\.(js|css)$/.test(f) || gameCode.has(f));
+      console.log(formatPayload(payload(outDir, firstLoad)));
     },
   };
 }

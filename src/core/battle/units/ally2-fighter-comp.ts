@@ -1,0 +1,38 @@
+import { ally2FighterSize } from "../../catalog/ally2-helper";
+import type { ReadonlyVector2 } from "../../engine";
+import { Ally2Fighter } from "../markers";
+import { HasUnitController } from "../targeting/has-unit-controller";
+import { Ally2GearComp } from "./ally2-gear-comp";
+import type { GearComp } from "./gear-comp";
+import { HasMeleeTurn } from "./melee-turn";
+
+/**
+ * An enemy fighter: one of a squad sent from a launcher (the boss, or the launch point
+ * before the boss comes), its `home`. It rams the squad's target like the player's fighters
+ * do, with a wider arrival square, and returns to its launcher when it has nothing to fight.
+ */
+export class Ally2FighterComp extends HasMeleeTurn(HasUnitController(Ally2GearComp)) {
+  static override readonly markers = [Ally2Fighter];
+
+  override onLoad(): void {
+    if (!this.lookSize) this.size.set(ally2FighterSize.width, ally2FighterSize.height);
+    super.onLoad();
+    // The arrival square is 420 units whatever the fighter's size.
+    this.turnRectRatio *= 42 / this.width;
+  }
+
+  override update(dt: number): void {
+    this.updateUnitController(dt);
+    this.meleeTurnUpdate(dt);
+  }
+
+  override critEffect(attacker: GearComp, point: ReadonlyVector2): void {
+    this.audio.ally2SmallCritSfx();
+    super.critEffect(attacker, point);
+  }
+
+  override removeEffect(): void {
+    this.audio.ally2SmallRemoveSfx();
+    super.removeEffect();
+  }
+}

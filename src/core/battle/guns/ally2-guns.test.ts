@@ -304,6 +304,16 @@ describe("boss gun", () => {
     expect([target.mock.calls.length, area.mock.calls.length]).toEqual([fired.length, 0]);
   });
 
+  it("fires nothing with no bullet hell to pick, or only unknown ones, and keeps its timer going", () => {
+    for (const hells of [[], [4, -1]]) {
+      const unit = boss(hells);
+      unit.fire();
+      expect(volleys(3)).toEqual([]);
+      expect(unit.missileComp!.interval).toBeGreaterThan(0);
+      unit.removeFromParent();
+    }
+  });
+
   it("deals the boss's bulletTimes with its own rows, fans and wall", () => {
     const unit = boss([0, 1, 2, 3], 2);
     unit.fire();

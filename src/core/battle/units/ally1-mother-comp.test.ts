@@ -127,7 +127,7 @@ describe("collisions with the mother ship", () => {
     const enemy = world.add(
       new Rammer({
         position: mother.position.clone().addXY(0, -100),
-        baseMap: { power: 5, lookSize: size(80) },
+        baseMap: { health: 1e9, power: 5, lookSize: size(80) },
       }),
     );
     runFrames(game, 2);

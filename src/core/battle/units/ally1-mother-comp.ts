@@ -15,6 +15,7 @@ import {
 import type { Ally1MotherRef } from "../battle-refs";
 import type { BulletPattern } from "../bullet-info";
 import { ally1MotherSize } from "../geometry";
+import { Ally1Missile1Comp, mainGunHit } from "../guns/ally1-missile1-comp";
 import { Ally1, Ally1Mother, Target } from "../markers";
 import { Ally1GearComp } from "./ally1-gear-comp";
 import { Ally2GearComp } from "./ally2-gear-comp";
@@ -38,10 +39,13 @@ export class Ally1MotherComp extends Ally1GearComp implements Ally1MotherRef, Co
   /** The rows the main gun fires per volley; empty until the profile sets it. */
   mainGunPattern: BulletPattern = [];
   hitbox: CircleHitbox | null = null;
+  /** Made at load. */
+  mainGun: Ally1Missile1Comp | null = null;
   private readonly healthBar = new HealthBar(this);
 
   setMainGunPattern(pattern: BulletPattern): void {
     this.mainGunPattern = pattern;
+    if (this.mainGun) this.mainGun.bulletInfos = pattern;
   }
 
   override onLoad(): void {
@@ -50,6 +54,9 @@ export class Ally1MotherComp extends Ally1GearComp implements Ally1MotherRef, Co
       this.size.set(s.width, s.height);
     }
     super.onLoad();
+    this.mainGun = this.add(
+      new Ally1Missile1Comp({ bulletInfos: this.mainGunPattern, hitCallback: mainGunHit(this) }),
+    );
     this.hitbox = this.add(new CircleHitbox({ radius: 0.28 * this.width, isSolid: true }));
   }
 

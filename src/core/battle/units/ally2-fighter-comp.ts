@@ -1,9 +1,8 @@
 import { ally2FighterSize } from "../../catalog/ally2-helper";
-import type { ReadonlyVector2 } from "../../engine";
 import { Ally2Fighter } from "../markers";
 import { HasUnitController } from "../targeting/has-unit-controller";
 import { Ally2GearComp } from "./ally2-gear-comp";
-import type { GearComp } from "./gear-comp";
+import { type Ally2Sounds, fighterSounds } from "./ally2-sounds";
 import { HasMeleeTurn } from "./melee-turn";
 
 /**
@@ -14,6 +13,10 @@ import { HasMeleeTurn } from "./melee-turn";
 export class Ally2FighterComp extends HasMeleeTurn(HasUnitController(Ally2GearComp)) {
   static override readonly markers = [Ally2Fighter];
 
+  override get sounds(): Ally2Sounds {
+    return fighterSounds;
+  }
+
   override onLoad(): void {
     if (!this.lookSize) this.size.set(ally2FighterSize.width, ally2FighterSize.height);
     super.onLoad();
@@ -22,17 +25,8 @@ export class Ally2FighterComp extends HasMeleeTurn(HasUnitController(Ally2GearCo
   }
 
   override update(dt: number): void {
+    if (this.deathCheck()) return;
     this.updateUnitController(dt);
     this.meleeTurnUpdate(dt);
-  }
-
-  override critEffect(attacker: GearComp, point: ReadonlyVector2): void {
-    this.audio.ally2SmallCritSfx();
-    super.critEffect(attacker, point);
-  }
-
-  override removeEffect(): void {
-    this.audio.ally2SmallRemoveSfx();
-    super.removeEffect();
   }
 }

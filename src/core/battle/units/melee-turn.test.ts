@@ -2,22 +2,20 @@ import { describe, expect, it, vi } from "vitest";
 import { ally2FighterBaseMap } from "../../catalog/ally2-helper";
 import { rowOf } from "../../catalog/catalog-row";
 import type { Vector2 } from "../../engine";
-import { battleRefs } from "../battle-refs";
-import { fighterRecords, runFrames, startStandby } from "../battle-test-kit";
+import { fighterRecords, runFrames } from "../battle-test-kit";
 import { Ally1Fighter } from "../markers";
 import type { MyGame } from "../my-game";
-import { addEnemy, FighterStandIn, KamikazeStandIn, runUntil } from "../targeting/battle-fixtures";
+import {
+  addEnemy,
+  FighterStandIn,
+  KamikazeStandIn,
+  runUntil,
+  startQuietBase,
+} from "../targeting/battle-fixtures";
 import type { Ally1FighterComp } from "./ally1-fighter-comp";
-import type { Ally1MotherComp } from "./ally1-mother-comp";
 import { Ally2FighterComp } from "./ally2-fighter-comp";
 
-/** A standby base without fighters of its own. */
-async function base(seed = 3) {
-  const { game, user } = await startStandby({ seed, prepare: (u) => u.findFighters.assignAll([]) });
-  const world = game.myWorld!;
-  const mother = battleRefs.currentAlly1Mother as Ally1MotherComp;
-  return { game, user, world, mother };
-}
+const base = startQuietBase;
 
 /** The view as play has it: zoom 1 over the origin. */
 function viewAtZoom1(game: MyGame): void {
@@ -153,8 +151,9 @@ describe("fighters and their squad", () => {
     const kamikaze = addEnemy(world, KamikazeStandIn, 0, 0);
     const research = vi.spyOn(fighter, "researchTarget");
     runUntil(game, () => fighter.researchPending);
-    expect(research).not.toHaveBeenCalled();
+    // Asking keeps the target; only an arrival after a pass drops it.
     expect([fighter.target, fighter.unitController?.targetInfoIndex]).toEqual([kamikaze, 1]);
+    research.mockClear();
 
     const enemyFighter = addEnemy(world, FighterStandIn, 200, 200);
     let struck = false;

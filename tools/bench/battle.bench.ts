@@ -1,43 +1,24 @@
 import { performance } from "node:perf_hooks";
 import { pathToFileURL } from "node:url";
 import { type Fight, startHeaviestFight, topUpKamikazes } from "../../src/core/battle/fight-kit";
-import { Ally1Fighter, Ally2, Ally2Bullet, Ally2Kamikaze } from "../../src/core/battle/markers";
-import { Ally2GearComp } from "../../src/core/battle/units/ally2-gear-comp";
-import { GearComp } from "../../src/core/battle/units/gear-comp";
-import { ally2FighterBaseMap } from "../../src/core/catalog/ally2-helper";
-import { type ReadonlyVector2, Vector2 } from "../../src/core/engine";
-import { MathHelper } from "../../src/core/helpers/math-helper";
+import { Ally1, Ally1Fighter, Ally2, Ally2Bullet, Ally2Kamikaze } from "../../src/core/battle/markers";
 import type { StepFigures } from "./standby.bench";
 
 /**
  * The simulation step of the heaviest fight the game produces: the full player force (10
  * fighter gears of 24), the boss at bullet count 7 in its second rage cycling all four
- * bullet hells, an escort of 156 enemy fighters and a wave of 12 armed kamikazes at bullet
- * count 7, kept at 12 as they strike or fall. The mother ship is kept whole so that the
- * stage does not end. Prints the median and 99th percentile of one 1/60 s step.
+ * bullet hells, its escort of 156 enemy fighters and a wave of 12 armed kamikazes at bullet
+ * count 7, kept at 12 as they strike or fall. The player's units are healed between steps
+ * so that the force and the stage last. Prints the median and 99th percentile of one 1/60 s step.
  */
-
-const fighterKeys = [...ally2FighterBaseMap.keys()];
-
-/** Until the enemy fighters exist: an enemy unit of a fighter row standing near the boss. */
-function escortPlaceholder(at: ReadonlyVector2, index: number): Ally2GearComp {
-  const position = new Vector2(
-    at.x + MathHelper.randomDouble(1600) - 800,
-    at.y + MathHelper.randomDouble(800),
-  );
-  return new Ally2GearComp({
-    baseMap: ally2FighterBaseMap.get(fighterKeys[index % fighterKeys.length]),
-    position,
-  });
-}
 
 function quantile(sorted: readonly number[], q: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 }
 
-function keepMotherWhole(fight: Fight): void {
-  const mother = fight.user.refs.currentAlly1Mother;
-  if (mother instanceof GearComp) mother.damage = 0;
+/** Heals the player's side between steps, so that its force and the stage last. */
+function keepAlly1Whole(fight: Fight): void {
+  for (const unit of fight.world.children.query(Ally1)) unit.damage = 0;
 }
 
 export interface BattleFigures extends StepFigures {
@@ -46,11 +27,11 @@ export interface BattleFigures extends StepFigures {
 }
 
 export async function benchBattle(steps = 3600): Promise<BattleFigures> {
-  const fight = await startHeaviestFight({ seed: 1, makeEscort: escortPlaceholder });
+  const fight = await startHeaviestFight({ seed: 1 });
   const { game, world } = fight;
   const tick = () => {
     topUpKamikazes(fight, 12);
-    keepMotherWhole(fight);
+    keepAlly1Whole(fight);
     const t0 = performance.now();
     game.tick(1 / 60);
     return performance.now() - t0;

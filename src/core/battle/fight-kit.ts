@@ -1,6 +1,8 @@
-import { ally2KamikazeMap, ally2MotherMap } from "../catalog/ally2-helper";
+import { ally2FighterBaseMap, ally2KamikazeMap, ally2MotherMap } from "../catalog/ally2-helper";
+import { emptyRow } from "../catalog/catalog-row";
+import { ally2FighterTargetInfos } from "../catalog/target-info";
 import type { UserController } from "../controllers/user-controller";
-import { hasEffect, type PositionComponent, type ReadonlyVector2 } from "../engine";
+import { hasEffect, type PositionComponent } from "../engine";
 import { MathHelper } from "../helpers/math-helper";
 import { GameState } from "../profile/game-state";
 import { fighterRecords, runFrames, type StandbyOptions, startStandby } from "./battle-test-kit";
@@ -8,6 +10,8 @@ import { ally2StandbyPosition, cameraMoveSpeed } from "./geometry";
 import { Ally2Kamikaze } from "./markers";
 import type { MyGame } from "./my-game";
 import type { MyWorld } from "./my-world";
+import { UnitController } from "./unit-controller";
+import { Ally2FighterComp } from "./units/ally2-fighter-comp";
 import { Ally2KamikazeComp, kamikazeGunMakers } from "./units/ally2-kamikaze-comp";
 import { Ally2MotherComp } from "./units/ally2-mother-comp";
 
@@ -116,32 +120,56 @@ function pendingKamikazes(world: MyWorld): number {
   return world.pendingChildren.filter((c) => c instanceof Ally2KamikazeComp).length;
 }
 
-/** Makes one escort fighter at the boss's place (the escort's kind is the caller's). */
-export type EscortMaker = (at: ReadonlyVector2, index: number) => PositionComponent;
+/**
+ * Sends `total` enemy fighters from `launcher` as a wave does: up to ten fighter kinds in
+ * random order, the total spread evenly over them (the first ones one more), one squad per
+ * kind measuring from the current boss, each fighter at home in the launcher.
+ */
+export function addAlly2Fighters(
+  fight: Fight,
+  launcher: PositionComponent,
+  total: number,
+): Ally2FighterComp[] {
+  const keys = MathHelper.randomPick([...ally2FighterBaseMap.keys()], 10);
+  const reference = fight.user.refs.currentAlly2Mother;
+  const made: Ally2FighterComp[] = [];
+  keys.forEach((key, i) => {
+    const row = ally2FighterBaseMap.get(key) ?? emptyRow;
+    const squad = new UnitController(
+      row.targetInfos ?? ally2FighterTargetInfos,
+      reference instanceof Ally2MotherComp ? reference : null,
+      [],
+    );
+    const share = Math.floor(total / keys.length) + (i < total % keys.length ? 1 : 0);
+    for (let n = 0; n < share; n++) {
+      const fighter = new Ally2FighterComp({ baseMap: row, gearKey: key, position: launcher.position });
+      squad.squadUnits.push(fighter);
+      fighter.unitController = squad;
+      fighter.home = launcher;
+      made.push(fight.world.add(fighter));
+    }
+  });
+  return made;
+}
 
 export interface HeaviestFightOptions extends FightOptions {
-  /** Enemy fighters around the boss; default 156 (the largest escort). */
+  /** Enemy fighters sent with the boss; default 156 (the largest escort). */
   escortCount?: number;
-  /** Without it the fight has no escort. */
-  makeEscort?: EscortMaker;
   /** Armed kamikazes kept in the world; default 12. */
   kamikazeCount?: number;
 }
 
 /**
  * The heaviest fight the game produces: the full player force, a boss at bullet count 7 in
- * its second rage cycling all four bullet hells, its escort and a wave of armed kamikazes at
- * bullet count 7.
+ * its second rage cycling all four bullet hells, its escort of 156 fighters (the capped wave
+ * of 120 × 1.3) and a wave of armed kamikazes at bullet count 7.
  */
 export async function startHeaviestFight(
   options: HeaviestFightOptions = {},
 ): Promise<Fight & { boss: Ally2MotherComp }> {
   const fight = await startFight(options);
   const boss = addBoss(fight, { rage: 2 });
-  if (options.makeEscort) {
-    for (let i = 0; i < (options.escortCount ?? 156); i++)
-      fight.world.add(options.makeEscort(boss.position, i));
-  }
+  addAlly2Fighters(fight, boss, options.escortCount ?? 156);
   topUpKamikazes(fight, options.kamikazeCount ?? 12);
   return { ...fight, boss };
 }

@@ -87,13 +87,14 @@ describe("enemy hits", () => {
   let mother: Ally1MotherComp;
 
   beforeEach(async () => {
-    fight = await startFight({ fighterCount: 1 });
+    fight = await startFight({ fighterCount: 0 });
     mother = fight.user.refs.currentAlly1Mother as Ally1MotherComp;
   });
 
   it("hurt only the player's mother ship, which takes the bullet away; other units are flown through", () => {
     const shooter = new Ally2GearComp({ baseMap: { power: 10, health: 1 } });
     const other = fight.world.add(bystander(new Vector2(mother.x, mother.y - 700)));
+    const hurt = vi.spyOn(other, "addDamage");
     const b = fight.world.add(
       bullet({
         position: new Vector2(mother.x, mother.y - 1000),
@@ -103,7 +104,8 @@ describe("enemy hits", () => {
       }),
     );
     runFrames(fight.game, 20); // 500 units: through the other unit
-    expect([other.damage, b.isRemoved]).toEqual([0, false]);
+    expect(hurt.mock.calls.filter(([from]) => from === shooter)).toEqual([]);
+    expect(b.isRemoved).toBe(false);
     runFrames(fight.game, 30);
     expect(mother.damage).toBeCloseTo(shooter.finPower * 0.5, 9);
     expect(b.isRemoved).toBe(true);

@@ -1,6 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ally2KamikazeMap } from "../../catalog/ally2-helper";
-import { ParticleSystemComponent } from "../../engine";
 import { GameState, type GameStateValue } from "../../profile/game-state";
 import { runFrames } from "../battle-test-kit";
 import { addBoss, addKamikaze, type Fight, startFight } from "../fight-kit";
@@ -11,11 +10,15 @@ import { fighterSounds } from "./ally2-sounds";
 let fight: Fight;
 
 beforeEach(async () => {
-  fight = await startFight({ fighterCount: 1, seed: 12 });
+  fight = await startFight({ fighterCount: 0, seed: 12 });
 });
 
-const bursts = () =>
-  fight.world.children.asArray().filter((c) => c instanceof ParticleSystemComponent).length;
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+/** Explosions of enemy units (the player's side has its own). */
+const explosions = () => vi.spyOn(Ally2GearComp.prototype, "removeEffect");
 
 /** An enemy unit that does nothing but its death check, making the fighters' sounds. */
 class Plain extends Ally2GearComp {
@@ -31,12 +34,12 @@ describe("death check", () => {
     const kamikazes = Array.from({ length: 20 }, () => addKamikaze(fight, "ally2Kamikaze5"));
     const plain = Array.from({ length: 180 }, () => fight.world.add(new Plain({ baseMap: { health: 50 } })));
     runFrames(fight.game, 1);
-    const before = bursts();
+    const exploding = explosions();
     fight.user.gameState.value = GameState.winning;
     runFrames(fight.game, 1);
     expect([boss, ...kamikazes, ...plain].every((u) => u.isRemoved)).toBe(true);
     expect(fight.world.children.query(Ally2)).toEqual([]);
-    const exploded = bursts() - before;
+    const exploded = exploding.mock.calls.length;
     expect(exploded).toBeGreaterThan(20);
     expect(exploded).toBeLessThan(70);
     // Every explosion comes with its kind's sound.
@@ -55,11 +58,11 @@ describe("death check", () => {
     const remove = vi.spyOn(fight.user.audio, "ally2SmallRemoveSfx");
     const unit = fight.world.add(new Plain({ baseMap: { health: 50 } }));
     runFrames(fight.game, 1);
-    const before = bursts();
+    const exploding = explosions();
     unit.damage = unit.finHealth - left;
     fight.user.gameState.value = state;
     runFrames(fight.game, 1);
-    expect([unit.isRemoved, bursts() - before, remove.mock.calls.length]).toEqual(
+    expect([unit.isRemoved, exploding.mock.calls.length, remove.mock.calls.length]).toEqual(
       goes ? [true, 1, 1] : [false, 0, 0],
     );
   });

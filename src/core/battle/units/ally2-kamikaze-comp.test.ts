@@ -24,7 +24,7 @@ let fight: Fight;
 let mother: Ally1MotherComp;
 
 beforeEach(async () => {
-  fight = await startFight({ fighterCount: 1, seed: 4 });
+  fight = await startFight({ fighterCount: 0, seed: 4 });
   mother = fight.user.refs.currentAlly1Mother as Ally1MotherComp;
 });
 

@@ -13,7 +13,7 @@ import { tint } from "./tint";
 let fight: Fight;
 
 beforeEach(async () => {
-  fight = await startFight({ fighterCount: 1, seed: 9 });
+  fight = await startFight({ fighterCount: 0, seed: 9 });
 });
 
 describe("darkening", () => {

@@ -17,6 +17,8 @@ export interface UnitControlled {
   /** Seconds since the last re-search roll. */
   researchTime: number;
   readonly hasTarget: boolean;
+  /** One frame of targeting. */
+  updateUnitController(dt: number): void;
   /** The coin says a squad on a fallback rule should look again. */
   onResearchDue(): void;
   researchTarget(): void;

@@ -10,17 +10,6 @@ import { HasMeleeTurn } from "./melee-turn";
  */
 export class Ally1FighterComp extends HasMeleeTurn(HasUnitController(Ally1GearComp)) {
   static override readonly markers = [Target, Ally1, Ally1Fighter];
-
-  override onLoad(): void {
-    if (!this.lookSize) this.size.set(ally1FighterSize.width, ally1FighterSize.height);
-    super.onLoad();
-    // The arrival square is 240 units whatever the fighter's size.
-    this.turnRectRatio *= 24 / this.width;
-  }
-
-  override update(dt: number): void {
-    if (this.deathCheck()) return;
-    this.updateUnitController(dt);
-    this.meleeTurnUpdate(dt);
-  }
+  protected readonly defaultSize = ally1FighterSize;
+  protected readonly turnRectSide = 240;
 }

@@ -12,21 +12,10 @@ import { HasMeleeTurn } from "./melee-turn";
  */
 export class Ally2FighterComp extends HasMeleeTurn(HasUnitController(Ally2GearComp)) {
   static override readonly markers = [Ally2Fighter];
+  protected readonly defaultSize = ally2FighterSize;
+  protected readonly turnRectSide = 420;
 
   override get sounds(): Ally2Sounds {
     return fighterSounds;
-  }
-
-  override onLoad(): void {
-    if (!this.lookSize) this.size.set(ally2FighterSize.width, ally2FighterSize.height);
-    super.onLoad();
-    // The arrival square is 420 units whatever the fighter's size.
-    this.turnRectRatio *= 42 / this.width;
-  }
-
-  override update(dt: number): void {
-    if (this.deathCheck()) return;
-    this.updateUnitController(dt);
-    this.meleeTurnUpdate(dt);
   }
 }

@@ -1,6 +1,6 @@
 import type { UserController } from "../../controllers/user-controller";
 import { type PositionComponent, Rect, Vector2 } from "../../engine";
-import { Global } from "../../global";
+import { Global, type Size } from "../../global";
 import { MathHelper } from "../../helpers/math-helper";
 import type { UnitClass, UnitControlled } from "../targeting/has-unit-controller";
 import type { GearComp } from "./gear-comp";
@@ -27,6 +27,9 @@ function initialMaxTurnLength(user: UserController): number {
   return maxTurnLengthRatio * shortest;
 }
 
+/** A fighter of either side: a unit of its side's base, with its side's death check. */
+type FighterBase = GearComp & UnitControlled & { deathCheck(): boolean };
+
 /**
  * A fighter's melee: it flies at its target and, once the target is inside its arrival
  * square, rams it (one hit), overshoots and flies one to three legs, each turned 45° to 90°
@@ -34,9 +37,15 @@ function initialMaxTurnLength(user: UserController): number {
  * invisibly; with no home left it leaves the battle.
  *
  * The speed is rolled afresh on every arrival, so a fighter flies each leg at one speed.
+ * Each frame: the side's death check, the targeting step, then the flight.
  */
-export function HasMeleeTurn<B extends UnitClass<GearComp & UnitControlled>>(Base: B) {
+export function HasMeleeTurn<B extends UnitClass<FighterBase>>(Base: B) {
   abstract class WithMeleeTurn extends Base {
+    /** The size of a fighter whose row has none. */
+    protected abstract readonly defaultSize: Size;
+    /** The arrival square's side in world units, whatever the fighter's size. */
+    protected abstract readonly turnRectSide: number;
+
     /** The point the fighter is flying to. */
     readonly turnPoint = new Vector2();
     /** Swerve legs still to fly before the next pass. */
@@ -95,6 +104,19 @@ export function HasMeleeTurn<B extends UnitClass<GearComp & UnitControlled>>(Bas
     get turnRect(): Rect {
       const side = this.width * this.turnRectRatio;
       return this.#turnRect.set(this.x - side / 2, this.y - side / 2, side, side);
+    }
+
+    override onLoad(): void {
+      if (!this.lookSize) this.size.set(this.defaultSize.width, this.defaultSize.height);
+      super.onLoad();
+      // 10 unit widths become `turnRectSide` units (× 24 / width for a player fighter).
+      this.turnRectRatio *= this.turnRectSide / 10 / this.width;
+    }
+
+    override update(dt: number): void {
+      if (this.deathCheck()) return;
+      this.updateUnitController(dt);
+      this.meleeTurnUpdate(dt);
     }
 
     /** Legs are under way: the re-search waits for the next arrival after a pass. */

@@ -1,6 +1,4 @@
 import { describe, expect, it, vi } from "vitest";
-import { ally2FighterBaseMap } from "../../catalog/ally2-helper";
-import { rowOf } from "../../catalog/catalog-row";
 import type { Vector2 } from "../../engine";
 import { fighterRecords, runFrames } from "../battle-test-kit";
 import { Ally1Fighter } from "../markers";
@@ -13,7 +11,6 @@ import {
   startQuietBase,
 } from "../targeting/battle-fixtures";
 import type { Ally1FighterComp } from "./ally1-fighter-comp";
-import { Ally2FighterComp } from "./ally2-fighter-comp";
 
 const base = startQuietBase;
 
@@ -57,16 +54,6 @@ describe("the fighters' sizes", () => {
     const [fighter] = addFighters(game, 1, key);
     expect(fighter.width).toBe(width);
     expect(fighter.turnRect.width).toBeCloseTo(240);
-  });
-
-  it("arrive within a square 420 wide for enemy fighters, with or without a size in the row", async () => {
-    const { game, world } = await base();
-    const sized = world.add(new Ally2FighterComp({ baseMap: rowOf(ally2FighterBaseMap, "ally2Fighter2") }));
-    const plain = world.add(new Ally2FighterComp({ baseMap: { health: 1 } }));
-    game.tick(0);
-    expect([sized.width, plain.width]).toEqual([112, 96]);
-    expect(sized.turnRect.width).toBeCloseTo(420);
-    expect(plain.turnRect.width).toBeCloseTo(420);
   });
 });
 

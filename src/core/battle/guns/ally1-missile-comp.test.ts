@@ -3,8 +3,9 @@ import { RecordingCanvas } from "../../engine";
 import { GameState } from "../../profile/game-state";
 import { newGearRecord } from "../../profile/gear-record";
 import { runFrames, startStandby } from "../battle-test-kit";
-import { BulletInfo } from "../bullet-info";
+import { BulletInfo, type BulletPattern } from "../bullet-info";
 import { startQuietBase } from "../targeting/battle-fixtures";
+import type { Ally1KeeperComp } from "../units/ally1-keeper-comp";
 import type { Ally1MotherComp } from "../units/ally1-mother-comp";
 import type { Ally1MissileComp } from "./ally1-missile-comp";
 
@@ -63,6 +64,28 @@ describe("player gun timing", () => {
     runFrames(base.game, 600);
     expect([volleys.count, gun.fired]).toEqual([0, false]);
     expect(gun.interval).toBeGreaterThan(0); // its clock still runs
+  });
+});
+
+describe("player gun patterns", () => {
+  it("are the ones the profile hands the base, also when they change during a stage", async () => {
+    const { game, user } = await startStandby({ seed: 1 });
+    const mother = user.refs.currentAlly1Mother as Ally1MotherComp;
+    const [turret, battle] = user.refs.ally1BaseKeepers as Ally1KeeperComp[];
+    const counts = (gun: { bulletInfos: BulletPattern } | null) => gun?.bulletInfos.map((row) => row.count);
+    // A fresh collection: main level 1, sub level 2, keeper levels 2.
+    expect(counts(mother.mainGun)).toEqual([1, 1, 1, 1, 1]);
+    expect(counts(turret.gun)).toEqual([2]);
+    expect(counts(battle.gun)).toEqual([2]);
+    user.gamePlay.motherLevel += 2;
+    user.gamePlay.battleLevel += 1;
+    user.applyMotherLevel();
+    user.applyBattleLevel();
+    expect(counts(mother.mainGun)?.[0]).toBe(3);
+    expect(counts(battle.gun)).toEqual([3]);
+    const fired = countVolleys(battle.gun as unknown as Gun);
+    runFrames(game, 1);
+    expect(fired.count).toBe(1);
   });
 });
 

@@ -1,24 +1,52 @@
 import { performance } from "node:perf_hooks";
 import { pathToFileURL } from "node:url";
-import { type Fight, startHeaviestFight, topUpKamikazes } from "../../src/core/battle/fight-kit";
-import { Ally1, Ally1Fighter, Ally2, Ally2Bullet, Ally2Kamikaze } from "../../src/core/battle/markers";
+import {
+  addAlly2Fighters,
+  type Fight,
+  startHeaviestFight,
+  topUpKamikazes,
+} from "../../src/core/battle/fight-kit";
+import {
+  Ally1,
+  Ally1Fighter,
+  Ally2,
+  Ally2Bullet,
+  Ally2Fighter,
+  Ally2Kamikaze,
+} from "../../src/core/battle/markers";
+import { Ally2FighterComp } from "../../src/core/battle/units/ally2-fighter-comp";
+import type { GearComp } from "../../src/core/battle/units/gear-comp";
 import type { StepFigures } from "./standby.bench";
 
 /**
  * The simulation step of the heaviest fight the game produces: the full player force (10
  * fighter gears of 24), the boss at bullet count 7 in its second rage cycling all four
  * bullet hells, its escort of 156 enemy fighters and a wave of 12 armed kamikazes at bullet
- * count 7, kept at 12 as they strike or fall. The player's units are healed between steps
- * so that the force and the stage last. Prints the median and 99th percentile of one 1/60 s step.
+ * count 7. Losses are made good between steps (outside the timing), so the load stays at
+ * its heaviest throughout. Prints the median and 99th percentile of one 1/60 s step.
  */
+
+const escortCount = 156;
+const kamikazeCount = 12;
 
 function quantile(sorted: readonly number[], q: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 }
 
-/** Heals the player's side between steps, so that its force and the stage last. */
-function keepAlly1Whole(fight: Fight): void {
+/**
+ * Between steps: heals the player's side and the boss and sends new fighters and kamikazes
+ * for those lost, so that the fight stays at its heaviest for the whole measurement.
+ */
+function keepFightFull(fight: Fight, boss: GearComp): void {
   for (const unit of fight.world.children.query(Ally1)) unit.damage = 0;
+  boss.damage = 0;
+  const fighters = fight.world.children.query(Ally2Fighter).length + pending(fight, Ally2FighterComp);
+  if (fighters < escortCount) addAlly2Fighters(fight, boss, escortCount - fighters);
+  topUpKamikazes(fight, kamikazeCount);
+}
+
+function pending(fight: Fight, kind: abstract new (...args: never[]) => object): number {
+  return fight.world.pendingChildren.filter((c) => c instanceof kind).length;
 }
 
 export interface BattleFigures extends StepFigures {
@@ -27,11 +55,10 @@ export interface BattleFigures extends StepFigures {
 }
 
 export async function benchBattle(steps = 3600): Promise<BattleFigures> {
-  const fight = await startHeaviestFight({ seed: 1 });
-  const { game, world } = fight;
+  const fight = await startHeaviestFight({ seed: 1, escortCount, kamikazeCount });
+  const { game, world, boss } = fight;
   const tick = () => {
-    topUpKamikazes(fight, 12);
-    keepAlly1Whole(fight);
+    keepFightFull(fight, boss);
     const t0 = performance.now();
     game.tick(1 / 60);
     return performance.now() - t0;

@@ -1,6 +1,4 @@
 import { ally2FighterBaseMap, ally2KamikazeMap, ally2MotherMap } from "../catalog/ally2-helper";
-import { emptyRow } from "../catalog/catalog-row";
-import { ally2FighterTargetInfos } from "../catalog/target-info";
 import type { UserController } from "../controllers/user-controller";
 import { hasEffect, type PositionComponent } from "../engine";
 import { MathHelper } from "../helpers/math-helper";
@@ -10,8 +8,7 @@ import { ally2StandbyPosition, cameraMoveSpeed } from "./geometry";
 import { Ally2Kamikaze } from "./markers";
 import type { MyGame } from "./my-game";
 import type { MyWorld } from "./my-world";
-import { UnitController } from "./unit-controller";
-import { Ally2FighterComp } from "./units/ally2-fighter-comp";
+import type { Ally2FighterComp } from "./units/ally2-fighter-comp";
 import { Ally2KamikazeComp, kamikazeGunMakers } from "./units/ally2-kamikaze-comp";
 import { Ally2MotherComp } from "./units/ally2-mother-comp";
 
@@ -131,25 +128,10 @@ export function addAlly2Fighters(
   total: number,
 ): Ally2FighterComp[] {
   const keys = MathHelper.randomPick([...ally2FighterBaseMap.keys()], 10);
-  const reference = fight.user.refs.currentAlly2Mother;
-  const made: Ally2FighterComp[] = [];
-  keys.forEach((key, i) => {
-    const row = ally2FighterBaseMap.get(key) ?? emptyRow;
-    const squad = new UnitController(
-      row.targetInfos ?? ally2FighterTargetInfos,
-      reference instanceof Ally2MotherComp ? reference : null,
-      [],
-    );
+  return keys.flatMap((key, i) => {
     const share = Math.floor(total / keys.length) + (i < total % keys.length ? 1 : 0);
-    for (let n = 0; n < share; n++) {
-      const fighter = new Ally2FighterComp({ baseMap: row, gearKey: key, position: launcher.position });
-      squad.squadUnits.push(fighter);
-      fighter.unitController = squad;
-      fighter.home = launcher;
-      made.push(fight.world.add(fighter));
-    }
+    return fight.world.addAlly2Squad(key, share, launcher).squadUnits as Ally2FighterComp[];
   });
-  return made;
 }
 
 export interface HeaviestFightOptions extends FightOptions {

@@ -154,7 +154,7 @@ describe("dive", () => {
   });
 
   it("without a move speed stands still and, if it spins, turns once every 24 s", () => {
-    const unit = kamikaze({ gear: 2, health: 100, rotating: true });
+    const unit = kamikaze({ gear: 2, health: 1e9, rotating: true });
     expect([unit.srcMoveSpeed, unit.rndMoveSpeedRatio, unit.velocity.x, unit.velocity.y]).toEqual([
       0, 0, 0, 0,
     ]);

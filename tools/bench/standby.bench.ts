@@ -1,6 +1,7 @@
 import { performance } from "node:perf_hooks";
 import { pathToFileURL } from "node:url";
 import { fighterRecords, runFrames, startStandby } from "../../src/core/battle/battle-test-kit";
+import { fullForceFighterKeys } from "../../src/core/battle/fight-kit";
 import { Ally1Fighter } from "../../src/core/battle/markers";
 
 /**
@@ -8,19 +9,6 @@ import { Ally1Fighter } from "../../src/core/battle/markers";
  * keepers and the mother ship, dragged now and then so that the fighters fly home and dock.
  * Prints the median and 99th percentile of one 1/60 s step.
  */
-
-const fighterKeys = [
-  "ally1Fighter1",
-  "ally1Fighter3",
-  "ally1Fighter4",
-  "ally1Fighter6",
-  "ally1Fighter7",
-  "ally1Fighter9",
-  "ally1Fighter10",
-  "ally1Fighter12",
-  "ally1Fighter13",
-  "ally1Fighter15",
-];
 
 export interface StepFigures {
   readonly name: string;
@@ -38,7 +26,7 @@ export async function benchStandby(steps = 3000): Promise<StepFigures> {
     seed: 1,
     prepare: (user) => {
       user.activeFighterSlotCount.value = 10;
-      user.findFighters.assignAll(fighterRecords(fighterKeys, 24));
+      user.findFighters.assignAll(fighterRecords(fullForceFighterKeys, 24));
     },
   });
   const world = game.myWorld!;

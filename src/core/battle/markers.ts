@@ -24,6 +24,8 @@ export const Ally2 = Marker.define<Ally2GearComp>("Ally2");
 export const Ally2Mother = Marker.define<Ally2GearComp>("Ally2Mother");
 export const Ally2Kamikaze = Marker.define<Ally2GearComp>("Ally2Kamikaze");
 export const Ally2Fighter = Marker.define<Ally2GearComp>("Ally2Fighter");
+/** The enemies' bullets and area attacks, which the stage cleanup removes together. */
+export const Ally2Bullet = Marker.define<PositionComponent>("Ally2Bullet");
 /** The enemies' pickups (stars) on their way to the base. */
 export const Ally2Left = Marker.define<PositionComponent>("Ally2Left");
 

@@ -1,12 +1,19 @@
 import { describe, expect, it } from "vitest";
+import { ally1FighterMap } from "../catalog/ally1-helper";
+import { ally2FighterTargetInfos, targetInfo } from "../catalog/target-info";
 import type { UserController } from "../controllers/user-controller";
+import { Anchor, PositionComponent, Vector2 } from "../engine";
 import { newGearRecord } from "../profile/gear-record";
 import { battleRefs } from "./battle-refs";
 import { fighterRecords, runFrames, startStandby } from "./battle-test-kit";
-import { Ally1Fighter } from "./markers";
+import { Ally1Fighter, Ally2Fighter } from "./markers";
 import type { MyGame } from "./my-game";
+import { BossStandIn, runUntil, startQuietBase } from "./targeting/battle-fixtures";
+import { UnitController } from "./unit-controller";
+import { Ally1FighterComp } from "./units/ally1-fighter-comp";
 import type { Ally1KeeperComp } from "./units/ally1-keeper-comp";
 import type { Ally1MotherComp } from "./units/ally1-mother-comp";
+import type { Ally2FighterComp } from "./units/ally2-fighter-comp";
 
 async function base(prepare?: (user: UserController) => void) {
   const { game, user } = await startStandby({ prepare });
@@ -108,5 +115,54 @@ describe("deployment", () => {
     expect(list).toHaveLength(18);
     expect(new Set(list.map((f) => f.unitController))).toEqual(before);
     for (const squad of before) expect(squad?.squadUnits).toHaveLength(6);
+  });
+});
+
+describe("enemy squads", () => {
+  it("come from their launcher, go for the player's fighters first, then any player unit, and go home", async () => {
+    const { game, world, mother } = await startQuietBase(9);
+    const launcher = new PositionComponent({
+      position: new Vector2(0, -1500),
+      size: new Vector2(768, 768),
+      anchor: Anchor.center,
+    });
+    const squad = world.addAlly2Squad("ally2Fighter2", 2, launcher);
+    const enemies = squad.squadUnits as Ally2FighterComp[];
+    expect(enemies).toHaveLength(2);
+    for (const e of enemies)
+      expect([e.home, e.unitController, e.x, e.y]).toEqual([launcher, squad, 0, -1500]);
+    runFrames(game, 1);
+    expect(world.children.query(Ally2Fighter)).toEqual(enemies);
+    expect(enemies[0].width).toBe(112);
+    expect(squad.targetInfos).toBe(ally2FighterTargetInfos);
+    expect([squad.cachedTarget, squad.targetInfoIndex]).toEqual([mother, 1]);
+
+    // A player fighter that stays docked: the squad notices it on a re-search.
+    const fighter = new Ally1FighterComp({
+      baseMap: ally1FighterMap("ally1Fighter10"),
+      position: mother.position,
+    });
+    fighter.unitController = new UnitController([targetInfo("Ally2Fighter", 7)], mother, [fighter]);
+    fighter.home = mother;
+    world.add(fighter);
+    runUntil(game, () => squad.cachedTarget === fighter, 60 * 60);
+    expect(squad.targetInfoIndex).toBe(0);
+
+    fighter.removeFromParent();
+    mother.removeFromParent();
+    runUntil(game, () => enemies.every((e) => !e.isVisible));
+    for (const e of enemies) expect([e.x, e.y]).toEqual([0, -1500]);
+  });
+
+  it("measure from the boss of the moment, and a count of 0 makes an empty squad", async () => {
+    const { world } = await startQuietBase();
+    const boss = world.add(new BossStandIn({ position: new Vector2(0, -1500) }));
+    battleRefs.currentAlly2Mother = boss;
+    const squad = world.addAlly2Squad("unknown", 0, boss);
+    expect([squad.referenceUnit, squad.squadUnits, squad.targetInfos]).toEqual([
+      boss,
+      [],
+      ally2FighterTargetInfos,
+    ]);
   });
 });

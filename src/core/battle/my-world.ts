@@ -1,9 +1,11 @@
 import { ally1BattleMap, ally1FighterMap, ally1MotherMap, ally1TurretMap } from "../catalog/ally1-helper";
-import type { CatalogRow } from "../catalog/catalog-row";
+import { ally2FighterBaseMap } from "../catalog/ally2-helper";
+import { type CatalogRow, rowOf } from "../catalog/catalog-row";
 import {
   ally1BattleTargetInfos,
   ally1FighterTargetInfos,
   ally1TurretTargetInfos,
+  ally2FighterTargetInfos,
   markerTypes,
   type TargetInfo,
 } from "../catalog/target-info";
@@ -11,6 +13,7 @@ import type { UserController } from "../controllers/user-controller";
 import {
   Anchor,
   effectController,
+  PositionComponent,
   type ReadonlyVector2,
   RotateEffect,
   Sprite,
@@ -36,11 +39,12 @@ import {
   gameWidth,
 } from "./geometry";
 import { Ally1Fighter, markerOfType } from "./markers";
-import { UnitController } from "./unit-controller";
+import { type ReferenceUnit, UnitController } from "./unit-controller";
 import { Ally1FighterComp } from "./units/ally1-fighter-comp";
 import type { Ally1GearOptions } from "./units/ally1-gear-comp";
 import { Ally1BattleComp, Ally1KeeperComp, Ally1TurretComp } from "./units/ally1-keeper-comp";
 import { Ally1MotherComp } from "./units/ally1-mother-comp";
+import { Ally2FighterComp } from "./units/ally2-fighter-comp";
 
 /** Copies of a fighter gear that take part in a stage when its row sets no cap. */
 const defaultFighterMaxCount = 24;
@@ -155,6 +159,27 @@ export class MyWorld extends World {
         this.add(fighter);
       }
     }
+  }
+
+  /**
+   * One enemy squad: `count` fighters of `key` (an empty row when unknown) made at the
+   * launcher, which becomes their home. The squad's rules are the row's or the default enemy
+   * rules; it measures distances from the boss of this moment. A count of 0 still makes the
+   * squad, with no fighters.
+   */
+  addAlly2Squad(key: string, count: number, launcher: PositionComponent): UnitController {
+    const row = rowOf(ally2FighterBaseMap, key);
+    const boss = this.user.refs.currentAlly2Mother;
+    const reference: ReferenceUnit | null = boss instanceof PositionComponent ? boss : null;
+    const squad = new UnitController(row.targetInfos ?? ally2FighterTargetInfos, reference, []);
+    for (let i = 0; i < count; i++) {
+      const fighter = new Ally2FighterComp({ baseMap: row, gearKey: key, position: launcher.position });
+      squad.squadUnits.push(fighter);
+      fighter.unitController = squad;
+      fighter.home = launcher;
+      this.add(fighter);
+    }
+    return squad;
   }
 
   /** Moves the mother ship and the keepers by a drag, along each axis only while it stays in bounds. */

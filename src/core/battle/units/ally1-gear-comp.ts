@@ -2,6 +2,9 @@ import { ally1Accents, ally1Colors } from "../../catalog/ally1-helper";
 import { MathHelper } from "../../helpers/math-helper";
 import { GearComp, type GearOptions } from "./gear-comp";
 
+/** Part of the units lost with the stage that leave with their burst. */
+const lossBurstChance = 0.2;
+
 export interface Ally1GearOptions extends GearOptions {
   /** Stat bonus from copies owned beyond the deployment cap. */
   exceedRatio?: number;
@@ -23,6 +26,26 @@ export class Ally1GearComp extends GearComp {
       this.lookColor ??= ally1Colors[i];
       this.lookAccent ??= ally1Accents[i];
     }
+  }
+
+  /**
+   * The end of a unit that can be hit (fighters and the mother ship), each frame before its
+   * own work. While the stage is being lost every unit goes, a fifth of them with their
+   * burst; otherwise a unit with no health left goes, unless the stage is being won. Player
+   * units go silently. Returns whether the unit is on its way out.
+   */
+  deathCheck(): boolean {
+    if (this.isRemoving) return true;
+    const user = this.user;
+    if (user.losing) {
+      if (MathHelper.randomHit(lossBurstChance)) this.removeEffect();
+      this.removeFromParent();
+      return true;
+    }
+    if (this.nowHealth > 0 || user.winning) return false;
+    this.removeEffect();
+    this.removeFromParent();
+    return true;
   }
 
   override get finHealth(): number {

@@ -1,25 +1,32 @@
+import type { SpriteComponent } from "../../engine";
 import type { Ally1KeeperRef, KeeperKind } from "../battle-refs";
 import type { BulletPattern } from "../bullet-info";
 import { ally1BattleSize, ally1TurretSize } from "../geometry";
+import { Ally1Missile2Comp } from "../guns/ally1-missile2-comp";
 import { Ally1Battle, Ally1Turret } from "../markers";
-import type { UnitController } from "../unit-controller";
+import { HasLookAtTarget } from "../targeting/has-look-at-target";
+import { HasUnitController } from "../targeting/has-unit-controller";
 import { Ally1GearComp } from "./ally1-gear-comp";
 import type { GearComp } from "./gear-comp";
 
 /**
  * A base keeper, the turret left of the mother ship or the battle ship right of it. It moves
- * with the mother ship, fires at its squad's target and cannot be hit (not a `Target`).
+ * with the mother ship, faces its squad's target and fires at it, and cannot be hit (it is
+ * not a `Target`).
  */
-export abstract class Ally1KeeperComp extends Ally1GearComp implements Ally1KeeperRef {
+export abstract class Ally1KeeperComp
+  extends HasLookAtTarget(HasUnitController(Ally1GearComp))
+  implements Ally1KeeperRef
+{
   abstract readonly keeperKind: KeeperKind;
   /** The rows its gun fires per volley; kept also before the gun exists. */
   gunPattern: BulletPattern = [];
-  unitController: UnitController | null = null;
-  /** Its own current target, taken from the squad. */
-  target: GearComp | null = null;
+  /** Made at load. */
+  gun: Ally1Missile2Comp | null = null;
 
   setGunPattern(pattern: BulletPattern): void {
     this.gunPattern = pattern;
+    if (this.gun) this.gun.bulletInfos = pattern;
   }
 
   override onLoad(): void {
@@ -28,6 +35,16 @@ export abstract class Ally1KeeperComp extends Ally1GearComp implements Ally1Keep
       this.size.set(s.width, s.height);
     }
     super.onLoad();
+    // A shell hits whatever kind of unit it was fired at.
+    const hitCallback = (shell: SpriteComponent, struck: GearComp, damageFactor: number) => {
+      struck.addDamage(this, shell.position.clone(), damageFactor);
+    };
+    this.gun = this.add(new Ally1Missile2Comp({ bulletInfos: this.gunPattern, hitCallback }));
+  }
+
+  override update(dt: number): void {
+    this.updateUnitController(dt);
+    this.lookAtTarget();
   }
 }
 

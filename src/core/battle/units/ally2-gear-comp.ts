@@ -2,7 +2,11 @@ import { ally2TintFamily } from "../../catalog/ally2-helper";
 import type { ReadonlyVector2 } from "../../engine";
 import { MathHelper } from "../../helpers/math-helper";
 import { Ally2, Target } from "../markers";
+import type { Ally2Sounds } from "./ally2-sounds";
 import { GearComp, type GearOptions } from "./gear-comp";
+
+/** Share of the enemies cleared after a win that go with an explosion. */
+const winExplosionChance = 0.2;
 
 export interface Ally2GearOptions extends GearOptions {
   /** Fire-rate bonus: shortens the gun interval. */
@@ -72,6 +76,48 @@ export class Ally2GearComp extends GearComp {
     const applied = super.addDamage(attacker, point, times);
     Ally2GearComp.hitCounter?.processHit(applied);
     return applied;
+  }
+
+  /** The kind's sounds for a critical hit taken and for its destruction; a plain unit has none. */
+  get sounds(): Ally2Sounds | null {
+    return null;
+  }
+
+  override critEffect(attacker: GearComp, point: ReadonlyVector2): void {
+    this.sounds?.crit(this.audio);
+    super.critEffect(attacker, point);
+  }
+
+  override removeEffect(): void {
+    this.sounds?.remove(this.audio);
+    super.removeEffect();
+  }
+
+  /**
+   * The per-frame death check, run before a unit's own work; true when the unit is leaving
+   * and the rest of its frame is to be skipped. After a win every enemy goes on its next
+   * frame, a fifth of them with their explosion; otherwise a unit without health left goes
+   * with its explosion, except once the stage is lost. The removal lands at the frame's end.
+   */
+  deathCheck(): boolean {
+    if (this.isRemoving) return true;
+    const user = this.user;
+    if (user.winning) {
+      if (MathHelper.randomHit(winExplosionChance)) this.removeEffect();
+      this.removeFromParent();
+      return true;
+    }
+    if (this.nowHealth <= 0 && !user.losing) {
+      this.removeEffect();
+      this.removeFromParent();
+      return true;
+    }
+    return false;
+  }
+
+  /** Kinds with work of their own run `deathCheck()` first and stop when it says so. */
+  override update(_dt: number): void {
+    this.deathCheck();
   }
 
   override coin1Effect(): void {

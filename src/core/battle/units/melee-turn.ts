@@ -1,84 +1,201 @@
-import { type PositionComponent, Vector2 } from "../../engine";
+import type { UserController } from "../../controllers/user-controller";
+import { type PositionComponent, Rect, Vector2 } from "../../engine";
+import { Global, type Size } from "../../global";
 import { MathHelper } from "../../helpers/math-helper";
+import type { UnitClass, UnitControlled } from "../targeting/has-unit-controller";
 import type { GearComp } from "./gear-comp";
 
-const scratch = new Vector2();
+/** The longest swerve leg as a part of the shortest side of the view. */
+const maxTurnLengthRatio = 0.4;
+/** Slowest leg speed as a part of the base speed. */
+const minTurnSpeedRatio = 0.4;
+/** Shortest leg as a part of the longest. */
+const minTurnLengthRatio = 0.4;
+/** A point pulled back into view keeps this part of its distance from the origin. */
+const intoViewRatio = 0.4;
+
+const dir = new Vector2();
 
 /**
- * A fighter's flight: the point it is flying to, its speed (rolled between 0.4 and 1 of its
- * final move speed) and the home it returns to and docks in when it has nothing to fight.
- * Fighters arrive once the point lies in a square of `turnRectRatio` unit sizes around them.
+ * The longest swerve leg of a fighter made now: 0.4 of the shortest side of what the camera
+ * shows (432 at the standby zoom 2, 864 at zoom 1). Without a scene, as at zoom 1.
  */
-export class MeleeTurn {
-  readonly turnPoint = new Vector2();
-  /** Swerve legs still to fly before the next pass. */
-  turnsLeft = 0;
-  turnRectRatio = 10;
-  /** The component the fighter belongs to; without one it has nowhere to go back to. */
-  home: PositionComponent | null = null;
-  private src: number | null = null;
-  private speed: number | null = null;
+function initialMaxTurnLength(user: UserController): number {
+  const shortest =
+    user.scene?.myCamera?.visibleWorldRect.shortestSide ??
+    Math.min(Global.gameSize.width, Global.gameSize.height);
+  return maxTurnLengthRatio * shortest;
+}
 
-  constructor(private readonly unit: GearComp) {}
+/** A fighter of either side: a unit of its side's base, with its side's death check. */
+type FighterBase = GearComp & UnitControlled & { deathCheck(): boolean };
 
-  /** The unit's final move speed when first asked. */
-  get srcTurnSpeed(): number {
-    this.src ??= this.unit.finMoveSpeed;
-    return this.src;
-  }
+/**
+ * A fighter's melee: it flies at its target and, once the target is inside its arrival
+ * square, rams it (one hit), overshoots and flies one to three legs, each turned 45° to 90°
+ * to the same side, before the next pass. With no target it flies home and docks there
+ * invisibly; with no home left it leaves the battle.
+ *
+ * The speed is rolled afresh on every arrival, so a fighter flies each leg at one speed.
+ * Each frame: the side's death check, the targeting step, then the flight.
+ */
+export function HasMeleeTurn<B extends UnitClass<FighterBase>>(Base: B) {
+  abstract class WithMeleeTurn extends Base {
+    /** The size of a fighter whose row has none. */
+    protected abstract readonly defaultSize: Size;
+    /** The arrival square's side in world units, whatever the fighter's size. */
+    protected abstract readonly turnRectSide: number;
 
-  get minTurnSpeed(): number {
-    return 0.4 * this.srcTurnSpeed;
-  }
+    /** The point the fighter is flying to. */
+    readonly turnPoint = new Vector2();
+    /** Swerve legs still to fly before the next pass. */
+    turnsLeft = 0;
+    /** +1 or −1: the side the swerves turn to. */
+    turnSign = 0;
+    /** The longest leg, fixed by the view when the fighter is made. */
+    maxTurnLength = initialMaxTurnLength(this.user);
+    /** The arrival square's side in unit widths; kinds scale it at load to a fixed size. */
+    turnRectRatio = 10;
+    /** A pass has just been made. */
+    justStruck = false;
+    /** A re-search was asked for during the legs; done on the next arrival after a pass. */
+    researchPending = false;
+    /** What the fighter belongs to and returns to; without one it has nowhere to go back to. */
+    home: PositionComponent | null = null;
+    #srcTurnSpeed: number | null = null;
+    #turnSpeed: number | null = null;
+    readonly #turnRect = new Rect();
 
-  get maxTurnSpeed(): number {
-    return this.srcTurnSpeed;
-  }
+    /** The final move speed when first asked. */
+    get srcTurnSpeed(): number {
+      this.#srcTurnSpeed ??= this.finMoveSpeed;
+      return this.#srcTurnSpeed;
+    }
 
-  newTurnSpeed(): number {
-    return this.minTurnSpeed + MathHelper.randomDouble(this.maxTurnSpeed - this.minTurnSpeed);
-  }
+    get minTurnSpeed(): number {
+      return minTurnSpeedRatio * this.srcTurnSpeed;
+    }
 
-  get turnSpeed(): number {
-    this.speed ??= this.newTurnSpeed();
-    return this.speed;
-  }
+    get maxTurnSpeed(): number {
+      return this.srcTurnSpeed;
+    }
 
-  set turnSpeed(value: number) {
-    this.speed = value;
-  }
+    newTurnSpeed(): number {
+      const min = this.minTurnSpeed;
+      return min + MathHelper.randomDouble(this.maxTurnSpeed - min);
+    }
 
-  /** Whether `turnPoint` lies in the arrival square around the fighter (edges count). */
-  get hasArrived(): boolean {
-    const half = (this.unit.width * this.turnRectRatio) / 2;
-    const p = this.unit.position;
-    return Math.abs(this.turnPoint.x - p.x) <= half && Math.abs(this.turnPoint.y - p.y) <= half;
-  }
+    get turnSpeed(): number {
+      this.#turnSpeed ??= this.newTurnSpeed();
+      return this.#turnSpeed;
+    }
 
-  /**
-   * A frame without a target: head for home, and once inside home's box dock there,
-   * invisible at home's position. A fighter whose home is gone removes itself.
-   */
-  returnHome(dt: number): void {
-    const unit = this.unit;
-    if (this.turnsLeft < 1) {
-      const home = this.home;
-      if (!home || home.isRemoved) {
-        unit.removeFromParent();
+    set turnSpeed(value: number) {
+      this.#turnSpeed = value;
+    }
+
+    newTurnLength(): number {
+      const max = this.maxTurnLength;
+      const min = minTurnLengthRatio * max;
+      return min + MathHelper.randomDouble(max - min);
+    }
+
+    /** The arrival square, centred on the fighter. A reused rectangle. */
+    get turnRect(): Rect {
+      const side = this.width * this.turnRectRatio;
+      return this.#turnRect.set(this.x - side / 2, this.y - side / 2, side, side);
+    }
+
+    override onLoad(): void {
+      if (!this.lookSize) this.size.set(this.defaultSize.width, this.defaultSize.height);
+      super.onLoad();
+      // 10 unit widths become `turnRectSide` units (× 24 / width for a player fighter).
+      this.turnRectRatio *= this.turnRectSide / 10 / this.width;
+    }
+
+    override update(dt: number): void {
+      if (this.deathCheck()) return;
+      this.updateUnitController(dt);
+      this.meleeTurnUpdate(dt);
+    }
+
+    /** Legs are under way: the re-search waits for the next arrival after a pass. */
+    override onResearchDue(): void {
+      this.researchPending = true;
+    }
+
+    /** One frame of flight; runs after the targeting step. */
+    meleeTurnUpdate(dt: number): void {
+      if (this.turnsLeft < 1 && !this.headForTargetOrHome()) return;
+      const point = this.turnPoint;
+      dir.setFrom(point).sub(this.position).normalize();
+      if (!this.turnRect.contains(point)) {
+        this.position.addScaled(dir, this.turnSpeed * dt);
+        this.lookAt(point);
         return;
       }
-      this.turnPoint.setFrom(home.position);
-      if (home.containsPoint(unit.position)) {
-        unit.visible = false;
-        unit.position.setFrom(home.position);
+      this.arrive();
+    }
+
+    /** Aims at the target, or at home (docking once inside it); false once the fighter left. */
+    private headForTargetOrHome(): boolean {
+      const home = this.home;
+      const target = this.target;
+      if (target === null || target.isRemoved) {
+        if (home === null || home.isRemoved) {
+          this.removeFromParent();
+          return false;
+        }
+        this.turnPoint.setFrom(home.position);
+        if (home.containsPoint(this.position)) {
+          this.isVisible = false;
+          this.position.setFrom(home.position);
+        }
+        return true;
       }
+      this.turnPoint.setFrom(target.position);
+      if (!this.isVisible && (home === null || !home.containsPoint(this.position))) this.isVisible = true;
+      return true;
     }
-    if (this.hasArrived) {
-      this.turnsLeft = 0;
-      return;
+
+    /** The turn point is reached: a pass, the next leg, or back to the target. */
+    private arrive(): void {
+      if (this.justStruck) {
+        this.justStruck = false;
+        if (this.researchPending) {
+          this.researchPending = false;
+          this.researchTarget();
+        }
+      }
+      const target = this.target;
+      if (target === null || target.isRemoved) {
+        this.turnsLeft = 0;
+        return;
+      }
+      if (this.turnsLeft > 0) {
+        // The last leg ends here; the next frame heads back at the target.
+        this.turnsLeft -= 1;
+        if (this.turnsLeft >= 1) {
+          dir.rotate((0.25 + MathHelper.randomDouble(0.25)) * this.turnSign * Math.PI);
+          this.extendTurnPoint();
+        }
+      } else {
+        target.addDamage(this, this.position, 1);
+        this.turnsLeft = 1 + MathHelper.randomInt(3);
+        this.turnSign = MathHelper.randomBool() ? 1 : -1;
+        // dir still points at the target: overshoot past it.
+        this.extendTurnPoint();
+        this.justStruck = true;
+      }
+      this.turnSpeed = this.newTurnSpeed();
     }
-    scratch.setFrom(this.turnPoint).sub(unit.position).normalize();
-    unit.position.addScaled(scratch, this.turnSpeed * dt);
-    unit.lookAt(this.turnPoint);
+
+    /** The next point along `dir`, a leg away, pulled towards the origin when out of view. */
+    private extendTurnPoint(): void {
+      const point = this.turnPoint.add(dir.scaleTo(this.newTurnLength()));
+      const view = this.findGame()?.camera.visibleWorldRect;
+      if (view && !view.contains(point)) point.scale(intoViewRatio);
+    }
   }
+  return WithMeleeTurn;
 }

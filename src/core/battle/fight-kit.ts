@@ -1,0 +1,157 @@
+import { ally2FighterBaseMap, ally2KamikazeMap, ally2MotherMap } from "../catalog/ally2-helper";
+import type { UserController } from "../controllers/user-controller";
+import { hasEffect, type PositionComponent } from "../engine";
+import { MathHelper } from "../helpers/math-helper";
+import { GameState } from "../profile/game-state";
+import { fighterRecords, runFrames, type StandbyOptions, startStandby } from "./battle-test-kit";
+import { ally2StandbyPosition, cameraMoveSpeed } from "./geometry";
+import { Ally2Kamikaze } from "./markers";
+import type { MyGame } from "./my-game";
+import type { MyWorld } from "./my-world";
+import type { Ally2FighterComp } from "./units/ally2-fighter-comp";
+import { Ally2KamikazeComp, kamikazeGunMakers } from "./units/ally2-kamikaze-comp";
+import { Ally2MotherComp } from "./units/ally2-mother-comp";
+
+/**
+ * Headless fights for tests and benchmarks: a started profile with the player's base
+ * deployed, the stage state set to playing and the camera on the whole field, to which
+ * enemies are added directly (the stage script is not running).
+ */
+
+/** Ten fighter gears, each of which deploys 24 copies. */
+export const fullForceFighterKeys: readonly string[] = Object.freeze([
+  "ally1Fighter1",
+  "ally1Fighter3",
+  "ally1Fighter4",
+  "ally1Fighter6",
+  "ally1Fighter7",
+  "ally1Fighter9",
+  "ally1Fighter10",
+  "ally1Fighter12",
+  "ally1Fighter13",
+  "ally1Fighter15",
+]);
+
+/** Every kamikaze key that carries a gun. */
+export const armedKamikazeKeys: readonly string[] = Object.freeze([...kamikazeGunMakers.keys()]);
+
+export interface FightOptions extends StandbyOptions {
+  /** The level played; default 121, where every kamikaze and boss fires 7-bullet rows. */
+  stage?: number;
+  /** Copies of each of the ten fighter gears; default 24 (the largest force). */
+  fighterCount?: number;
+}
+
+export interface Fight {
+  readonly user: UserController;
+  readonly game: MyGame;
+  readonly world: MyWorld;
+}
+
+/**
+ * A stage being played in its last act on the standby world's base, the view moved to the
+ * whole field as play does. Set up directly: the stage lifecycle is not involved.
+ */
+export async function startFight(options: FightOptions = {}): Promise<Fight> {
+  const { user, game } = await startStandby({
+    ...options,
+    prepare: (user) => {
+      user.stage.value = options.stage ?? 121;
+      user.activeFighterSlotCount.value = fullForceFighterKeys.length;
+      user.findFighters.assignAll(fighterRecords(fullForceFighterKeys, options.fighterCount ?? 24));
+      options.prepare?.(user);
+    },
+  });
+  user.act.value = 3;
+  user.gameState.value = GameState.playing;
+  const camera = game.myCamera!;
+  camera.safeZoom();
+  camera.moveToEffect(cameraMoveSpeed);
+  for (let i = 0; i < 600 && hasEffect(camera.viewfinder); i++) runFrames(game, 1);
+  return { user, game, world: game.myWorld! };
+}
+
+export interface BossOptions {
+  key?: string;
+  bulletCount?: number;
+  bulletHells?: readonly number[];
+  /** 0: calm, 1: after `rage`, 2: after `rage` and `rage2`. */
+  rage?: 0 | 1 | 2;
+  /** Attach its gun at once; default true. */
+  firing?: boolean;
+  varHealth?: number;
+}
+
+/** Adds a boss at its standby place and makes it the current boss, as the stage script does. */
+export function addBoss(fight: Fight, options: BossOptions = {}): Ally2MotherComp {
+  const key = options.key ?? "ally2Mother1";
+  const boss = new Ally2MotherComp(
+    ally2MotherMap(key),
+    options.bulletCount ?? 7,
+    options.bulletHells ?? [0, 1, 2, 3],
+    key,
+    ally2StandbyPosition(fight.user.refs),
+    { varHealth: options.varHealth ?? 0 },
+  );
+  fight.world.add(boss);
+  fight.user.refs.currentAlly2Mother = boss;
+  if (options.firing ?? true) boss.fire();
+  if ((options.rage ?? 0) >= 1) boss.rage();
+  if ((options.rage ?? 0) >= 2) boss.rage2();
+  return boss;
+}
+
+/** Adds one kamikaze as the waves make it (sliding allowed, no health bonus). */
+export function addKamikaze(fight: Fight, key: string, bulletCount = 7): Ally2KamikazeComp {
+  return fight.world.add(new Ally2KamikazeComp(ally2KamikazeMap(key), bulletCount, key, true, 0));
+}
+
+/** Adds armed kamikazes, random kinds, until `count` are in the world. */
+export function topUpKamikazes(fight: Fight, count: number, bulletCount = 7): void {
+  const present = fight.world.children.query(Ally2Kamikaze).length + pendingKamikazes(fight.world);
+  for (let i = present; i < count; i++)
+    addKamikaze(fight, MathHelper.randomElement(armedKamikazeKeys), bulletCount);
+}
+
+function pendingKamikazes(world: MyWorld): number {
+  return world.pendingChildren.filter((c) => c instanceof Ally2KamikazeComp).length;
+}
+
+/**
+ * Sends `total` enemy fighters from `launcher` as a wave does: up to ten fighter kinds in
+ * random order, the total spread evenly over them (the first ones one more), one squad per
+ * kind measuring from the current boss, each fighter at home in the launcher.
+ */
+export function addAlly2Fighters(
+  fight: Fight,
+  launcher: PositionComponent,
+  total: number,
+): Ally2FighterComp[] {
+  const keys = MathHelper.randomPick([...ally2FighterBaseMap.keys()], 10);
+  return keys.flatMap((key, i) => {
+    const share = Math.floor(total / keys.length) + (i < total % keys.length ? 1 : 0);
+    return fight.world.addAlly2Squad(key, share, launcher).squadUnits as Ally2FighterComp[];
+  });
+}
+
+export interface HeaviestFightOptions extends FightOptions {
+  /** Enemy fighters sent with the boss; default 156 (the largest escort). */
+  escortCount?: number;
+  /** Armed kamikazes kept in the world; default 12. */
+  kamikazeCount?: number;
+}
+
+/**
+ * The heaviest fight the game produces: the full player force, a boss at bullet count 7 in
+ * its second rage cycling all four bullet hells, its escort of 156 fighters (the capped wave
+ * of 120 × 1.3) and a wave of armed kamikazes at bullet count 7.
+ */
+export async function startHeaviestFight(
+  options: HeaviestFightOptions = {},
+): Promise<Fight & { boss: Ally2MotherComp }> {
+  const fight = await startFight(options);
+  const boss = addBoss(fight, { rage: 2 });
+  addAlly2Fighters(fight, boss, options.escortCount ?? 156);
+  topUpKamikazes(fight, options.kamikazeCount ?? 12);
+  return { ...fight, boss };
+}

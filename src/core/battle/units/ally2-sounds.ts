@@ -1,0 +1,35 @@
+import type { AudioController } from "../../controllers/audio-controller";
+
+/** What an enemy kind sounds like when it takes a critical hit and when it is destroyed. */
+export interface Ally2Sounds {
+  crit(audio: AudioController): void;
+  remove(audio: AudioController): void;
+}
+
+export const fighterSounds: Ally2Sounds = Object.freeze({
+  crit: (audio: AudioController) => audio.ally2SmallCritSfx(),
+  remove: (audio: AudioController) => audio.ally2SmallRemoveSfx(),
+});
+
+export const bigKamikazeSounds: Ally2Sounds = Object.freeze({
+  crit: (audio: AudioController) => audio.ally2BigCritSfx(),
+  remove: (audio: AudioController) => audio.ally2BigRemoveSfx(),
+});
+
+export const kamikazeSounds: Ally2Sounds = Object.freeze({
+  crit: (audio: AudioController) => audio.ally2CritSfx(),
+  remove: (audio: AudioController) => audio.ally2RemoveSfx(),
+});
+
+export const motherSounds: Ally2Sounds = Object.freeze({
+  crit: (audio: AudioController) => audio.ally2BigCritSfx(),
+  remove: (audio: AudioController) => audio.ally2BiggestRemoveSfx(),
+});
+
+/** Catalogue health from which an ordinary kamikaze sounds big. */
+const bigKamikazeHealth = 180;
+
+/** Head kamikazes and the tough ordinary ones sound big. */
+export function soundsOfKamikaze(part: number | null, health: number): Ally2Sounds {
+  return part === 1 || health >= bigKamikazeHealth ? bigKamikazeSounds : kamikazeSounds;
+}

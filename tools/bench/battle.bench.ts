@@ -1,0 +1,98 @@
+import { performance } from "node:perf_hooks";
+import { pathToFileURL } from "node:url";
+import {
+  addAlly2Fighters,
+  type Fight,
+  startHeaviestFight,
+  topUpKamikazes,
+} from "../../src/core/battle/fight-kit";
+import {
+  Ally1,
+  Ally1Fighter,
+  Ally2,
+  Ally2Bullet,
+  Ally2Fighter,
+  Ally2Kamikaze,
+} from "../../src/core/battle/markers";
+import { Ally2FighterComp } from "../../src/core/battle/units/ally2-fighter-comp";
+import type { GearComp } from "../../src/core/battle/units/gear-comp";
+import type { StepFigures } from "./standby.bench";
+
+/**
+ * The simulation step of the heaviest fight the game produces: the full player force (10
+ * fighter gears of 24), the boss at bullet count 7 in its second rage cycling all four
+ * bullet hells, its escort of 156 enemy fighters and a wave of 12 armed kamikazes at bullet
+ * count 7. Losses are made good between steps (outside the timing), so the load stays at
+ * its heaviest throughout. Prints the median and 99th percentile of one 1/60 s step.
+ */
+
+const escortCount = 156;
+const kamikazeCount = 12;
+
+function quantile(sorted: readonly number[], q: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+}
+
+/**
+ * Between steps: heals the player's side and the boss and sends new fighters and kamikazes
+ * for those lost, so that the fight stays at its heaviest for the whole measurement.
+ */
+function keepFightFull(fight: Fight, boss: GearComp): void {
+  for (const unit of fight.world.children.query(Ally1)) unit.damage = 0;
+  boss.damage = 0;
+  const fighters = fight.world.children.query(Ally2Fighter).length + pending(fight, Ally2FighterComp);
+  if (fighters < escortCount) addAlly2Fighters(fight, boss, escortCount - fighters);
+  topUpKamikazes(fight, kamikazeCount);
+}
+
+function pending(fight: Fight, kind: abstract new (...args: never[]) => object): number {
+  return fight.world.pendingChildren.filter((c) => c instanceof kind).length;
+}
+
+export interface BattleFigures extends StepFigures {
+  readonly meanBullets: number;
+  readonly maxBullets: number;
+}
+
+export async function benchBattle(steps = 3600): Promise<BattleFigures> {
+  const fight = await startHeaviestFight({ seed: 1, escortCount, kamikazeCount });
+  const { game, world, boss } = fight;
+  const tick = () => {
+    keepFightFull(fight, boss);
+    const t0 = performance.now();
+    game.tick(1 / 60);
+    return performance.now() - t0;
+  };
+  for (let i = 0; i < 300; i++) tick(); // warm up: the volleys fill the field, the JIT compiles
+  const times: number[] = [];
+  let bullets = 0;
+  let maxBullets = 0;
+  for (let i = 0; i < steps; i++) {
+    times.push(tick());
+    const n = world.children.query(Ally2Bullet).length;
+    bullets += n;
+    maxBullets = Math.max(maxBullets, n);
+  }
+  times.sort((a, b) => a - b);
+  const enemies = world.children.query(Ally2).length;
+  const kamikazes = world.children.query(Ally2Kamikaze).length;
+  const fighters = world.children.query(Ally1Fighter).length;
+  return {
+    name: `heaviest fight, ${fighters} player fighters, ${enemies} enemies (${kamikazes} kamikazes)`,
+    steps,
+    medianMs: quantile(times, 0.5),
+    p99Ms: quantile(times, 0.99),
+    meanBullets: bullets / steps,
+    maxBullets,
+  };
+}
+
+export function printBattleFigures(f: BattleFigures): void {
+  console.log(
+    `${f.name}: ${f.steps} steps of 1/60 s, median ${f.medianMs.toFixed(3)} ms, p99 ${f.p99Ms.toFixed(3)} ms per step; enemy bullets ${f.meanBullets.toFixed(0)} on average, ${f.maxBullets} at most`,
+  );
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  printBattleFigures(await benchBattle());
+}

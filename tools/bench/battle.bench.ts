@@ -96,3 +96,7 @@ export function printBattleFigures(f: BattleFigures): void {
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   printBattleFigures(await benchBattle());
 }
+
+export async function run(): Promise<void> {
+  printBattleFigures(await benchBattle());
+}

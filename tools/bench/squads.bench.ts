@@ -61,3 +61,7 @@ export async function benchSquads(steps = 3600): Promise<StepFigures> {
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   printStepFigures(await benchSquads());
 }
+
+export async function run(): Promise<void> {
+  printStepFigures(await benchSquads());
+}

@@ -1,5 +1,5 @@
+import { encodePng } from "../../images/png";
 import { SAMPLE_RATE } from "../dsp/signal";
-import { encodePng } from "./png";
 
 const WIDTH = 900;
 const WAVE_HEIGHT = 120;
@@ -13,7 +13,7 @@ const FLOOR_DB = -96;
  * A picture to judge a sound by eye: the waveform (min/max per column, with the ±1 lines)
  * above a log-frequency spectrogram (30 Hz–20 kHz, 96 dB range, one column per time slice).
  */
-export function plotSound(sig: Float64Array): Buffer {
+export function plotSound(sig: Float64Array): Uint8Array {
   const height = WAVE_HEIGHT + SPECTRUM_HEIGHT;
   const rgb = new Uint8Array(WIDTH * height * 3);
   const put = (x: number, y: number, [r, g, b]: [number, number, number]) => {
@@ -68,7 +68,12 @@ export function plotSound(sig: Float64Array): Buffer {
     const row = Math.round((1 - Math.log(f / LOW_HZ) / Math.log(HIGH_HZ / LOW_HZ)) * (SPECTRUM_HEIGHT - 1));
     for (let x = 0; x < WIDTH; x += 4) put(x, WAVE_HEIGHT + row, [255, 255, 255]);
   }
-  return encodePng(WIDTH, height, rgb);
+  const rgba = new Uint8Array(WIDTH * height * 4);
+  for (let i = 0; i < WIDTH * height; i++) {
+    rgba.set(rgb.subarray(i * 3, i * 3 + 3), i * 4);
+    rgba[i * 4 + 3] = 255;
+  }
+  return encodePng({ width: WIDTH, height, data: rgba });
 }
 
 function heat(v: number): [number, number, number] {

@@ -9,10 +9,10 @@ import type { ImageCache } from "./image-cache";
  * `Global.sheetMap` and `Global.animMap` under the image's name. The images must be cached.
  */
 export function buildSpriteSheets(images: ImageCache = Global.images): void {
-  for (const spec of sheetSpecs) {
-    const sheet = new SpriteSheet(spec.image, spec.columns, 1, images);
-    Global.sheetMap.set(spec.image, sheet);
-    Global.animMap.set(spec.image, sheet.createAnimation({ stepTimes: spec.frameTimes, loop: false }));
+  for (const sheetEntry of sheetSpecs) {
+    const sheet = new SpriteSheet(sheetEntry.image, sheetEntry.columns, 1, images);
+    Global.sheetMap.set(sheetEntry.image, sheet);
+    Global.animMap.set(sheetEntry.image, sheet.createAnimation({ stepTimes: sheetEntry.frameTimes, loop: false }));
   }
 }
 

@@ -12,7 +12,10 @@ export function buildSpriteSheets(images: ImageCache = Global.images): void {
   for (const sheetEntry of sheetSpecs) {
     const sheet = new SpriteSheet(sheetEntry.image, sheetEntry.columns, 1, images);
     Global.sheetMap.set(sheetEntry.image, sheet);
-    Global.animMap.set(sheetEntry.image, sheet.createAnimation({ stepTimes: sheetEntry.frameTimes, loop: false }));
+    Global.animMap.set(
+      sheetEntry.image,
+      sheet.createAnimation({ stepTimes: sheetEntry.frameTimes, loop: false }),
+    );
   }
 }
 

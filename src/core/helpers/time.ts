@@ -1,3 +1,5 @@
+import { Global } from "../global";
+
 const GAME_DAY_OFFSET_MS = 25_200_000; // the game day runs at UTC-7 for every player
 
 /** A clock; tests pass their own instant. */
@@ -30,6 +32,6 @@ export function utcIsoNow(now: Now = systemNow): string {
 }
 
 /** Milliseconds since the application last went to the background. */
-export function getPausedElapsed(pausedTime: number, now: Now = systemNow): number {
+export function getPausedElapsed(now: Now = systemNow, pausedTime: number = Global.pausedTime): number {
   return now() - pausedTime;
 }

@@ -1,8 +1,9 @@
+import { randomBytes } from "node:crypto";
 import { mkdirSync } from "node:fs";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { settings } from "../../src/settings";
-import { nodeDecrypt } from "../support/store-format";
+import { nodeDecrypt, nodeEncrypt } from "../support/store-format";
 import { baseUrl, hasBrowser, launch, PHONE, type Viewport } from "./browser";
 
 const SHOTS = "test-results";
@@ -42,6 +43,28 @@ async function makeSave(context: BrowserContext): Promise<(string | null)[]> {
       text ? Boolean(JSON.parse(text).agreePrivacyPolicyUtcIso) : false,
     );
   await expect.poll(agreed, { timeout: 5000 }).toEqual([true, true]);
+  const files = await saveFiles(page);
+  await page.close();
+  return files;
+}
+
+/** Puts a save holding `profile` into both files, as the game writes them; returns them decrypted. */
+async function writeSave(context: BrowserContext, profile: object): Promise<(string | null)[]> {
+  const text = nodeEncrypt(JSON.stringify(profile), randomBytes(16), settings.storeSecret);
+  // Any page of the origin reaches its file system; this one runs nothing of the game.
+  const page = await context.newPage();
+  await page.goto(`${baseUrl}/legal/privacy.html`);
+  await page.evaluate(
+    async ([names, text]) => {
+      const root = await navigator.storage.getDirectory();
+      for (const name of names) {
+        const stream = await (await root.getFileHandle(name, { create: true })).createWritable();
+        await stream.write(text);
+        await stream.close();
+      }
+    },
+    [SAVE_FILES, text] as const,
+  );
   const files = await saveFiles(page);
   await page.close();
   return files;
@@ -140,6 +163,29 @@ describe.skipIf(!hasBrowser)("the battle sandbox in Chromium", () => {
     await context.close();
   });
 
+  it("shows the player's own level and base from their save, and changes neither", async () => {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+    const before = await writeSave(context, {
+      stage: 33,
+      findFighters: [{ key: "ally1Fighter1", count: 7, active: true }],
+    });
+    const { page, errors } = await openSandbox(context);
+    await expect.poll(() => page.getByText("LV 33 act 3").count()).toBe(1);
+    // Mother ship and keepers from the starting collection, the fighters from the save.
+    expect((await field(page)).ally1).toBe(1 + 2 + 7);
+
+    await button(page, "+").click();
+    await button(page, "full force").click();
+    await expect.poll(async () => (await field(page)).ally1).toBe(1 + 2 + 240);
+    await button(page, "player's").click();
+    await expect.poll(async () => (await field(page)).ally1).toBe(1 + 2 + 7);
+    expect(await page.getByText("LV 34 act 3").count()).toBe(1);
+
+    expect(errors).toEqual([]);
+    expect(await saveFiles(page)).toEqual(before);
+    await context.close();
+  });
+
   it("runs on a phone with the controls in a drawer, over a fresh profile it does not save", async () => {
     const viewport: Viewport = PHONE;
     const context = await browser.newContext({
@@ -149,6 +195,8 @@ describe.skipIf(!hasBrowser)("the battle sandbox in Chromium", () => {
       deviceScaleFactor: 1,
     });
     const { page, errors } = await openSandbox(context);
+    // No save yet: the fresh profile's starting base.
+    expect((await field(page)).ally1).toBe(15);
     // The field, 9:16, stands above the closed drawer, so the base at its bottom stays in sight.
     const box = (await page.locator(".sandbox-field").boundingBox())!;
     const bar = (await page.locator(".sandbox-drawer").boundingBox())!;

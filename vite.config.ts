@@ -14,6 +14,7 @@ export default defineConfig({
         // Development pages, built under /dev/ and never linked from the game.
         gallery: resolve(import.meta.dirname, "dev/gallery.html"),
         stress: resolve(import.meta.dirname, "dev/stress.html"),
+        sandbox: resolve(import.meta.dirname, "dev/sandbox.html"),
         "render-probe": resolve(import.meta.dirname, "dev/render-probe.html"),
       },
     },

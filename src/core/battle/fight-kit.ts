@@ -1,9 +1,10 @@
-import { ally2FighterBaseMap, ally2KamikazeMap, ally2MotherMap } from "../catalog/ally2-helper";
+import { ally2KamikazeMap, ally2MotherMap } from "../catalog/ally2-helper";
 import type { UserController } from "../controllers/user-controller";
 import { hasEffect, type PositionComponent } from "../engine";
 import { MathHelper } from "../helpers/math-helper";
 import { GameState } from "../profile/game-state";
 import { fighterRecords, runFrames, type StandbyOptions, startStandby } from "./battle-test-kit";
+import { type BossKind, bossLooks, sendAlly2FighterWave } from "./enemy-spawns";
 import { ally2StandbyPosition, cameraMoveSpeed } from "./geometry";
 import { Ally2Kamikaze } from "./markers";
 import type { MyGame } from "./my-game";
@@ -62,36 +63,49 @@ export async function startFight(options: FightOptions = {}): Promise<Fight> {
       options.prepare?.(user);
     },
   });
+  playOnWholeField(user, game);
+  const camera = game.myCamera!;
+  for (let i = 0; i < 600 && hasEffect(camera.viewfinder); i++) runFrames(game, 1);
+  return { user, game, world: game.myWorld! };
+}
+
+/**
+ * The last act being played, the view on its way to the whole field as play moves it: guns
+ * fire and units fight, but no stage script runs.
+ */
+export function playOnWholeField(user: UserController, game: MyGame): void {
   user.act.value = 3;
   user.gameState.value = GameState.playing;
   const camera = game.myCamera!;
   camera.safeZoom();
   camera.moveToEffect(cameraMoveSpeed);
-  for (let i = 0; i < 600 && hasEffect(camera.viewfinder); i++) runFrames(game, 1);
-  return { user, game, world: game.myWorld! };
 }
 
 export interface BossOptions {
   key?: string;
+  /** How it is dressed (colours, health, special flag); default ordinary. */
+  kind?: BossKind;
   bulletCount?: number;
   bulletHells?: readonly number[];
   /** 0: calm, 1: after `rage`, 2: after `rage` and `rage2`. */
   rage?: 0 | 1 | 2;
   /** Attach its gun at once; default true. */
   firing?: boolean;
+  /** Overrides the kind's health bonus. */
   varHealth?: number;
 }
 
 /** Adds a boss at its standby place and makes it the current boss, as the stage script does. */
 export function addBoss(fight: Fight, options: BossOptions = {}): Ally2MotherComp {
   const key = options.key ?? "ally2Mother1";
+  const looks = bossLooks(options.kind ?? "ordinary");
   const boss = new Ally2MotherComp(
     ally2MotherMap(key),
     options.bulletCount ?? 7,
     options.bulletHells ?? [0, 1, 2, 3],
     key,
     ally2StandbyPosition(fight.user.refs),
-    { varHealth: options.varHealth ?? 0 },
+    { ...looks, varHealth: options.varHealth ?? looks.varHealth },
   );
   fight.world.add(boss);
   fight.user.refs.currentAlly2Mother = boss;
@@ -117,21 +131,13 @@ function pendingKamikazes(world: MyWorld): number {
   return world.pendingChildren.filter((c) => c instanceof Ally2KamikazeComp).length;
 }
 
-/**
- * Sends `total` enemy fighters from `launcher` as a wave does: up to ten fighter kinds in
- * random order, the total spread evenly over them (the first ones one more), one squad per
- * kind measuring from the current boss, each fighter at home in the launcher.
- */
+/** Sends `total` enemy fighters from `launcher` as a wave does (`sendAlly2FighterWave`). */
 export function addAlly2Fighters(
   fight: Fight,
   launcher: PositionComponent,
   total: number,
 ): Ally2FighterComp[] {
-  const keys = MathHelper.randomPick([...ally2FighterBaseMap.keys()], 10);
-  return keys.flatMap((key, i) => {
-    const share = Math.floor(total / keys.length) + (i < total % keys.length ? 1 : 0);
-    return fight.world.addAlly2Squad(key, share, launcher).squadUnits as Ally2FighterComp[];
-  });
+  return sendAlly2FighterWave(fight.world, launcher, total);
 }
 
 export interface HeaviestFightOptions extends FightOptions {

@@ -1,0 +1,223 @@
+import { randomBytes } from "node:crypto";
+import { mkdirSync } from "node:fs";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { settings } from "../../src/settings";
+import { nodeDecrypt, nodeEncrypt } from "../support/store-format";
+import { baseUrl, hasBrowser, launch, PHONE, type Viewport } from "./browser";
+
+const SHOTS = "test-results";
+const READY_MS = 30_000;
+const SAVE_FILES = [`${settings.storeContainer}${settings.storeExtension}`, `${settings.storeContainer}.bak`];
+
+/**
+ * What the player's two save files hold, decrypted (null: absent). Plain text, since a late
+ * backup rewrite of the game itself re-encrypts the same map with a new nonce.
+ */
+function saveFiles(page: Page): Promise<(string | null)[]> {
+  const texts = page.evaluate(async (names) => {
+    const root = await navigator.storage.getDirectory();
+    return Promise.all(
+      names.map((name) =>
+        root
+          .getFileHandle(name)
+          .then((handle) => handle.getFile())
+          .then((file) => file.text())
+          .catch(() => null),
+      ),
+    );
+  }, SAVE_FILES);
+  return texts.then((files) => files.map((text) => (text ? nodeDecrypt(text, settings.storeSecret) : null)));
+}
+
+/** Plays the game once in this context, so that the player has a save. */
+async function makeSave(context: BrowserContext): Promise<(string | null)[]> {
+  const page = await context.newPage();
+  await page.goto(baseUrl);
+  await page.getByText("Click anywhere").waitFor({ timeout: READY_MS });
+  await page.locator(".init-screen").click();
+  await page.waitForURL("**/home");
+  // Both files hold the agreement once the background writes have landed.
+  const agreed = async () =>
+    (await saveFiles(page)).map((text) =>
+      text ? Boolean(JSON.parse(text).agreePrivacyPolicyUtcIso) : false,
+    );
+  await expect.poll(agreed, { timeout: 5000 }).toEqual([true, true]);
+  const files = await saveFiles(page);
+  await page.close();
+  return files;
+}
+
+/** Puts a save holding `profile` into both files, as the game writes them; returns them decrypted. */
+async function writeSave(context: BrowserContext, profile: object): Promise<(string | null)[]> {
+  const text = nodeEncrypt(JSON.stringify(profile), randomBytes(16), settings.storeSecret);
+  // Any page of the origin reaches its file system; this one runs nothing of the game.
+  const page = await context.newPage();
+  await page.goto(`${baseUrl}/legal/privacy.html`);
+  await page.evaluate(
+    async ([names, text]) => {
+      const root = await navigator.storage.getDirectory();
+      for (const name of names) {
+        const stream = await (await root.getFileHandle(name, { create: true })).createWritable();
+        await stream.write(text);
+        await stream.close();
+      }
+    },
+    [SAVE_FILES, text] as const,
+  );
+  const files = await saveFiles(page);
+  await page.close();
+  return files;
+}
+
+interface Field {
+  ally1: number;
+  ally2: number;
+  bullets: number;
+  boss: number | null;
+}
+
+async function field(page: Page): Promise<Field> {
+  const status = page.getByTestId("status").first();
+  const attr = async (name: string) => (await status.getAttribute(`data-${name}`)) ?? "";
+  const boss = await attr("boss");
+  return {
+    ally1: Number(await attr("ally1")),
+    ally2: Number(await attr("ally2")),
+    bullets: Number(await attr("bullets")),
+    boss: boss === "" ? null : Number(boss),
+  };
+}
+
+/** Opens the sandbox and collects its page errors and console errors. */
+async function openSandbox(context: BrowserContext): Promise<{ page: Page; errors: string[] }> {
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(String(error)));
+  page.on("console", (message) => {
+    if (message.type() === "error") errors.push(message.text());
+  });
+  await page.goto(`${baseUrl}/dev/sandbox.html`);
+  await page.locator(".sandbox-field canvas").waitFor({ timeout: READY_MS });
+  await expect.poll(async () => (await field(page)).ally1, { timeout: 10_000 }).toBeGreaterThan(0);
+  return { page, errors };
+}
+
+const button = (page: Page, name: string | RegExp) => page.getByRole("button", { name, exact: true });
+
+describe.skipIf(!hasBrowser)("the battle sandbox in Chromium", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launch();
+    mkdirSync(SHOTS, { recursive: true });
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("fights a raging boss and its escort against the full force, and leaves the player's save as it was", async () => {
+    const context = await browser.newContext({
+      viewport: { width: 1280, height: 800 },
+      deviceScaleFactor: 1,
+    });
+    const before = await makeSave(context);
+    expect(before.every((text) => text !== null)).toBe(true);
+
+    const { page, errors } = await openSandbox(context);
+    const own = await field(page);
+    // The fresh profile's base: mother ship, two keepers and three squads of four.
+    expect(own.ally1).toBe(15);
+
+    const level = page.getByLabel("Level", { exact: true });
+    await level.fill("20");
+    await level.press("Enter");
+    await expect.poll(() => page.getByText("LV 20 act 3").count()).toBe(1);
+    // Level 20 gives bosses three bullets a row.
+    expect(await button(page, "auto 3").count()).toBe(1);
+
+    await button(page, "full force").click();
+    await expect.poll(async () => (await field(page)).ally1).toBe(1 + 2 + 240);
+
+    await page.getByLabel("Boss key").selectOption("ally2Mother1");
+    await button(page, "Spawn boss").click();
+    await button(page, "Fire").click();
+    await button(page, "Rage").click();
+    await button(page, "Rage 2").click();
+    await expect(page.getByTestId("boss-state").textContent()).resolves.toBe(
+      "Mother1 ordinary, firing, rage 2",
+    );
+    await button(page, "escort 1.3x").click();
+    // Half the full force, capped at 120, times 1.3.
+    await button(page, "Send 156 from the boss").click();
+
+    // The fight is on: enemy bullets fly, the escort thins out and the boss takes hits.
+    await expect.poll(async () => (await field(page)).bullets, { timeout: 10_000 }).toBeGreaterThan(0);
+    await expect.poll(async () => (await field(page)).ally2, { timeout: 15_000 }).toBeLessThan(1 + 156);
+    await expect.poll(async () => (await field(page)).boss ?? 1, { timeout: 15_000 }).toBeLessThan(1);
+    await page.waitForTimeout(1500);
+    await page.screenshot({ path: `${SHOTS}/sandbox-1280x800.png` });
+
+    expect(errors).toEqual([]);
+    // Nothing of this reached the save: the level, the fighters, the start-up's counters.
+    expect(await saveFiles(page)).toEqual(before);
+    await context.close();
+  });
+
+  it("shows the player's own level and base from their save, and changes neither", async () => {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+    const before = await writeSave(context, {
+      stage: 33,
+      findFighters: [{ key: "ally1Fighter1", count: 7, active: true }],
+    });
+    const { page, errors } = await openSandbox(context);
+    await expect.poll(() => page.getByText("LV 33 act 3").count()).toBe(1);
+    // Mother ship and keepers from the starting collection, the fighters from the save.
+    expect((await field(page)).ally1).toBe(1 + 2 + 7);
+
+    await button(page, "+").click();
+    await button(page, "full force").click();
+    await expect.poll(async () => (await field(page)).ally1).toBe(1 + 2 + 240);
+    await button(page, "player's").click();
+    await expect.poll(async () => (await field(page)).ally1).toBe(1 + 2 + 7);
+    expect(await page.getByText("LV 34 act 3").count()).toBe(1);
+
+    expect(errors).toEqual([]);
+    expect(await saveFiles(page)).toEqual(before);
+    await context.close();
+  });
+
+  it("runs on a phone with the controls in a drawer, over a fresh profile it does not save", async () => {
+    const viewport: Viewport = PHONE;
+    const context = await browser.newContext({
+      viewport: { width: viewport.width, height: viewport.height },
+      hasTouch: true,
+      isMobile: true,
+      deviceScaleFactor: 1,
+    });
+    const { page, errors } = await openSandbox(context);
+    // No save yet: the fresh profile's starting base.
+    expect((await field(page)).ally1).toBe(15);
+    // The field, 9:16, stands above the closed drawer, so the base at its bottom stays in sight.
+    const box = (await page.locator(".sandbox-field").boundingBox())!;
+    const bar = (await page.locator(".sandbox-drawer").boundingBox())!;
+    expect(box.width / box.height).toBeCloseTo(9 / 16, 2);
+    expect([box.y + box.height, bar.y + bar.height]).toEqual([bar.y, viewport.height]);
+    expect(await button(page, "Spawn boss").count()).toBe(0);
+
+    await page.locator(".sandbox-handle").click();
+    await button(page, "Spawn boss").click();
+    await button(page, "Fire").click();
+    await button(page, /^Send \d+ from the boss$/).click();
+    await page.getByLabel("Kamikaze key").selectOption("ally2KamikazeA2");
+    await button(page, "Spawn KamikazeA2").click();
+    await page.screenshot({ path: `${SHOTS}/sandbox-360x640-drawer.png` });
+    await expect.poll(async () => (await field(page)).bullets, { timeout: 10_000 }).toBeGreaterThan(0);
+    await page.locator(".sandbox-handle").click();
+    await page.waitForTimeout(1500);
+    await page.screenshot({ path: `${SHOTS}/sandbox-360x640.png` });
+
+    expect(errors).toEqual([]);
+    expect(await saveFiles(page)).toEqual([null, null]);
+    await context.close();
+  });
+});

@@ -1,26 +1,15 @@
 import { resolve } from "node:path";
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { build, type Rolldown } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { nodeDecrypt, TEST_SECRET } from "../support/store-format";
 import { baseUrl, hasBrowser, launch } from "./browser";
+import { bundleForPage } from "./page-script";
 import type * as StoreCheck from "./store-check";
 
 declare const storeCheck: typeof StoreCheck;
 
 /** store-check.ts as one script for the page. */
-async function bundle(): Promise<string> {
-  const result = await build({
-    configFile: false,
-    logLevel: "silent",
-    build: {
-      write: false,
-      minify: false,
-      lib: { entry: resolve(import.meta.dirname, "store-check.ts"), formats: ["iife"], name: "storeCheck" },
-    },
-  });
-  return ((Array.isArray(result) ? result[0] : result) as Rolldown.RolldownOutput).output[0].code;
-}
+const bundle = () => bundleForPage(resolve(import.meta.dirname, "store-check.ts"), "storeCheck");
 
 describe.skipIf(!hasBrowser)("the store in Chromium", () => {
   let browser: Browser;

@@ -1,10 +1,10 @@
 import { readFileSync } from "node:fs";
 import type { Browser } from "playwright-core";
-import { build, type Rolldown } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { LoadedSound } from "../../src/core/audio/audio-backend";
 import type * as WebAudio from "../../src/platform/audio/web-audio-backend";
 import { hasBrowser, launch, openPage, PHONE } from "./browser";
+import { bundleForPage } from "./page-script";
 
 // 0.4 s of 440 Hz, made with:
 // ffmpeg -f lavfi -i "sine=frequency=440:duration=0.4:sample_rate=22050" -ac 1 -c:a libmp3lame \
@@ -19,19 +19,7 @@ interface TestWindow {
 }
 
 /** The backend bundled on its own, to run in a page as `window.WebAudio`. */
-async function bundleBackend(): Promise<string> {
-  const result = await build({
-    configFile: false,
-    logLevel: "silent",
-    build: {
-      write: false,
-      minify: false,
-      lib: { entry: "src/platform/audio/web-audio-backend.ts", formats: ["iife"], name: "WebAudio" },
-    },
-  });
-  const [output] = (Array.isArray(result) ? result : [result]) as Rolldown.RolldownOutput[];
-  return output.output[0].code;
-}
+const bundleBackend = () => bundleForPage("src/platform/audio/web-audio-backend.ts", "WebAudio");
 
 describe.skipIf(!hasBrowser)("Web Audio backend in Chromium", () => {
   let browser: Browser;

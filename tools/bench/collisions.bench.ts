@@ -16,8 +16,15 @@ const HEIGHT = 3840;
 const DT = 1 / 60;
 const WARMUP = 20;
 const STEPS = 150;
-/** Best of this many rounds for the sweep (cheap) and for the all-pairs check (slow). */
-const ROUNDS = 5;
+const SIZES = [500, 1000, 2000, 4000];
+/**
+ * Rounds of the sweep per size, the best of which is kept. Load on a shared machine comes in
+ * spells of a second or so; a round of 500 bodies lasts a few milliseconds and one of 4000 a
+ * fifth of a second, so the small sizes get more rounds, and the rounds of all sizes take
+ * turns, for every size to see quiet spells.
+ */
+const SWEEP_ROUNDS = [40, 30, 20, 20];
+/** The all-pairs check is slow and serves only as the reference for speed and starts. */
 const ROUNDS_ALL_PAIRS = 2;
 /**
  * Shares of units (active solid circles) among the bodies; the rest are bullets (passive).
@@ -106,7 +113,7 @@ setFlagsFromString("--expose-gc");
 const collect = runInNewContext("gc") as () => void;
 
 /** Median milliseconds of collision detection per step, and the starts of every measured step. */
-function measure(s: Scene): { ms: number; starts: number[][] } {
+function measure(s: Scene): Round {
   const detection = s.game.world.collisionDetection;
   const starts: number[][] = [];
   const times: number[] = [];
@@ -122,49 +129,72 @@ function measure(s: Scene): { ms: number; starts: number[][] } {
       starts.push(pairIds(s.starts));
     }
   }
-  times.sort((a, b) => a - b);
-  return { ms: times[times.length >> 1], starts };
+  return { ms: median(times), starts };
 }
 
-function best(
-  rounds: number,
-  round: () => { ms: number; starts: number[][] },
-): { ms: number; starts: number[][] } {
-  let result = round();
-  for (let i = 1; i < rounds; i++) {
-    const next = round();
-    if (next.ms < result.ms) result = next;
-  }
-  return result;
+interface Round {
+  ms: number;
+  starts: number[][];
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[sorted.length >> 1];
+}
+
+function sameStarts(a: number[][], b: number[][]): boolean {
+  return a.every((list, i) => list.length === b[i].length && list.every((v, j) => v === b[i][j]));
 }
 
 export function run(): void {
   console.log(
-    `best of ${ROUNDS} (all-pairs: ${ROUNDS_ALL_PAIRS}) medians of ${STEPS} steps of 1/60 s, after ${WARMUP} warm-up steps`,
+    `sweep: best of ${SIZES.map((n, i) => `${SWEEP_ROUNDS[i]} (N = ${n})`).join(", ")} rounds taking turns; all-pairs: best of ${ROUNDS_ALL_PAIRS}`,
   );
-  // Warm the JIT on a throw-away scene so the first row is not measured cold.
-  measure(scene(1000, "sweep", UNIT_SHARES[0]));
+  console.log(
+    `a round: a scene from its size's seed, ${WARMUP} warm-up steps, then the median of ${STEPS} steps of 1/60 s`,
+  );
+  // Warm the JIT on throw-away scenes of every size so that no row is measured cold.
+  for (const n of SIZES) measure(scene(n, "sweep", UNIT_SHARES[0]));
   measure(scene(1000, "all-pairs", UNIT_SHARES[0]));
   for (const share of UNIT_SHARES) table(share);
 }
 
 function table(share: number): void {
   console.log(`\n${share * 100} % active units, the rest passive bullets`);
-  console.log("     N   sweep ms/step   all-pairs ms/step   speed-up   starts/step   identical");
-  const sweepMs = new Map<number, number>();
-  for (const n of [500, 1000, 2000, 4000]) {
-    // The best of several rounds: a shared machine adds noise, never speed.
-    const sweep = best(ROUNDS, () => measure(scene(n, "sweep", share)));
-    const all = best(ROUNDS_ALL_PAIRS, () => measure(scene(n, "all-pairs", share)));
-    const same = sweep.starts.every(
-      (list, i) => list.length === all.starts[i].length && list.every((v, j) => v === all.starts[i][j]),
-    );
-    const perStep = sweep.starts.reduce((sum, l) => sum + l.length, 0) / STEPS;
-    sweepMs.set(n, sweep.ms);
-    console.log(
-      `${String(n).padStart(6)}   ${sweep.ms.toFixed(3).padStart(13)}   ${all.ms.toFixed(3).padStart(17)}   ${(all.ms / sweep.ms).toFixed(1).padStart(7)}×   ${perStep.toFixed(1).padStart(11)}   ${same ? "yes" : "NO"}`,
-    );
+  // Every round of a size replays the same steps, so rounds differ only by what else the machine
+  // was doing; every round's starts must still match the check's.
+  const reference = SIZES.map((n) => measure(scene(n, "all-pairs", share)));
+  const allPairsMs = reference.map((r) => r.ms);
+  for (let round = 1; round < ROUNDS_ALL_PAIRS; round++) {
+    SIZES.forEach((n, i) => {
+      allPairsMs[i] = Math.min(allPairsMs[i], measure(scene(n, "all-pairs", share)).ms);
+    });
   }
-  const ratio = (sweepMs.get(4000) ?? 0) / (sweepMs.get(500) ?? 1);
-  console.log(`cost 4000 / 500 (sweep): ${ratio.toFixed(1)}× (bodies × 8)`);
+  const sweepMs: number[][] = SIZES.map(() => []);
+  const same = SIZES.map(() => true);
+  for (let round = 0; round < Math.max(...SWEEP_ROUNDS); round++) {
+    SIZES.forEach((n, i) => {
+      if (round >= SWEEP_ROUNDS[i]) return;
+      const r = measure(scene(n, "sweep", share));
+      sweepMs[i].push(r.ms);
+      if (!sameStarts(r.starts, reference[i].starts)) same[i] = false;
+    });
+  }
+  console.log(
+    "     N   sweep ms/step   median round   spread   all-pairs ms/step   speed-up   starts/step   identical",
+  );
+  const best = sweepMs.map((ms) => Math.min(...ms));
+  const typical = sweepMs.map(median);
+  SIZES.forEach((n, i) => {
+    const perStep = reference[i].starts.reduce((sum, l) => sum + l.length, 0) / STEPS;
+    // Spread: how far the median round lies above the best one.
+    const spread = `+${((typical[i] / best[i] - 1) * 100).toFixed(0)} %`;
+    console.log(
+      `${String(n).padStart(6)}   ${best[i].toFixed(3).padStart(13)}   ${typical[i].toFixed(3).padStart(12)}   ${spread.padStart(6)}   ${allPairsMs[i].toFixed(3).padStart(17)}   ${(allPairsMs[i] / best[i]).toFixed(1).padStart(7)}×   ${perStep.toFixed(1).padStart(11)}   ${same[i] ? "yes" : "NO"}`,
+    );
+  });
+  const last = SIZES.length - 1;
+  console.log(
+    `cost ${SIZES[last]} / ${SIZES[0]} (sweep): ${(best[last] / best[0]).toFixed(1)}× (median rounds: ${(typical[last] / typical[0]).toFixed(1)}×; bodies × ${SIZES[last] / SIZES[0]})`,
+  );
 }

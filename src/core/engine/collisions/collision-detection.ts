@@ -1,6 +1,7 @@
 import { REMOVING } from "../component";
+import { Vector2 } from "../vector2";
 import { hasCollisionCallbacks } from "./collision-callbacks";
-import type { ShapeHitbox } from "./hitbox";
+import type { CircleHitbox, ShapeHitbox } from "./hitbox";
 import { collisionPoints, overlaps } from "./narrow-phase";
 import { PairSet } from "./pair-set";
 
@@ -15,6 +16,7 @@ const RADIX_MASK = RADIX - 1;
 const MAX_STRIPS = 16;
 const ACTIVE = 1;
 const SOLID = 2;
+const point = new Vector2();
 
 /**
  * Collision detection over the hitboxes of one world, run once per step after the world's
@@ -32,6 +34,10 @@ const SOLID = 2;
  * is removed and added back is a new hitbox to this. Starts are collected during the sweep and reported after it, in sweep order,
  * skipping pairs whose host is being removed by then (a bullet that hit one ship and removed
  * itself does not hit the ship behind it in the same step).
+ *
+ * The pass copies each hitbox's numbers out once and sorts them into sweep order, so the sweep
+ * and the circle tests read dense arrays near each other; hitbox objects are touched again only
+ * for exact tests of other shapes and for starts.
  */
 export class CollisionDetection {
   broadPhase: BroadPhase = "sweep";
@@ -52,6 +58,11 @@ export class CollisionDetection {
   private minY = new Float64Array(0);
   private maxY = new Float64Array(0);
   private flags = new Uint8Array(0);
+  private cx = new Float64Array(0);
+  private cy = new Float64Array(0);
+  private radius = new Float64Array(0);
+  private serial = new Uint32Array(0);
+  private host = new Float64Array(0);
   private rawMinX = new Float64Array(0);
   private rawMaxX = new Float64Array(0);
   private rawMinY = new Float64Array(0);
@@ -73,8 +84,9 @@ export class CollisionDetection {
   /** Pairs (by serial) overlapping in the previous pass and in this one. */
   private previous = new PairSet();
   private current = new PairSet();
-  private readonly startsA: ShapeHitbox[] = [];
-  private readonly startsB: ShapeHitbox[] = [];
+  /** The starts of this pass: pass indices of the hitbox that hears first, and of the other. */
+  private readonly startsA: number[] = [];
+  private readonly startsB: number[] = [];
   /** Collision starts reported by the last pass (for tools and tests). */
   lastStartCount = 0;
   /** Hears every start before the hosts do (tools and tests). */
@@ -108,8 +120,8 @@ export class CollisionDetection {
     const work = this.work;
     const all = this.hitboxes;
     this.ensureCapacity(all.length);
-    // Geometry, and its numbers copied out while each hitbox is in the cache: the sweep then
-    // reads only dense arrays and touches hitbox objects for real overlaps alone.
+    // Geometry, and its numbers copied out while each hitbox is in the cache. Circles, nearly
+    // all of them, are measured straight into the arrays.
     const rx0 = this.rawMinX;
     const rx1 = this.rawMaxX;
     const ry0 = this.rawMinY;
@@ -125,15 +137,28 @@ export class CollisionDetection {
       const h = all[i];
       const type = h.collisionType;
       if (type === "inactive") continue;
-      h.computeGeometry();
-      const g = h.geometry;
-      rx0[n] = g[0];
-      ry0[n] = g[1];
-      rx1[n] = g[2];
-      ry1[n] = g[3];
-      rcx[n] = g[4];
-      rcy[n] = g[5];
-      rr[n] = g[6];
+      if (h.shape === "circle") {
+        const r = (h as CircleHitbox).measure(point);
+        const x = point.x;
+        const y = point.y;
+        rx0[n] = x - r;
+        ry0[n] = y - r;
+        rx1[n] = x + r;
+        ry1[n] = y + r;
+        rcx[n] = x;
+        rcy[n] = y;
+        rr[n] = r;
+      } else {
+        h.computeGeometry();
+        const g = h.geometry;
+        rx0[n] = g[0];
+        ry0[n] = g[1];
+        rx1[n] = g[2];
+        ry1[n] = g[3];
+        rcx[n] = g[4];
+        rcy[n] = g[5];
+        rr[n] = g[6];
+      }
       rf[n] = (type === "active" ? ACTIVE : 0) | (h.isSolid ? SOLID : 0);
       serials[n] = h.serial;
       hosts[n] = h._parent ? h._parent._uid : -1;
@@ -146,7 +171,7 @@ export class CollisionDetection {
     this.previous = this.current;
     this.current = done;
     done.clear();
-    this.report();
+    this.report(work);
   }
 
   private ensureCapacity(n: number): void {
@@ -174,6 +199,55 @@ export class CollisionDetection {
     this.minY = new Float64Array(c);
     this.maxY = new Float64Array(c);
     this.flags = new Uint8Array(c);
+    this.cx = new Float64Array(c);
+    this.cy = new Float64Array(c);
+    this.radius = new Float64Array(c);
+    this.serial = new Uint32Array(c);
+    this.host = new Float64Array(c);
+  }
+
+  /** Copies the numbers of the hitboxes into the order of `order`, for the sweep to read. */
+  private arrange(n: number): void {
+    const order = this.order;
+    const x0 = this.minX;
+    const x1 = this.maxX;
+    const y0 = this.minY;
+    const y1 = this.maxY;
+    const flags = this.flags;
+    const cx = this.cx;
+    const cy = this.cy;
+    const radius = this.radius;
+    const serial = this.serial;
+    const host = this.host;
+    const rx0 = this.rawMinX;
+    const rx1 = this.rawMaxX;
+    const ry0 = this.rawMinY;
+    const ry1 = this.rawMaxY;
+    const rcx = this.rawCx;
+    const rcy = this.rawCy;
+    const rr = this.rawRadius;
+    const rf = this.rawFlags;
+    const rs = this.rawSerial;
+    const rh = this.rawHost;
+    for (let s = 0; s < n; s++) {
+      const i = order[s];
+      x0[s] = rx0[i];
+      x1[s] = rx1[i];
+      y0[s] = ry0[i];
+      y1[s] = ry1[i];
+      flags[s] = rf[i];
+      cx[s] = rcx[i];
+      cy[s] = rcy[i];
+      radius[s] = rr[i];
+      serial[s] = rs[i];
+      host[s] = rh[i];
+    }
+  }
+
+  /** Gives a circle at pass index i its geometry of this pass, for an exact test or a start. */
+  private fill(work: ShapeHitbox[], i: number): void {
+    const h = work[i];
+    if (h.shape === "circle") (h as CircleHitbox).setCircle(this.rawCx[i], this.rawCy[i], this.rawRadius[i]);
   }
 
   private sweep(work: ShapeHitbox[]): void {
@@ -198,32 +272,20 @@ export class CollisionDetection {
       keys[i] = k;
     }
     this.radixSort(n);
+    this.arrange(n);
 
-    // Boxes gathered in sweep order, so the inner loops read contiguous memory.
     const order = this.order;
     const x0 = this.minX;
     const x1 = this.maxX;
-    const y0 = this.minY;
-    const y1 = this.maxY;
     const flags = this.flags;
-    const rx0 = this.rawMinX;
-    const rx1 = this.rawMaxX;
-    const ry1 = this.rawMaxY;
-    const rf = this.rawFlags;
     let left = Infinity;
     let right = -Infinity;
     let activeWidth = 0;
     let actives = 0;
     for (let s = 0; s < n; s++) {
-      const i = order[s];
-      const f = rf[i];
-      const minX = rx0[i];
-      const maxX = rx1[i];
-      x0[s] = minX;
-      x1[s] = maxX;
-      y0[s] = ry0[i];
-      y1[s] = ry1[i];
-      flags[s] = f;
+      const f = flags[s];
+      const minX = x0[s];
+      const maxX = x1[s];
       if (minX < left) left = minX;
       if (maxX > right) right = maxX;
       if (f & ACTIVE) {
@@ -297,26 +359,29 @@ export class CollisionDetection {
   }
 
   /**
-   * Boxes s and t (sweep positions) overlap: two circles are tested here on the gathered
-   * numbers, so the hitbox objects are touched only for real overlaps.
+   * Boxes s and t (sweep positions) overlap: two circles are tested here on the arranged
+   * numbers, other shapes by the exact tests on their hitboxes.
    */
   private candidate(work: ShapeHitbox[], s: number, t: number): void {
-    const i = this.order[s];
-    const j = this.order[t];
-    const ra = this.rawRadius[i];
-    const rb = this.rawRadius[j];
+    const radius = this.radius;
+    const ra = radius[s];
+    const rb = radius[t];
     if (ra >= 0 && rb >= 0) {
-      const dx = this.rawCx[j] - this.rawCx[i];
-      const dy = this.rawCy[j] - this.rawCy[i];
+      const dx = this.cx[t] - this.cx[s];
+      const dy = this.cy[t] - this.cy[s];
       const d2 = dx * dx + dy * dy;
       const sum = ra + rb;
       if (d2 > sum * sum) return;
       const diff = ra - rb;
-      if (d2 < diff * diff && ((ra > rb ? this.rawFlags[i] : this.rawFlags[j]) & SOLID) === 0) return;
-      this.overlap(work, i, j);
+      if (d2 < diff * diff && ((ra > rb ? this.flags[s] : this.flags[t]) & SOLID) === 0) return;
+      this.overlap(s, t);
       return;
     }
-    if (overlaps(work[i], work[j])) this.overlap(work, i, j);
+    const i = this.order[s];
+    const j = this.order[t];
+    this.fill(work, i);
+    this.fill(work, j);
+    if (overlaps(work[i], work[j])) this.overlap(s, t);
   }
 
   private ensureStrips(strips: number): void {
@@ -361,13 +426,17 @@ export class CollisionDetection {
     if (src !== this.order) this.order.set(src.subarray(0, n));
   }
 
+  /** Every pair in pass order, tested by the exact tests alone. */
   private allPairs(work: ShapeHitbox[]): void {
     const n = this.workCount;
-    const x0 = this.rawMinX;
-    const x1 = this.rawMaxX;
-    const y0 = this.rawMinY;
-    const y1 = this.rawMaxY;
-    const flags = this.rawFlags;
+    const order = this.order;
+    for (let i = 0; i < n; i++) order[i] = i;
+    this.arrange(n);
+    const x0 = this.minX;
+    const x1 = this.maxX;
+    const y0 = this.minY;
+    const y1 = this.maxY;
+    const flags = this.flags;
     for (let i = 0; i < n; i++) {
       const aActive = flags[i] & ACTIVE;
       const ax0 = x0[i];
@@ -376,42 +445,45 @@ export class CollisionDetection {
       const ay1 = y1[i];
       for (let j = i + 1; j < n; j++) {
         if (!aActive && !(flags[j] & ACTIVE)) continue;
-        if (x0[j] <= ax1 && ax0 <= x1[j] && y0[j] <= ay1 && ay0 <= y1[j] && overlaps(work[i], work[j])) {
-          this.overlap(work, i, j);
+        if (x0[j] <= ax1 && ax0 <= x1[j] && y0[j] <= ay1 && ay0 <= y1[j]) {
+          this.fill(work, i);
+          this.fill(work, j);
+          if (overlaps(work[i], work[j])) this.overlap(i, j);
         }
       }
     }
   }
 
   /**
-   * Hitboxes i and j (pass order) overlap: remember the pair, and note a start when it did
-   * not overlap in the last pass. Reads only the copied numbers: hitbox objects are touched
-   * for starts alone. The active one (or the older of two) comes first and hears first.
+   * Boxes s and t (sweep positions) overlap: remember the pair, and note a start when it did
+   * not overlap in the last pass. The active one (or the older of two) comes first and hears
+   * first.
    */
-  private overlap(work: ShapeHitbox[], i: number, j: number): void {
-    const hosts = this.rawHost;
-    if (hosts[i] === hosts[j]) return;
-    const serials = this.rawSerial;
-    const si = serials[i];
-    const sj = serials[j];
-    this.current.add(si, sj);
-    if (this.previous.has(si, sj)) return;
-    const flags = this.rawFlags;
-    const jFirst = !(flags[i] & ACTIVE) || (flags[j] & ACTIVE && sj < si);
+  private overlap(s: number, t: number): void {
+    const host = this.host;
+    if (host[s] === host[t]) return;
+    const serial = this.serial;
+    const ss = serial[s];
+    const st = serial[t];
+    this.current.add(ss, st);
+    if (this.previous.has(ss, st)) return;
+    const flags = this.flags;
+    const tFirst = !(flags[s] & ACTIVE) || (flags[t] & ACTIVE && st < ss);
+    const order = this.order;
     const n = this.startCount++;
-    this.startsA[n] = work[jFirst ? j : i];
-    this.startsB[n] = work[jFirst ? i : j];
+    this.startsA[n] = order[tFirst ? t : s];
+    this.startsB[n] = order[tFirst ? s : t];
   }
 
-  private report(): void {
+  private report(work: ShapeHitbox[]): void {
     const as = this.startsA;
     const bs = this.startsB;
     let count = 0;
     const n = this.startCount;
     this.startCount = 0;
     for (let i = 0; i < n; i++) {
-      const a = as[i];
-      const b = bs[i];
+      const a = work[as[i]];
+      const b = work[bs[i]];
       const ha = a._parent;
       const hb = b._parent;
       if (a.slot < 0 || b.slot < 0 || !ha || !hb) continue;
@@ -421,6 +493,8 @@ export class CollisionDetection {
       const wantsA = hasCollisionCallbacks(ha);
       const wantsB = hasCollisionCallbacks(hb);
       if (!wantsA && !wantsB) continue;
+      this.fill(work, as[i]);
+      this.fill(work, bs[i]);
       const points = collisionPoints(a, b);
       if (wantsA) ha.onCollisionStart(points, hb);
       if (wantsB) hb.onCollisionStart(points, ha);

@@ -35,9 +35,10 @@ export abstract class ShapeHitbox extends PositionComponent {
   collisionType: CollisionType;
   isSolid: boolean;
   /**
-   * @internal Absolute geometry of the last collision pass: bounding box (min x, min y, max x,
-   * max y), centre (x, y) and, for circles, the radius. A typed array, so the pass writes and
-   * reads plain memory rather than a boxed number per field.
+   * @internal Absolute geometry for the exact tests of the last collision pass: bounding box
+   * (min x, min y, max x, max y), centre (x, y) and, for circles, the radius. Rectangles get it
+   * every pass; circles, whose numbers the pass keeps in its own arrays, only when an exact test
+   * or a collision start needs them, which spares the pass a write to every circle's array.
    */
   readonly geometry = new Float64Array(7);
   /** @internal Unique per registration, so a re-added hitbox starts its overlaps afresh. */
@@ -159,10 +160,18 @@ export class CircleHitbox extends ShapeHitbox {
   }
 
   computeGeometry(): void {
+    const r = this.measure(center);
+    this.setCircle(center.x, center.y, r);
+  }
+
+  /** @internal The absolute centre, written to `out`; returns the absolute radius. */
+  measure(out: Vector2): number {
     const hx = this.size.x / 2;
-    const r = hx * this.absolutePointAndScale(hx, this.size.y / 2, center);
-    const cx = center.x;
-    const cy = center.y;
+    return hx * this.absolutePointAndScale(hx, this.size.y / 2, out);
+  }
+
+  /** @internal Sets the geometry of a circle measured earlier in the pass. */
+  setCircle(cx: number, cy: number, r: number): void {
     const g = this.geometry;
     g[0] = cx - r;
     g[1] = cy - r;

@@ -17,15 +17,24 @@ const SAVE_FILES = [`${settings.storeContainer}${settings.storeExtension}`, `${s
 function saveFiles(page: Page): Promise<(string | null)[]> {
   const texts = page.evaluate(async (names) => {
     const root = await navigator.storage.getDirectory();
-    return Promise.all(
-      names.map((name) =>
-        root
-          .getFileHandle(name)
-          .then((handle) => handle.getFile())
-          .then((file) => file.text())
-          .catch(() => null),
-      ),
-    );
+    const read = async (name: string): Promise<string | null> => {
+      let handle: FileSystemFileHandle;
+      try {
+        handle = await root.getFileHandle(name);
+      } catch {
+        return null;
+      }
+      // A file the game rewrites between getFile and text() can't be read; read it again.
+      for (let attempt = 0; ; attempt++) {
+        try {
+          return await (await handle.getFile()).text();
+        } catch (error) {
+          if (attempt === 10) throw error;
+          await new Promise((resolve) => setTimeout(resolve, 50));
+        }
+      }
+    };
+    return Promise.all(names.map(read));
   }, SAVE_FILES);
   return texts.then((files) => files.map((text) => (text ? nodeDecrypt(text, settings.storeSecret) : null)));
 }

@@ -117,6 +117,7 @@ function measure(s: Scene): Round {
   const detection = s.game.world.collisionDetection;
   const starts: number[][] = [];
   const times: number[] = [];
+  let overlaps = 0;
   collect();
   for (let step = 0; step < WARMUP + STEPS; step++) {
     move(s);
@@ -127,14 +128,17 @@ function measure(s: Scene): Round {
     if (step >= WARMUP) {
       times.push(t1 - t0);
       starts.push(pairIds(s.starts));
+      overlaps += detection.overlapCount;
     }
   }
-  return { ms: median(times), starts };
+  return { ms: median(times), starts, overlaps: overlaps / STEPS };
 }
 
 interface Round {
   ms: number;
   starts: number[][];
+  /** Pairs overlapping after a step, on average: what the pass tracks from step to step. */
+  overlaps: number;
 }
 
 function median(values: number[]): number {
@@ -181,7 +185,7 @@ function table(share: number): void {
     });
   }
   console.log(
-    "     N   sweep ms/step   median round   spread   all-pairs ms/step   speed-up   starts/step   identical",
+    "     N   sweep ms/step   median round   spread   all-pairs ms/step   speed-up   overlaps/step   starts/step   identical",
   );
   const best = sweepMs.map((ms) => Math.min(...ms));
   const typical = sweepMs.map(median);
@@ -190,7 +194,7 @@ function table(share: number): void {
     // Spread: how far the median round lies above the best one.
     const spread = `+${((typical[i] / best[i] - 1) * 100).toFixed(0)} %`;
     console.log(
-      `${String(n).padStart(6)}   ${best[i].toFixed(3).padStart(13)}   ${typical[i].toFixed(3).padStart(12)}   ${spread.padStart(6)}   ${allPairsMs[i].toFixed(3).padStart(17)}   ${(allPairsMs[i] / best[i]).toFixed(1).padStart(7)}×   ${perStep.toFixed(1).padStart(11)}   ${same[i] ? "yes" : "NO"}`,
+      `${String(n).padStart(6)}   ${best[i].toFixed(3).padStart(13)}   ${typical[i].toFixed(3).padStart(12)}   ${spread.padStart(6)}   ${allPairsMs[i].toFixed(3).padStart(17)}   ${(allPairsMs[i] / best[i]).toFixed(1).padStart(7)}×   ${reference[i].overlaps.toFixed(1).padStart(13)}   ${perStep.toFixed(1).padStart(11)}   ${same[i] ? "yes" : "NO"}`,
     );
   });
   const last = SIZES.length - 1;

@@ -92,6 +92,11 @@ export class CollisionDetection {
   /** Hears every start before the hosts do (tools and tests). */
   onStart: ((a: ShapeHitbox, b: ShapeHitbox) => void) | null = null;
 
+  /** Pairs overlapping after the last pass (for tools and tests). */
+  get overlapCount(): number {
+    return this.previous.size;
+  }
+
   get size(): number {
     return this.hitboxes.length;
   }

@@ -235,6 +235,8 @@ export class PositionComponent extends Component {
     const x = ax.x;
     const y = ax.y;
     other.absolutePosition(scratchPoint);
-    return Math.hypot(scratchPoint.x - x, scratchPoint.y - y);
+    const dx = scratchPoint.x - x;
+    const dy = scratchPoint.y - y;
+    return Math.sqrt(dx * dx + dy * dy);
   }
 }

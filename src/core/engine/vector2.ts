@@ -133,7 +133,7 @@ export class Vector2 implements ReadonlyVector2 {
 
   /** Scales to unit length; the zero vector stays zero. Returns the length before. */
   normalize(): number {
-    const len = Math.hypot(this.x, this.y);
+    const len = Math.sqrt(this.x * this.x + this.y * this.y);
     if (len > 0) {
       this.x /= len;
       this.y /= len;
@@ -143,7 +143,7 @@ export class Vector2 implements ReadonlyVector2 {
 
   /** Keeps the direction and sets the length; the zero vector stays zero. */
   scaleTo(length: number): this {
-    const len = Math.hypot(this.x, this.y);
+    const len = Math.sqrt(this.x * this.x + this.y * this.y);
     if (len > 0) {
       const s = length / len;
       this.x *= s;
@@ -160,7 +160,7 @@ export class Vector2 implements ReadonlyVector2 {
   }
 
   get length(): number {
-    return Math.hypot(this.x, this.y);
+    return Math.sqrt(this.x * this.x + this.y * this.y);
   }
 
   get length2(): number {
@@ -185,7 +185,9 @@ export class Vector2 implements ReadonlyVector2 {
   }
 
   distanceTo(v: ReadonlyVector2): number {
-    return Math.hypot(v.x - this.x, v.y - this.y);
+    const dx = v.x - this.x;
+    const dy = v.y - this.y;
+    return Math.sqrt(dx * dx + dy * dy);
   }
 
   distanceToSquared(v: ReadonlyVector2): number {

@@ -39,8 +39,8 @@ function circleRect(c: CircleHitbox, r: RectangleHitbox): boolean {
   const ey = k[3] - k[1];
   const fx = k[6] - k[0];
   const fy = k[7] - k[1];
-  const w = Math.hypot(ex, ey);
-  const h = Math.hypot(fx, fy);
+  const w = Math.sqrt(ex * ex + ey * ey);
+  const h = Math.sqrt(fx * fx + fy * fy);
   const px = c.centerX - r.centerX;
   const py = c.centerY - r.centerY;
   const u = w > 0 ? (px * ex + py * ey) / w : 0;
@@ -140,7 +140,7 @@ function innerOf(a: ShapeHitbox, b: ShapeHitbox): ShapeHitbox {
 function circleCirclePoints(a: CircleHitbox, b: CircleHitbox, out: Vector2[]): void {
   const dx = b.centerX - a.centerX;
   const dy = b.centerY - a.centerY;
-  const d = Math.hypot(dx, dy);
+  const d = Math.sqrt(dx * dx + dy * dy);
   const ra = a.absoluteRadius;
   const rb = b.absoluteRadius;
   if (d === 0 || d > ra + rb || d < Math.abs(ra - rb)) return;

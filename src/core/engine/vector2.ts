@@ -131,6 +131,9 @@ export class Vector2 implements ReadonlyVector2 {
     return this;
   }
 
+  // Lengths here and across the engine are square roots of sums: Math.hypot is not inlined by
+  // the optimiser and boxes its result, which made it most of a battle step's garbage.
+
   /** Scales to unit length; the zero vector stays zero. Returns the length before. */
   normalize(): number {
     const len = Math.sqrt(this.x * this.x + this.y * this.y);

@@ -31,9 +31,10 @@ const point = new Vector2();
  *
  * Overlapping pairs are remembered from one pass to the next, so a start is reported once; a
  * pair that stops overlapping is forgotten and starts again if it meets again; a hitbox that
- * is removed and added back is a new hitbox to this. Starts are collected during the sweep and reported after it, in sweep order,
- * skipping pairs whose host is being removed by then (a bullet that hit one ship and removed
- * itself does not hit the ship behind it in the same step).
+ * is removed and added back is a new hitbox to this. Starts are collected during the sweep
+ * and reported after it, in sweep order, skipping pairs whose host is being removed by then (a
+ * bullet that hit one ship and removed itself does not hit the ship behind it in the same
+ * step).
  *
  * The pass copies each hitbox's numbers out once and sorts them into sweep order, so the sweep
  * and the circle tests read dense arrays near each other; hitbox objects are touched again only

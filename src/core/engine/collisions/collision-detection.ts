@@ -1,7 +1,7 @@
 import { REMOVING } from "../component";
 import { Vector2 } from "../vector2";
 import { hasCollisionCallbacks } from "./collision-callbacks";
-import type { CircleHitbox, ShapeHitbox } from "./hitbox";
+import type { CircleHitbox, RectangleHitbox, ShapeHitbox } from "./hitbox";
 import { collisionPoints, overlaps } from "./narrow-phase";
 import { PairSet } from "./pair-set";
 
@@ -155,7 +155,7 @@ export class CollisionDetection {
         rcy[n] = y;
         rr[n] = r;
       } else {
-        h.computeGeometry();
+        (h as RectangleHitbox).computeGeometry();
         const g = h.geometry;
         rx0[n] = g[0];
         ry0[n] = g[1];

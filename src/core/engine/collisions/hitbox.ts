@@ -2,7 +2,7 @@ import { Anchor } from "../anchor";
 import type { Component } from "../component";
 import { Matrix2D } from "../matrix2d";
 import { PositionComponent, type PositionOptions } from "../position-component";
-import { Vector2 } from "../vector2";
+import type { Vector2 } from "../vector2";
 import type { CollisionDetection } from "./collision-detection";
 
 /**
@@ -23,7 +23,6 @@ export interface HasCollisionDetection extends Component {
 }
 
 const matrix = new Matrix2D();
-const center = new Vector2();
 
 /**
  * A collision shape, child of the component it belongs to (its host, which hears the
@@ -116,9 +115,6 @@ export abstract class ShapeHitbox extends PositionComponent {
     this.detection = null;
   }
 
-  /** @internal Refreshes the absolute geometry for a collision pass. */
-  abstract computeGeometry(): void;
-
   /** @internal */
   protected absoluteTransform(): Matrix2D {
     return this.absoluteMatrix(matrix);
@@ -159,11 +155,6 @@ export class CircleHitbox extends ShapeHitbox {
     return this.geometry[6];
   }
 
-  computeGeometry(): void {
-    const r = this.measure(center);
-    this.setCircle(center.x, center.y, r);
-  }
-
   /** @internal The absolute centre, written to `out`; returns the absolute radius. */
   measure(out: Vector2): number {
     const hx = this.size.x / 2;
@@ -199,6 +190,7 @@ export class RectangleHitbox extends ShapeHitbox {
     if (!this.sizeGiven) this.size.set(w, h);
   }
 
+  /** @internal Refreshes the corners and the geometry for a collision pass. */
   computeGeometry(): void {
     const m = this.absoluteTransform();
     const w = this.size.x;

@@ -7,8 +7,8 @@ import { mkdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import subsetFont from "subset-font";
+import { FONT_FILES, type FontFileKey } from "../../src/core/font-files";
 import { type GlyphSpec, glyphImageTable } from "../../src/core/glyphs";
-import { FONT_FILES, type FontFileKey } from "../../src/ui/font-files";
 import { uiGlyphs } from "../../src/ui/icon-glyphs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "../..");
@@ -67,7 +67,7 @@ async function main(): Promise<void> {
     fileURLToPath(import.meta.url),
     join(root, "src/core/glyphs.ts"),
     join(root, "src/ui/icon-glyphs.ts"),
-    join(root, "src/ui/font-files.ts"),
+    join(root, "src/core/font-files.ts"),
   ];
   const newestInput = Math.max(...inputs.map(mtime));
   let total = 0;

@@ -48,8 +48,13 @@ class Body extends PositionComponent {
 interface Scene {
   game: Game;
   bodies: Body[];
-  /** Hitboxes of the step's starts, in pairs; turned into ids after the timing. */
+  /**
+   * Hitboxes of the step's starts, in pairs, the first `startCount` of them; turned into ids
+   * after the timing. The list is kept from step to step so that recording costs the timed
+   * pass no allocation.
+   */
   starts: ShapeHitbox[];
+  startCount: number;
 }
 
 function scene(n: number, broadPhase: BroadPhase, unitShare: number): Scene {
@@ -79,16 +84,17 @@ function scene(n: number, broadPhase: BroadPhase, unitShare: number): Scene {
     game.world.add(body);
   }
   game.tick(0);
-  const s: Scene = { game, bodies, starts: [] };
+  const s: Scene = { game, bodies, starts: [], startCount: 0 };
   detection.onStart = (a, b) => {
-    s.starts.push(a, b);
+    s.starts[s.startCount++] = a;
+    s.starts[s.startCount++] = b;
   };
   return s;
 }
 
-function pairIds(hitboxes: readonly ShapeHitbox[]): number[] {
+function pairIds(hitboxes: readonly ShapeHitbox[], count: number): number[] {
   const ids: number[] = [];
-  for (let i = 0; i < hitboxes.length; i += 2) {
+  for (let i = 0; i < count; i += 2) {
     const a = (hitboxes[i].host as Body).id;
     const b = (hitboxes[i + 1].host as Body).id;
     ids.push(Math.min(a, b) * 65536 + Math.max(a, b));
@@ -121,13 +127,13 @@ function measure(s: Scene): Round {
   collect();
   for (let step = 0; step < WARMUP + STEPS; step++) {
     move(s);
-    s.starts.length = 0;
+    s.startCount = 0;
     const t0 = performance.now();
     detection.run();
     const t1 = performance.now();
     if (step >= WARMUP) {
       times.push(t1 - t0);
-      starts.push(pairIds(s.starts));
+      starts.push(pairIds(s.starts, s.startCount));
       overlaps += detection.overlapCount;
     }
   }

@@ -19,6 +19,16 @@ export interface ComponentOptions {
   children?: Iterable<Component>;
 }
 
+let removals = 0;
+
+/**
+ * @internal How many removals were asked for so far: a pass that noted the removal marks of
+ * its components can tell from this whether any changed since.
+ */
+export function removalCount(): number {
+  return removals;
+}
+
 /**
  * A node of the game tree.
  *
@@ -251,6 +261,7 @@ export class Component {
       return;
     }
     if (this._state & REMOVING) return;
+    removals++;
     const lifecycle = this._lifecycle ?? (this._state & QUEUED ? parent.findLifecycle() : null);
     if (lifecycle) {
       this._state |= REMOVING;

@@ -1,4 +1,4 @@
-import { REMOVING } from "../component";
+import { REMOVING, removalCount } from "../component";
 import { Vector2 } from "../vector2";
 import { hasCollisionCallbacks } from "./collision-callbacks";
 import type { CircleHitbox, RectangleHitbox, ShapeHitbox } from "./hitbox";
@@ -16,7 +16,21 @@ const RADIX_MASK = RADIX - 1;
 const MAX_STRIPS = 16;
 const ACTIVE = 1;
 const SOLID = 2;
+/** The host has `onCollisionStart`. */
+const LISTENS = 4;
+/** The hitbox or its host is being removed, or the hitbox has no host: its starts are dropped. */
+const GONE = 8;
 const point = new Vector2();
+/** A hitbox's numbers in the pass's records: one cache line, read together by the sweep. */
+const RECORD = 8;
+const MIN_X = 0;
+const MIN_Y = 1;
+const MAX_X = 2;
+const MAX_Y = 3;
+const CX = 4;
+const CY = 5;
+/** The absolute radius, or −1 for other shapes. */
+const R = 6;
 
 /**
  * Collision detection over the hitboxes of one world, run once per step after the world's
@@ -36,9 +50,10 @@ const point = new Vector2();
  * bullet that hit one ship and removed itself does not hit the ship behind it in the same
  * step).
  *
- * The pass copies each hitbox's numbers out once and sorts them into sweep order, so the sweep
- * and the circle tests read dense arrays near each other; hitbox objects are touched again only
- * for exact tests of other shapes and for starts.
+ * The pass copies each hitbox's numbers out once, with what the report needs to know of it and
+ * its host (listening, leaving), and sorts them into sweep order as one record per hitbox, so
+ * the sweep and the circle tests read a cache line per box; hitbox objects are touched again
+ * only for exact tests of other shapes and for the starts that somebody hears.
  */
 export class CollisionDetection {
   broadPhase: BroadPhase = "sweep";
@@ -54,23 +69,13 @@ export class CollisionDetection {
   private readonly countPassive = new Int32Array(MAX_STRIPS);
   private stripLo = new Uint8Array(0);
   private stripHi = new Uint8Array(0);
-  private minX = new Float64Array(0);
-  private maxX = new Float64Array(0);
-  private minY = new Float64Array(0);
-  private maxY = new Float64Array(0);
+  /** Records of RECORD numbers per hitbox in sweep order (see `MIN_X` …), and their flags. */
+  private records = new Float64Array(0);
   private flags = new Uint8Array(0);
-  private cx = new Float64Array(0);
-  private cy = new Float64Array(0);
-  private radius = new Float64Array(0);
   private serial = new Uint32Array(0);
   private host = new Float64Array(0);
-  private rawMinX = new Float64Array(0);
-  private rawMaxX = new Float64Array(0);
-  private rawMinY = new Float64Array(0);
-  private rawMaxY = new Float64Array(0);
-  private rawCx = new Float64Array(0);
-  private rawCy = new Float64Array(0);
-  private rawRadius = new Float64Array(0);
+  /** The same in pass order, as measured. */
+  private rawRecords = new Float64Array(0);
   private rawFlags = new Uint8Array(0);
   private rawSerial = new Uint32Array(0);
   private rawHost = new Float64Array(0);
@@ -82,6 +87,8 @@ export class CollisionDetection {
   private startCount = 0;
   /** The sweep's current top edge, less one key bucket; a field so that no number is boxed. */
   private bound = 0;
+  /** The removal count when the pass noted its hitboxes' removal marks. */
+  private removals = 0;
   /** Pairs (by serial) overlapping in the previous pass and in this one. */
   private previous = new PairSet();
   private current = new PairSet();
@@ -128,13 +135,7 @@ export class CollisionDetection {
     this.ensureCapacity(all.length);
     // Geometry, and its numbers copied out while each hitbox is in the cache. Circles, nearly
     // all of them, are measured straight into the arrays.
-    const rx0 = this.rawMinX;
-    const rx1 = this.rawMaxX;
-    const ry0 = this.rawMinY;
-    const ry1 = this.rawMaxY;
-    const rcx = this.rawCx;
-    const rcy = this.rawCy;
-    const rr = this.rawRadius;
+    const rec = this.rawRecords;
     const rf = this.rawFlags;
     const serials = this.rawSerial;
     const hosts = this.rawHost;
@@ -143,34 +144,34 @@ export class CollisionDetection {
       const h = all[i];
       const type = h.collisionType;
       if (type === "inactive") continue;
+      const at = n * RECORD;
       if (h.shape === "circle") {
         const r = (h as CircleHitbox).measure(point);
         const x = point.x;
         const y = point.y;
-        rx0[n] = x - r;
-        ry0[n] = y - r;
-        rx1[n] = x + r;
-        ry1[n] = y + r;
-        rcx[n] = x;
-        rcy[n] = y;
-        rr[n] = r;
+        rec[at + MIN_X] = x - r;
+        rec[at + MIN_Y] = y - r;
+        rec[at + MAX_X] = x + r;
+        rec[at + MAX_Y] = y + r;
+        rec[at + CX] = x;
+        rec[at + CY] = y;
+        rec[at + R] = r;
       } else {
         (h as RectangleHitbox).computeGeometry();
-        const g = h.geometry;
-        rx0[n] = g[0];
-        ry0[n] = g[1];
-        rx1[n] = g[2];
-        ry1[n] = g[3];
-        rcx[n] = g[4];
-        rcy[n] = g[5];
-        rr[n] = g[6];
+        rec.set(h.geometry, at);
       }
-      rf[n] = (type === "active" ? ACTIVE : 0) | (h.isSolid ? SOLID : 0);
+      const host = h._parent;
+      rf[n] =
+        (type === "active" ? ACTIVE : 0) |
+        (h.isSolid ? SOLID : 0) |
+        (hasCollisionCallbacks(host) ? LISTENS : 0) |
+        (host === null || (h._state | host._state) & REMOVING ? GONE : 0);
       serials[n] = h.serial;
-      hosts[n] = h._parent ? h._parent._uid : -1;
+      hosts[n] = host ? host._uid : -1;
       work[n++] = h;
     }
     this.workCount = n;
+    this.removals = removalCount();
     if (this.broadPhase === "sweep") this.sweep(work);
     else this.allPairs(work);
     const done = this.previous;
@@ -190,24 +191,12 @@ export class CollisionDetection {
     this.orderTmp = new Uint32Array(c);
     this.stripLo = new Uint8Array(c);
     this.stripHi = new Uint8Array(c);
-    this.rawMinX = new Float64Array(c);
-    this.rawMaxX = new Float64Array(c);
-    this.rawMinY = new Float64Array(c);
-    this.rawMaxY = new Float64Array(c);
-    this.rawCx = new Float64Array(c);
-    this.rawCy = new Float64Array(c);
-    this.rawRadius = new Float64Array(c);
+    this.rawRecords = new Float64Array(c * RECORD);
     this.rawFlags = new Uint8Array(c);
     this.rawSerial = new Uint32Array(c);
     this.rawHost = new Float64Array(c);
-    this.minX = new Float64Array(c);
-    this.maxX = new Float64Array(c);
-    this.minY = new Float64Array(c);
-    this.maxY = new Float64Array(c);
+    this.records = new Float64Array(c * RECORD);
     this.flags = new Uint8Array(c);
-    this.cx = new Float64Array(c);
-    this.cy = new Float64Array(c);
-    this.radius = new Float64Array(c);
     this.serial = new Uint32Array(c);
     this.host = new Float64Array(c);
   }
@@ -215,36 +204,20 @@ export class CollisionDetection {
   /** Copies the numbers of the hitboxes into the order of `order`, for the sweep to read. */
   private arrange(n: number): void {
     const order = this.order;
-    const x0 = this.minX;
-    const x1 = this.maxX;
-    const y0 = this.minY;
-    const y1 = this.maxY;
+    const rec = this.records;
+    const raw = this.rawRecords;
     const flags = this.flags;
-    const cx = this.cx;
-    const cy = this.cy;
-    const radius = this.radius;
     const serial = this.serial;
     const host = this.host;
-    const rx0 = this.rawMinX;
-    const rx1 = this.rawMaxX;
-    const ry0 = this.rawMinY;
-    const ry1 = this.rawMaxY;
-    const rcx = this.rawCx;
-    const rcy = this.rawCy;
-    const rr = this.rawRadius;
     const rf = this.rawFlags;
     const rs = this.rawSerial;
     const rh = this.rawHost;
     for (let s = 0; s < n; s++) {
       const i = order[s];
-      x0[s] = rx0[i];
-      x1[s] = rx1[i];
-      y0[s] = ry0[i];
-      y1[s] = ry1[i];
+      const from = i * RECORD;
+      const to = s * RECORD;
+      for (let k = 0; k < RECORD; k++) rec[to + k] = raw[from + k];
       flags[s] = rf[i];
-      cx[s] = rcx[i];
-      cy[s] = rcy[i];
-      radius[s] = rr[i];
       serial[s] = rs[i];
       host[s] = rh[i];
     }
@@ -253,17 +226,19 @@ export class CollisionDetection {
   /** Gives a circle at pass index i its geometry of this pass, for an exact test or a start. */
   private fill(work: ShapeHitbox[], i: number): void {
     const h = work[i];
-    if (h.shape === "circle") (h as CircleHitbox).setCircle(this.rawCx[i], this.rawCy[i], this.rawRadius[i]);
+    const at = i * RECORD;
+    const rec = this.rawRecords;
+    if (h.shape === "circle") (h as CircleHitbox).setCircle(rec[at + CX], rec[at + CY], rec[at + R]);
   }
 
   private sweep(work: ShapeHitbox[]): void {
     const n = this.workCount;
     if (n < 2) return;
-    const ry0 = this.rawMinY;
+    const raw = this.rawRecords;
     let lo = Infinity;
     let hi = -Infinity;
     for (let i = 0; i < n; i++) {
-      const y = ry0[i];
+      const y = raw[i * RECORD + MIN_Y];
       if (y < lo) lo = y;
       if (y > hi) hi = y;
     }
@@ -273,7 +248,7 @@ export class CollisionDetection {
     const bucket = scale > 0 ? 1 / scale : 0;
     const keys = this.keys;
     for (let i = 0; i < n; i++) {
-      let k = Math.floor((ry0[i] - lo) * scale);
+      let k = Math.floor((raw[i * RECORD + MIN_Y] - lo) * scale);
       if (k > KEY_MAX) k = KEY_MAX;
       keys[i] = k;
     }
@@ -281,8 +256,7 @@ export class CollisionDetection {
     this.arrange(n);
 
     const order = this.order;
-    const x0 = this.minX;
-    const x1 = this.maxX;
+    const rec = this.records;
     const flags = this.flags;
     let left = Infinity;
     let right = -Infinity;
@@ -290,8 +264,8 @@ export class CollisionDetection {
     let actives = 0;
     for (let s = 0; s < n; s++) {
       const f = flags[s];
-      const minX = x0[s];
-      const maxX = x1[s];
+      const minX = rec[s * RECORD + MIN_X];
+      const maxX = rec[s * RECORD + MAX_X];
       if (minX < left) left = minX;
       if (maxX > right) right = maxX;
       if (f & ACTIVE) {
@@ -311,8 +285,8 @@ export class CollisionDetection {
     const stripLo = this.stripLo;
     const stripHi = this.stripHi;
     for (let s = 0; s < n; s++) {
-      stripLo[s] = Math.min(strips - 1, Math.floor((x0[s] - left) * toStrip));
-      stripHi[s] = Math.min(strips - 1, Math.floor((x1[s] - left) * toStrip));
+      stripLo[s] = Math.min(strips - 1, Math.floor((rec[s * RECORD + MIN_X] - left) * toStrip));
+      stripHi[s] = Math.min(strips - 1, Math.floor((rec[s * RECORD + MAX_X] - left) * toStrip));
     }
     this.ensureStrips(strips);
     const openA = this.openActive;
@@ -343,23 +317,24 @@ export class CollisionDetection {
    */
   private scan(work: ShapeHitbox[], list: Uint32Array, m: number, s: number, k: number): number {
     const bound = this.bound;
-    const x0 = this.minX;
-    const x1 = this.maxX;
-    const y0 = this.minY;
-    const y1 = this.maxY;
+    const rec = this.records;
     const stripLo = this.stripLo;
-    const ax0 = x0[s];
-    const ax1 = x1[s];
-    const ay0 = y0[s];
-    const ay1 = y1[s];
+    const as = s * RECORD;
+    const ax0 = rec[as + MIN_X];
+    const ax1 = rec[as + MAX_X];
+    const ay0 = rec[as + MIN_Y];
+    const ay1 = rec[as + MAX_Y];
     const sLo = stripLo[s];
     let w = 0;
     for (let r = 0; r < m; r++) {
       const t = list[r];
-      if (y1[t] < bound) continue;
+      const at = t * RECORD;
+      const by1 = rec[at + MAX_Y];
+      if (by1 < bound) continue;
       list[w++] = t;
       if (Math.max(stripLo[t], sLo) !== k) continue;
-      if (x0[t] <= ax1 && ax0 <= x1[t] && y0[t] <= ay1 && ay0 <= y1[t]) this.candidate(work, s, t);
+      if (rec[at + MIN_X] <= ax1 && ax0 <= rec[at + MAX_X] && rec[at + MIN_Y] <= ay1 && ay0 <= by1)
+        this.candidate(work, s, t);
     }
     return w;
   }
@@ -369,12 +344,14 @@ export class CollisionDetection {
    * numbers, other shapes by the exact tests on their hitboxes.
    */
   private candidate(work: ShapeHitbox[], s: number, t: number): void {
-    const radius = this.radius;
-    const ra = radius[s];
-    const rb = radius[t];
+    const rec = this.records;
+    const as = s * RECORD;
+    const at = t * RECORD;
+    const ra = rec[as + R];
+    const rb = rec[at + R];
     if (ra >= 0 && rb >= 0) {
-      const dx = this.cx[t] - this.cx[s];
-      const dy = this.cy[t] - this.cy[s];
+      const dx = rec[at + CX] - rec[as + CX];
+      const dy = rec[at + CY] - rec[as + CY];
       const d2 = dx * dx + dy * dy;
       const sum = ra + rb;
       if (d2 > sum * sum) return;
@@ -438,20 +415,24 @@ export class CollisionDetection {
     const order = this.order;
     for (let i = 0; i < n; i++) order[i] = i;
     this.arrange(n);
-    const x0 = this.minX;
-    const x1 = this.maxX;
-    const y0 = this.minY;
-    const y1 = this.maxY;
+    const rec = this.records;
     const flags = this.flags;
     for (let i = 0; i < n; i++) {
       const aActive = flags[i] & ACTIVE;
-      const ax0 = x0[i];
-      const ax1 = x1[i];
-      const ay0 = y0[i];
-      const ay1 = y1[i];
+      const ai = i * RECORD;
+      const ax0 = rec[ai + MIN_X];
+      const ax1 = rec[ai + MAX_X];
+      const ay0 = rec[ai + MIN_Y];
+      const ay1 = rec[ai + MAX_Y];
       for (let j = i + 1; j < n; j++) {
         if (!aActive && !(flags[j] & ACTIVE)) continue;
-        if (x0[j] <= ax1 && ax0 <= x1[j] && y0[j] <= ay1 && ay0 <= y1[j]) {
+        const aj = j * RECORD;
+        if (
+          rec[aj + MIN_X] <= ax1 &&
+          ax0 <= rec[aj + MAX_X] &&
+          rec[aj + MIN_Y] <= ay1 &&
+          ay0 <= rec[aj + MAX_Y]
+        ) {
           this.fill(work, i);
           this.fill(work, j);
           if (overlaps(work[i], work[j])) this.overlap(i, j);
@@ -484,27 +465,38 @@ export class CollisionDetection {
   private report(work: ShapeHitbox[]): void {
     const as = this.startsA;
     const bs = this.startsB;
+    const flags = this.rawFlags;
     let count = 0;
     const n = this.startCount;
     this.startCount = 0;
     for (let i = 0; i < n; i++) {
-      const a = work[as[i]];
-      const b = work[bs[i]];
-      const ha = a._parent;
-      const hb = b._parent;
-      if (a.slot < 0 || b.slot < 0 || !ha || !hb) continue;
-      if ((ha._state | hb._state | a._state | b._state) & REMOVING) continue;
+      const ia = as[i];
+      const ib = bs[i];
+      const f = flags[ia] | flags[ib];
+      if (f & GONE) continue;
+      const a = work[ia];
+      const b = work[ib];
+      // The marks noted at the start of the pass hold until a listener removes something.
+      if (removalCount() !== this.removals && removedSince(a, b)) continue;
       count++;
       this.onStart?.(a, b);
-      const wantsA = hasCollisionCallbacks(ha);
-      const wantsB = hasCollisionCallbacks(hb);
-      if (!wantsA && !wantsB) continue;
-      this.fill(work, as[i]);
-      this.fill(work, bs[i]);
+      if (!(f & LISTENS)) continue;
+      const ha = a._parent!;
+      const hb = b._parent!;
+      this.fill(work, ia);
+      this.fill(work, ib);
       const points = collisionPoints(a, b);
-      if (wantsA) ha.onCollisionStart(points, hb);
-      if (wantsB) hb.onCollisionStart(points, ha);
+      if (hasCollisionCallbacks(ha)) ha.onCollisionStart(points, hb);
+      if (hasCollisionCallbacks(hb)) hb.onCollisionStart(points, ha);
     }
     this.lastStartCount = count;
   }
+}
+
+/** Whether either hitbox or its host has been removed or marked for removal. */
+function removedSince(a: ShapeHitbox, b: ShapeHitbox): boolean {
+  const ha = a._parent;
+  const hb = b._parent;
+  if (a.slot < 0 || b.slot < 0 || !ha || !hb) return true;
+  return ((ha._state | hb._state | a._state | b._state) & REMOVING) !== 0;
 }

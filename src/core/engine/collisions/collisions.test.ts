@@ -113,6 +113,35 @@ describe("collision starts", () => {
     expect(bullet.starts.length).toBe(1);
     expect(ship1.starts.length + ship2.starts.length).toBe(1);
   });
+
+  it("skips the starts of a host that was told to leave before the pass", () => {
+    const { game, add } = world();
+    const ship = add(new Body(0, 0, 20), new CircleHitbox());
+    class Leaving extends Body {
+      override update(): void {
+        this.removeFromParent();
+      }
+    }
+    add(new Leaving(5, 0, 20), new CircleHitbox());
+    game.tick(0.01);
+    game.tick(0.01);
+    expect(ship.starts).toEqual([]);
+  });
+
+  it("tells a listening host of a start with a host that does not listen", () => {
+    const { game, add } = world();
+    const ship = add(new Body(0, 0, 20), new CircleHitbox());
+    const rock = new PositionComponent({
+      position: new Vector2(5, 0),
+      size: new Vector2(20, 20),
+      anchor: Anchor.center,
+    });
+    rock.add(new CircleHitbox());
+    game.world.add(rock);
+    game.tick(0.01);
+    game.tick(0.01);
+    expect(ship.starts.map((s) => s.other)).toEqual([rock]);
+  });
 });
 
 describe("narrow phase", () => {

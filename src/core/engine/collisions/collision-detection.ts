@@ -8,9 +8,12 @@ import { PairSet } from "./pair-set";
 /** "sweep": sort and sweep (the default); "all-pairs": every pair, for checking the sweep. */
 export type BroadPhase = "sweep" | "all-pairs";
 
-const KEY_BITS = 22;
+// Keys of 16 bits sorted in two passes of 8: 256 buckets keep the scattered writes of a pass
+// within the first-level cache (with 2048 a pass wrote to more lines than it holds), and a key
+// bucket is still a small fraction of a pixel on a battlefield.
+const KEY_BITS = 16;
 const KEY_MAX = (1 << KEY_BITS) - 1;
-const RADIX_BITS = 11;
+const RADIX_BITS = 8;
 const RADIX = 1 << RADIX_BITS;
 const RADIX_MASK = RADIX - 1;
 const MAX_STRIPS = 16;
@@ -381,7 +384,7 @@ export class CollisionDetection {
     }
   }
 
-  /** Sorts indices 0 … n−1 by key into `order`, stable, two passes of 11 bits. */
+  /** Sorts indices 0 … n−1 by key into `order`, stable, two passes of RADIX_BITS. */
   private radixSort(n: number): void {
     const keys = this.keys;
     const counts = this.counts;

@@ -3,7 +3,7 @@ import { Vector2 } from "../vector2";
 import { hasCollisionCallbacks } from "./collision-callbacks";
 import type { CircleHitbox, RectangleHitbox, ShapeHitbox } from "./hitbox";
 import { collisionPoints, overlaps } from "./narrow-phase";
-import { PairSet } from "./pair-set";
+import { PairHistory } from "./pair-history";
 
 /** "sweep": sort and sweep (the default); "all-pairs": every pair, for checking the sweep. */
 export type BroadPhase = "sweep" | "all-pairs";
@@ -53,10 +53,10 @@ const R = 6;
  * bullet that hit one ship and removed itself does not hit the ship behind it in the same
  * step).
  *
- * The pass copies each hitbox's numbers out once, with what the report needs to know of it and
- * its host (listening, leaving), and sorts them into sweep order as one record per hitbox, so
- * the sweep and the circle tests read a cache line per box; hitbox objects are touched again
- * only for exact tests of other shapes and for the starts that somebody hears.
+ * The pass copies each hitbox's numbers out once, as one record (a cache line) per hitbox, with
+ * what the report needs to know of it and its host (listening, leaving). The sweep and the
+ * circle tests read the records, in sweep order through the sorted indices; hitbox objects are
+ * touched again only for exact tests of other shapes and for the starts that somebody hears.
  */
 export class CollisionDetection {
   broadPhase: BroadPhase = "sweep";
@@ -72,16 +72,14 @@ export class CollisionDetection {
   private readonly countPassive = new Int32Array(MAX_STRIPS);
   private stripLo = new Uint8Array(0);
   private stripHi = new Uint8Array(0);
-  /** Records of RECORD numbers per hitbox in sweep order (see `MIN_X` …), and their flags. */
+  /**
+   * Per hitbox of this pass, by pass index: a record of RECORD numbers (see `MIN_X` …), its
+   * flags, serial and host.
+   */
   private records = new Float64Array(0);
   private flags = new Uint8Array(0);
   private serial = new Uint32Array(0);
   private host = new Float64Array(0);
-  /** The same in pass order, as measured. */
-  private rawRecords = new Float64Array(0);
-  private rawFlags = new Uint8Array(0);
-  private rawSerial = new Uint32Array(0);
-  private rawHost = new Float64Array(0);
   private readonly counts = new Uint32Array(RADIX);
   // Reused lists with their own counts: resetting an array's length would drop its storage
   // and make every pass allocate it again.
@@ -93,8 +91,7 @@ export class CollisionDetection {
   /** The removal count when the pass noted its hitboxes' removal marks. */
   private removals = 0;
   /** Pairs (by serial) overlapping in the previous pass and in this one. */
-  private previous = new PairSet();
-  private current = new PairSet();
+  private readonly pairs = new PairHistory();
   /** The starts of this pass: pass indices of the hitbox that hears first, and of the other. */
   private readonly startsA: number[] = [];
   private readonly startsB: number[] = [];
@@ -105,7 +102,7 @@ export class CollisionDetection {
 
   /** Pairs overlapping after the last pass (for tools and tests). */
   get overlapCount(): number {
-    return this.previous.size;
+    return this.pairs.lastSize;
   }
 
   get size(): number {
@@ -138,10 +135,10 @@ export class CollisionDetection {
     this.ensureCapacity(all.length);
     // Geometry, and its numbers copied out while each hitbox is in the cache. Circles, nearly
     // all of them, are measured straight into the arrays.
-    const rec = this.rawRecords;
-    const rf = this.rawFlags;
-    const serials = this.rawSerial;
-    const hosts = this.rawHost;
+    const rec = this.records;
+    const rf = this.flags;
+    const serials = this.serial;
+    const hosts = this.host;
     let n = 0;
     for (let i = 0; i < all.length; i++) {
       const h = all[i];
@@ -177,10 +174,7 @@ export class CollisionDetection {
     this.removals = removalCount();
     if (this.broadPhase === "sweep") this.sweep(work);
     else this.allPairs(work);
-    const done = this.previous;
-    this.previous = this.current;
-    this.current = done;
-    done.clear();
+    this.pairs.next();
     this.report(work);
   }
 
@@ -194,54 +188,28 @@ export class CollisionDetection {
     this.orderTmp = new Uint32Array(c);
     this.stripLo = new Uint8Array(c);
     this.stripHi = new Uint8Array(c);
-    this.rawRecords = new Float64Array(c * RECORD);
-    this.rawFlags = new Uint8Array(c);
-    this.rawSerial = new Uint32Array(c);
-    this.rawHost = new Float64Array(c);
     this.records = new Float64Array(c * RECORD);
     this.flags = new Uint8Array(c);
     this.serial = new Uint32Array(c);
     this.host = new Float64Array(c);
   }
 
-  /** Copies the numbers of the hitboxes into the order of `order`, for the sweep to read. */
-  private arrange(n: number): void {
-    const order = this.order;
-    const rec = this.records;
-    const raw = this.rawRecords;
-    const flags = this.flags;
-    const serial = this.serial;
-    const host = this.host;
-    const rf = this.rawFlags;
-    const rs = this.rawSerial;
-    const rh = this.rawHost;
-    for (let s = 0; s < n; s++) {
-      const i = order[s];
-      const from = i * RECORD;
-      const to = s * RECORD;
-      for (let k = 0; k < RECORD; k++) rec[to + k] = raw[from + k];
-      flags[s] = rf[i];
-      serial[s] = rs[i];
-      host[s] = rh[i];
-    }
-  }
-
   /** Gives a circle at pass index i its geometry of this pass, for an exact test or a start. */
   private fill(work: ShapeHitbox[], i: number): void {
     const h = work[i];
     const at = i * RECORD;
-    const rec = this.rawRecords;
+    const rec = this.records;
     if (h.shape === "circle") (h as CircleHitbox).setCircle(rec[at + CX], rec[at + CY], rec[at + R]);
   }
 
   private sweep(work: ShapeHitbox[]): void {
     const n = this.workCount;
     if (n < 2) return;
-    const raw = this.rawRecords;
+    const rec = this.records;
     let lo = Infinity;
     let hi = -Infinity;
     for (let i = 0; i < n; i++) {
-      const y = raw[i * RECORD + MIN_Y];
+      const y = rec[i * RECORD + MIN_Y];
       if (y < lo) lo = y;
       if (y > hi) hi = y;
     }
@@ -251,27 +219,24 @@ export class CollisionDetection {
     const bucket = scale > 0 ? 1 / scale : 0;
     const keys = this.keys;
     for (let i = 0; i < n; i++) {
-      let k = Math.floor((raw[i * RECORD + MIN_Y] - lo) * scale);
+      let k = Math.floor((rec[i * RECORD + MIN_Y] - lo) * scale);
       if (k > KEY_MAX) k = KEY_MAX;
       keys[i] = k;
     }
     this.radixSort(n);
-    this.arrange(n);
 
     const order = this.order;
-    const rec = this.records;
     const flags = this.flags;
     let left = Infinity;
     let right = -Infinity;
     let activeWidth = 0;
     let actives = 0;
-    for (let s = 0; s < n; s++) {
-      const f = flags[s];
-      const minX = rec[s * RECORD + MIN_X];
-      const maxX = rec[s * RECORD + MAX_X];
+    for (let i = 0; i < n; i++) {
+      const minX = rec[i * RECORD + MIN_X];
+      const maxX = rec[i * RECORD + MAX_X];
       if (minX < left) left = minX;
       if (maxX > right) right = maxX;
-      if (f & ACTIVE) {
+      if (flags[i] & ACTIVE) {
         activeWidth += maxX - minX;
         actives++;
       }
@@ -287,9 +252,9 @@ export class CollisionDetection {
     const toStrip = strips > 1 ? strips / width : 0;
     const stripLo = this.stripLo;
     const stripHi = this.stripHi;
-    for (let s = 0; s < n; s++) {
-      stripLo[s] = Math.min(strips - 1, Math.floor((rec[s * RECORD + MIN_X] - left) * toStrip));
-      stripHi[s] = Math.min(strips - 1, Math.floor((rec[s * RECORD + MAX_X] - left) * toStrip));
+    for (let i = 0; i < n; i++) {
+      stripLo[i] = Math.min(strips - 1, Math.floor((rec[i * RECORD + MIN_X] - left) * toStrip));
+      stripHi[i] = Math.min(strips - 1, Math.floor((rec[i * RECORD + MAX_X] - left) * toStrip));
     }
     this.ensureStrips(strips);
     const openA = this.openActive;
@@ -300,74 +265,73 @@ export class CollisionDetection {
     countP.fill(0, 0, strips);
 
     for (let s = 0; s < n; s++) {
-      this.bound = lo + (keys[order[s]] - 1) * bucket;
-      const sLo = stripLo[s];
-      const sHi = stripHi[s];
-      const isActive = (flags[s] & ACTIVE) !== 0;
+      const i = order[s];
+      this.bound = lo + (keys[i] - 1) * bucket;
+      const sLo = stripLo[i];
+      const sHi = stripHi[i];
+      const isActive = (flags[i] & ACTIVE) !== 0;
       for (let k = sLo; k <= sHi; k++) {
-        if (isActive) countP[k] = this.scan(work, openP[k], countP[k], s, k);
-        countA[k] = this.scan(work, openA[k], countA[k], s, k);
-        if (isActive) openA[k][countA[k]++] = s;
-        else openP[k][countP[k]++] = s;
+        if (isActive) countP[k] = this.scan(work, openP[k], countP[k], i, k);
+        countA[k] = this.scan(work, openA[k], countA[k], i, k);
+        if (isActive) openA[k][countA[k]++] = i;
+        else openP[k][countP[k]++] = i;
       }
     }
   }
 
   /**
-   * Meets box s with the open boxes of one strip's list, dropping those that ended above it;
+   * Meets box i with the open boxes of one strip's list, dropping those that ended above it;
    * returns the list's new length. A pair is tested only in the strip that holds the left edge
    * of its overlap, so boxes spanning several strips meet once.
    */
-  private scan(work: ShapeHitbox[], list: Uint32Array, m: number, s: number, k: number): number {
+  private scan(work: ShapeHitbox[], list: Uint32Array, m: number, i: number, k: number): number {
     const bound = this.bound;
     const rec = this.records;
     const stripLo = this.stripLo;
-    const as = s * RECORD;
-    const ax0 = rec[as + MIN_X];
-    const ax1 = rec[as + MAX_X];
-    const ay0 = rec[as + MIN_Y];
-    const ay1 = rec[as + MAX_Y];
-    const sLo = stripLo[s];
+    const ai = i * RECORD;
+    const ax0 = rec[ai + MIN_X];
+    const ax1 = rec[ai + MAX_X];
+    const ay0 = rec[ai + MIN_Y];
+    const ay1 = rec[ai + MAX_Y];
+    const iLo = stripLo[i];
     let w = 0;
     for (let r = 0; r < m; r++) {
-      const t = list[r];
-      const at = t * RECORD;
-      const by1 = rec[at + MAX_Y];
+      const j = list[r];
+      const aj = j * RECORD;
+      const by1 = rec[aj + MAX_Y];
       if (by1 < bound) continue;
-      list[w++] = t;
-      if (Math.max(stripLo[t], sLo) !== k) continue;
-      if (rec[at + MIN_X] <= ax1 && ax0 <= rec[at + MAX_X] && rec[at + MIN_Y] <= ay1 && ay0 <= by1)
-        this.candidate(work, s, t);
+      list[w++] = j;
+      if (Math.max(stripLo[j], iLo) !== k) continue;
+      if (rec[aj + MIN_X] <= ax1 && ax0 <= rec[aj + MAX_X] && rec[aj + MIN_Y] <= ay1 && ay0 <= by1)
+        this.candidate(work, i, j);
     }
     return w;
   }
 
   /**
-   * Boxes s and t (sweep positions) overlap: two circles are tested here on the arranged
-   * numbers, other shapes by the exact tests on their hitboxes.
+   * Boxes i and j overlap: two circles are tested here on their records, other shapes by the
+   * exact tests on their hitboxes.
    */
-  private candidate(work: ShapeHitbox[], s: number, t: number): void {
+  private candidate(work: ShapeHitbox[], i: number, j: number): void {
     const rec = this.records;
-    const as = s * RECORD;
-    const at = t * RECORD;
-    const ra = rec[as + R];
-    const rb = rec[at + R];
+    const ai = i * RECORD;
+    const aj = j * RECORD;
+    const ra = rec[ai + R];
+    const rb = rec[aj + R];
     if (ra >= 0 && rb >= 0) {
-      const dx = rec[at + CX] - rec[as + CX];
-      const dy = rec[at + CY] - rec[as + CY];
+      const dx = rec[aj + CX] - rec[ai + CX];
+      const dy = rec[aj + CY] - rec[ai + CY];
       const d2 = dx * dx + dy * dy;
       const sum = ra + rb;
       if (d2 > sum * sum) return;
       const diff = ra - rb;
-      if (d2 < diff * diff && ((ra > rb ? this.flags[s] : this.flags[t]) & SOLID) === 0) return;
-      this.overlap(s, t);
+      if (d2 < diff * diff && ((ra > rb ? this.flags[i] : this.flags[j]) & SOLID) === 0) return;
+      this.overlap(i, j);
       return;
     }
-    const i = this.order[s];
-    const j = this.order[t];
     this.fill(work, i);
     this.fill(work, j);
-    if (overlaps(work[i], work[j])) this.overlap(s, t);
+    if (overlaps(work[i], work[j])) this.overlap(i, j);
   }
 
   private ensureStrips(strips: number): void {
@@ -415,9 +379,6 @@ export class CollisionDetection {
   /** Every pair in pass order, tested by the exact tests alone. */
   private allPairs(work: ShapeHitbox[]): void {
     const n = this.workCount;
-    const order = this.order;
-    for (let i = 0; i < n; i++) order[i] = i;
-    this.arrange(n);
     const rec = this.records;
     const flags = this.flags;
     for (let i = 0; i < n; i++) {
@@ -445,30 +406,27 @@ export class CollisionDetection {
   }
 
   /**
-   * Boxes s and t (sweep positions) overlap: remember the pair, and note a start when it did
-   * not overlap in the last pass. The active one (or the older of two) comes first and hears
-   * first.
+   * Boxes i and j overlap: remember the pair, and note a start when it did not overlap in the
+   * last pass. The active one (or the older of two) comes first and hears first.
    */
-  private overlap(s: number, t: number): void {
+  private overlap(i: number, j: number): void {
     const host = this.host;
-    if (host[s] === host[t]) return;
+    if (host[i] === host[j]) return;
     const serial = this.serial;
-    const ss = serial[s];
-    const st = serial[t];
-    this.current.add(ss, st);
-    if (this.previous.has(ss, st)) return;
+    const si = serial[i];
+    const sj = serial[j];
+    if (this.pairs.record(si, sj)) return;
     const flags = this.flags;
-    const tFirst = !(flags[s] & ACTIVE) || (flags[t] & ACTIVE && st < ss);
-    const order = this.order;
+    const jFirst = !(flags[i] & ACTIVE) || (flags[j] & ACTIVE && sj < si);
     const n = this.startCount++;
-    this.startsA[n] = order[tFirst ? t : s];
-    this.startsB[n] = order[tFirst ? s : t];
+    this.startsA[n] = jFirst ? j : i;
+    this.startsB[n] = jFirst ? i : j;
   }
 
   private report(work: ShapeHitbox[]): void {
     const as = this.startsA;
     const bs = this.startsB;
-    const flags = this.rawFlags;
+    const flags = this.flags;
     let count = 0;
     const n = this.startCount;
     this.startCount = 0;

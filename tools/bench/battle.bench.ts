@@ -17,6 +17,7 @@ import {
 import { Ally2FighterComp } from "../../src/core/battle/units/ally2-fighter-comp";
 import type { GearComp } from "../../src/core/battle/units/gear-comp";
 import type { StepFigures } from "./standby.bench";
+import { quantile } from "./stats";
 
 /**
  * The simulation step of the heaviest fight the game produces: the full player force (10
@@ -28,10 +29,6 @@ import type { StepFigures } from "./standby.bench";
 
 const escortCount = 156;
 const kamikazeCount = 12;
-
-function quantile(sorted: readonly number[], q: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-}
 
 /**
  * Between steps: heals the player's side and the boss and sends new fighters and kamikazes

@@ -10,6 +10,7 @@ import { Game } from "../../src/core/engine/game";
 import { PositionComponent } from "../../src/core/engine/position-component";
 import { Vector2 } from "../../src/core/engine/vector2";
 import { Random } from "../../src/core/random";
+import { median } from "./stats";
 
 const WIDTH = 2160;
 const HEIGHT = 3840;
@@ -145,11 +146,6 @@ interface Round {
   starts: number[][];
   /** Pairs overlapping after a step, on average: what the pass tracks from step to step. */
   overlaps: number;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[sorted.length >> 1];
 }
 
 function sameStarts(a: number[][], b: number[][]): boolean {

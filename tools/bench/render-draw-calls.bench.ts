@@ -14,6 +14,7 @@ import { chromium } from "playwright-core";
 import { createStaticHost } from "../../server/static-host";
 import type { StressReport } from "../../src/dev/stress/main";
 import { findChromium } from "../../tests/browser/chromium";
+import { quantile } from "./stats";
 
 interface SceneFigures {
   readonly scene: string;
@@ -76,7 +77,7 @@ export async function runRenderBench(): Promise<SceneFigures[]> {
         drawCalls: { min: Math.min(...sample.drawCalls), max: Math.max(...sample.drawCalls) },
         cpuMs: {
           mean: mean(sample.cpuMs),
-          p95: sorted[Math.floor(sorted.length * 0.95)],
+          p95: quantile(sorted, 0.95),
         },
         syncMs: mean(sample.syncMs),
         renderMs: mean(sample.renderMs),

@@ -5,6 +5,7 @@ import { Ally1Fighter, Ally2Fighter } from "../../src/core/battle/markers";
 import { GearComp } from "../../src/core/battle/units/gear-comp";
 import { ally2FighterBaseMap } from "../../src/core/catalog/ally2-helper";
 import { printStepFigures, type StepFigures } from "./standby.bench";
+import { quantile } from "./stats";
 
 /**
  * The simulation step of the fiercest melee: the full player force (10 gears of 24 fighters)
@@ -47,14 +48,13 @@ export async function benchSquads(steps = 3600): Promise<StepFigures> {
     if (i >= 300) times.push(performance.now() - t0); // the first 300 warm up
   }
   times.sort((a, b) => a - b);
-  const at = (q: number) => times[Math.min(times.length - 1, Math.floor(q * times.length))];
   const players = world.children.query(Ally1Fighter).length;
   const enemies = world.children.query(Ally2Fighter).length;
   return {
     name: `melee, ${players} player fighters against ${enemies} enemy fighters and 12 kamikazes`,
     steps,
-    medianMs: at(0.5),
-    p99Ms: at(0.99),
+    medianMs: quantile(times, 0.5),
+    p99Ms: quantile(times, 0.99),
   };
 }
 

@@ -3,6 +3,7 @@ import { pathToFileURL } from "node:url";
 import { fighterRecords, runFrames, startStandby } from "../../src/core/battle/battle-test-kit";
 import { fullForceFighterKeys } from "../../src/core/battle/fight-kit";
 import { Ally1Fighter } from "../../src/core/battle/markers";
+import { quantile } from "./stats";
 
 /**
  * The simulation step of a crowded standby world: a full fighter force (10 gears × 24), the
@@ -15,10 +16,6 @@ export interface StepFigures {
   readonly steps: number;
   readonly medianMs: number;
   readonly p99Ms: number;
-}
-
-function quantile(sorted: readonly number[], q: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 }
 
 export async function benchStandby(steps = 3000): Promise<StepFigures> {

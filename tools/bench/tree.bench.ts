@@ -17,6 +17,7 @@ import { Sprite } from "../../src/core/engine/sprite";
 import { SpriteComponent } from "../../src/core/engine/sprite-component";
 import { Vector2 } from "../../src/core/engine/vector2";
 import { Random } from "../../src/core/random";
+import { median } from "./stats";
 
 const UNITS = 200;
 const STEPS = 600;
@@ -67,11 +68,6 @@ function build(): { game: Game; components: number } {
   };
   for (const c of game.world.children) count(c);
   return { game, components };
-}
-
-function median(times: number[]): number {
-  times.sort((a, b) => a - b);
-  return times[times.length >> 1];
 }
 
 export function run(): void {

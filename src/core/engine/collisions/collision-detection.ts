@@ -134,7 +134,7 @@ export class CollisionDetection {
     const all = this.hitboxes;
     this.ensureCapacity(all.length);
     // Geometry, and its numbers copied out while each hitbox is in the cache. Circles, nearly
-    // all of them, are measured straight into the arrays.
+    // all of them, are measured straight into the records.
     const rec = this.records;
     const rf = this.flags;
     const serials = this.serial;
@@ -164,7 +164,7 @@ export class CollisionDetection {
       rf[n] =
         (type === "active" ? ACTIVE : 0) |
         (h.isSolid ? SOLID : 0) |
-        (hasCollisionCallbacks(host) ? LISTENS : 0) |
+        (h.hostListens ? LISTENS : 0) |
         (host === null || (h._state | host._state) & REMOVING ? GONE : 0);
       serials[n] = h.serial;
       hosts[n] = host ? host._uid : -1;

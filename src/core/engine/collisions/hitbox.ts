@@ -3,6 +3,7 @@ import type { Component } from "../component";
 import { Matrix2D } from "../matrix2d";
 import { PositionComponent, type PositionOptions } from "../position-component";
 import type { Vector2 } from "../vector2";
+import { hasCollisionCallbacks } from "./collision-callbacks";
 import type { CollisionDetection } from "./collision-detection";
 
 /**
@@ -36,7 +37,7 @@ export abstract class ShapeHitbox extends PositionComponent {
   /**
    * @internal Absolute geometry for the exact tests of the last collision pass: bounding box
    * (min x, min y, max x, max y), centre (x, y) and, for circles, the radius. Rectangles get it
-   * every pass; circles, whose numbers the pass keeps in its own arrays, only when an exact test
+   * every pass; circles, whose numbers the pass keeps in its own records, only when an exact test
    * or a collision start needs them, which spares the pass a write to every circle's array.
    */
   readonly geometry = new Float64Array(7);
@@ -44,6 +45,8 @@ export abstract class ShapeHitbox extends PositionComponent {
   serial = -1;
   /** @internal Index in the collision world's list. */
   slot = -1;
+  /** @internal Whether the host hears collisions, noted at mount: a host's methods stay as they are. */
+  hostListens = false;
   private detection: CollisionDetection | null = null;
   private readonly positionGiven: boolean;
   private fitted = false;
@@ -91,6 +94,7 @@ export abstract class ShapeHitbox extends PositionComponent {
 
   override onMount(): void {
     const host = this._parent;
+    this.hostListens = hasCollisionCallbacks(host);
     if (!this.fitted && host?._positional) {
       // Placed and sized from the host once, at the first mount; later changes are the owner's.
       this.fitted = true;

@@ -1,5 +1,7 @@
 // Collision detection in a crowded 2160 × 3840 field: the sweep-and-prune broad phase against
 // an all-pairs check on the same scene, with their collision starts compared step by step.
+// A last table keeps the bodies' density instead of the field: there the overlaps grow with
+// the bodies, not with their square, and the cost shows how the pass scales with its work.
 import { performance } from "node:perf_hooks";
 import { setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
@@ -46,8 +48,23 @@ class Body extends PositionComponent {
   }
 }
 
+/** The field the bodies move in, wrapping round at its edges. */
+interface Field {
+  width: number;
+  height: number;
+}
+
+const FIXED: Field = { width: WIDTH, height: HEIGHT };
+
+/** A field of the same shape whose area grows with the bodies, as large as the fixed one at the largest size. */
+function sameDensity(n: number): Field {
+  const k = Math.sqrt(n / SIZES[SIZES.length - 1]);
+  return { width: WIDTH * k, height: HEIGHT * k };
+}
+
 interface Scene {
   game: Game;
+  field: Field;
   bodies: Body[];
   /**
    * Hitboxes of the step's starts, in pairs, the first `startCount` of them; turned into ids
@@ -58,7 +75,7 @@ interface Scene {
   startCount: number;
 }
 
-function scene(n: number, broadPhase: BroadPhase, unitShare: number): Scene {
+function scene(n: number, broadPhase: BroadPhase, unitShare: number, field: Field = FIXED): Scene {
   const random = new Random(n);
   const game = new Game();
   game.attach();
@@ -67,8 +84,8 @@ function scene(n: number, broadPhase: BroadPhase, unitShare: number): Scene {
   const bodies: Body[] = [];
   for (let i = 0; i < n; i++) {
     const unit = random.nextDouble() < unitShare;
-    const x = random.nextDouble() * WIDTH - WIDTH / 2;
-    const y = random.nextDouble() * HEIGHT - HEIGHT / 2;
+    const x = random.nextDouble() * field.width - field.width / 2;
+    const y = random.nextDouble() * field.height - field.height / 2;
     let body: Body;
     if (unit) {
       const a = random.nextDouble() * 2 * Math.PI;
@@ -85,7 +102,7 @@ function scene(n: number, broadPhase: BroadPhase, unitShare: number): Scene {
     game.world.add(body);
   }
   game.tick(0);
-  const s: Scene = { game, bodies, starts: [], startCount: 0 };
+  const s: Scene = { game, field, bodies, starts: [], startCount: 0 };
   detection.onStart = (a, b) => {
     s.starts[s.startCount++] = a;
     s.starts[s.startCount++] = b;
@@ -104,14 +121,15 @@ function pairIds(hitboxes: readonly ShapeHitbox[], count: number): number[] {
 }
 
 function move(s: Scene): void {
+  const { width, height } = s.field;
   for (const b of s.bodies) {
     const p = b.position;
     p.x += b.vx * DT;
     p.y += b.vy * DT;
-    if (p.x < -WIDTH / 2) p.x += WIDTH;
-    else if (p.x > WIDTH / 2) p.x -= WIDTH;
-    if (p.y < -HEIGHT / 2) p.y += HEIGHT;
-    else if (p.y > HEIGHT / 2) p.y -= HEIGHT;
+    if (p.x < -width / 2) p.x += width;
+    else if (p.x > width / 2) p.x -= width;
+    if (p.y < -height / 2) p.y += height;
+    else if (p.y > height / 2) p.y -= height;
   }
 }
 
@@ -162,18 +180,25 @@ export function run(): void {
   // Warm the JIT on throw-away scenes of every size so that no row is measured cold.
   for (const n of SIZES) measure(scene(n, "sweep", UNIT_SHARES[0]));
   measure(scene(1000, "all-pairs", UNIT_SHARES[0]));
-  for (const share of UNIT_SHARES) table(share);
+  for (const share of UNIT_SHARES) {
+    table(`${share * 100} % active units, the rest passive bullets`, share, () => FIXED);
+  }
+  table(
+    `${UNIT_SHARES[0] * 100} % units at the density of ${SIZES[SIZES.length - 1]} bodies in the field: the field's area grows with N`,
+    UNIT_SHARES[0],
+    sameDensity,
+  );
 }
 
-function table(share: number): void {
-  console.log(`\n${share * 100} % active units, the rest passive bullets`);
+function table(title: string, share: number, fieldOf: (n: number) => Field): void {
+  console.log(`\n${title}`);
   // Every round of a size replays the same steps, so rounds differ only by what else the machine
   // was doing; every round's starts must still match the check's.
-  const reference = SIZES.map((n) => measure(scene(n, "all-pairs", share)));
+  const reference = SIZES.map((n) => measure(scene(n, "all-pairs", share, fieldOf(n))));
   const allPairsMs = reference.map((r) => r.ms);
   for (let round = 1; round < ROUNDS_ALL_PAIRS; round++) {
     SIZES.forEach((n, i) => {
-      allPairsMs[i] = Math.min(allPairsMs[i], measure(scene(n, "all-pairs", share)).ms);
+      allPairsMs[i] = Math.min(allPairsMs[i], measure(scene(n, "all-pairs", share, fieldOf(n))).ms);
     });
   }
   const sweepMs: number[][] = SIZES.map(() => []);
@@ -181,7 +206,7 @@ function table(share: number): void {
   for (let round = 0; round < Math.max(...SWEEP_ROUNDS); round++) {
     SIZES.forEach((n, i) => {
       if (round >= SWEEP_ROUNDS[i]) return;
-      const r = measure(scene(n, "sweep", share));
+      const r = measure(scene(n, "sweep", share, fieldOf(n)));
       sweepMs[i].push(r.ms);
       if (!sameStarts(r.starts, reference[i].starts)) same[i] = false;
     });

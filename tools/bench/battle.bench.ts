@@ -49,6 +49,9 @@ function pending(fight: Fight, kind: abstract new (...args: never[]) => object):
 export interface BattleFigures extends StepFigures {
   readonly meanBullets: number;
   readonly maxBullets: number;
+  /** The collision world's load: hitboxes and overlapping pairs per step, on average. */
+  readonly meanHitboxes: number;
+  readonly meanOverlaps: number;
 }
 
 export async function benchBattle(steps = 3600): Promise<BattleFigures> {
@@ -64,11 +67,16 @@ export async function benchBattle(steps = 3600): Promise<BattleFigures> {
   const times: number[] = [];
   let bullets = 0;
   let maxBullets = 0;
+  let hitboxes = 0;
+  let overlaps = 0;
+  const detection = world.collisionDetection;
   for (let i = 0; i < steps; i++) {
     times.push(tick());
     const n = world.children.query(Ally2Bullet).length;
     bullets += n;
     maxBullets = Math.max(maxBullets, n);
+    hitboxes += detection.size;
+    overlaps += detection.overlapCount;
   }
   times.sort((a, b) => a - b);
   const enemies = world.children.query(Ally2).length;
@@ -81,12 +89,17 @@ export async function benchBattle(steps = 3600): Promise<BattleFigures> {
     p99Ms: quantile(times, 0.99),
     meanBullets: bullets / steps,
     maxBullets,
+    meanHitboxes: hitboxes / steps,
+    meanOverlaps: overlaps / steps,
   };
 }
 
 export function printBattleFigures(f: BattleFigures): void {
   console.log(
     `${f.name}: ${f.steps} steps of 1/60 s, median ${f.medianMs.toFixed(3)} ms, p99 ${f.p99Ms.toFixed(3)} ms per step; enemy bullets ${f.meanBullets.toFixed(0)} on average, ${f.maxBullets} at most`,
+  );
+  console.log(
+    `  collision world: ${f.meanHitboxes.toFixed(0)} hitboxes and ${f.meanOverlaps.toFixed(0)} overlapping pairs per step on average (fighters carry no hitboxes)`,
   );
 }
 

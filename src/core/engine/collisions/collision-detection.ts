@@ -329,6 +329,11 @@ export class CollisionDetection {
       this.overlap(i, j);
       return;
     }
+    this.exact(work, i, j);
+  }
+
+  /** Boxes i and j overlap: the exact tests on their hitboxes decide whether the shapes do. */
+  private exact(work: ShapeHitbox[], i: number, j: number): void {
     this.fill(work, i);
     this.fill(work, j);
     if (overlaps(work[i], work[j])) this.overlap(i, j);
@@ -396,11 +401,8 @@ export class CollisionDetection {
           ax0 <= rec[aj + MAX_X] &&
           rec[aj + MIN_Y] <= ay1 &&
           ay0 <= rec[aj + MAX_Y]
-        ) {
-          this.fill(work, i);
-          this.fill(work, j);
-          if (overlaps(work[i], work[j])) this.overlap(i, j);
-        }
+        )
+          this.exact(work, i, j);
       }
     }
   }

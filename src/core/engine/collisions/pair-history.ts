@@ -100,16 +100,12 @@ function put(
   lo: number,
   hi: number,
 ): boolean {
-  for (let i = start; ; i = (i + 1) & mask) {
-    const at = i << 2;
-    if (table[at] !== stamp) {
-      table[at] = stamp;
-      table[at + 1] = lo;
-      table[at + 2] = hi;
-      return true;
-    }
-    if (table[at + 1] === lo && table[at + 2] === hi) return false;
-  }
+  const at = probe(table, mask, stamp, start, lo, hi);
+  if (table[at] === stamp) return false;
+  table[at] = stamp;
+  table[at + 1] = lo;
+  table[at + 2] = hi;
+  return true;
 }
 
 function find(
@@ -120,10 +116,24 @@ function find(
   lo: number,
   hi: number,
 ): boolean {
+  return table[probe(table, mask, stamp, start, lo, hi)] === stamp;
+}
+
+/**
+ * Where (lo, hi) lies in the table under `stamp`, or the free slot where it would go (a slot
+ * with another stamp is free): the index of the slot's stamp.
+ */
+function probe(
+  table: Uint32Array,
+  mask: number,
+  stamp: number,
+  start: number,
+  lo: number,
+  hi: number,
+): number {
   for (let i = start; ; i = (i + 1) & mask) {
     const at = i << 2;
-    if (table[at] !== stamp) return false;
-    if (table[at + 1] === lo && table[at + 2] === hi) return true;
+    if (table[at] !== stamp || (table[at + 1] === lo && table[at + 2] === hi)) return at;
   }
 }
 

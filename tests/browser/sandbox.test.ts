@@ -46,37 +46,45 @@ async function makeSave(context: BrowserContext): Promise<(string | null)[]> {
   await page.getByText("Click anywhere").waitFor({ timeout: READY_MS });
   await page.locator(".init-screen").click();
   await page.waitForURL("**/home");
-  // Both files hold the agreement once the background writes have landed.
-  const agreed = async () =>
-    (await saveFiles(page)).map((text) =>
-      text ? Boolean(JSON.parse(text).agreePrivacyPolicyUtcIso) : false,
-    );
-  await expect.poll(agreed, { timeout: 5000 }).toEqual([true, true]);
-  const files = await saveFiles(page);
+  // The start-up's writes have landed once the main file holds the agreement and the backup
+  // has caught up with it (the home screen may write once more after the agreement).
+  const settled = async () => {
+    const [main, backup] = await saveFiles(page);
+    return main !== null && main === backup && Boolean(JSON.parse(main).agreePrivacyPolicyUtcIso);
+  };
+  await expect.poll(settled, { timeout: 5000 }).toBe(true);
   await page.close();
-  return files;
+  // Read once the game is gone, so that no write of its own lands after this.
+  return withQuietPage(context, saveFiles);
+}
+
+/** Runs `work` on a page of the game's origin that runs nothing of the game. */
+async function withQuietPage<T>(context: BrowserContext, work: (page: Page) => Promise<T>): Promise<T> {
+  const page = await context.newPage();
+  await page.goto(`${baseUrl}/legal/privacy.html`);
+  const result = await work(page);
+  await page.close();
+  return result;
 }
 
 /** Puts a save holding `profile` into both files, as the game writes them; returns them decrypted. */
 async function writeSave(context: BrowserContext, profile: object): Promise<(string | null)[]> {
   const text = nodeEncrypt(JSON.stringify(profile), randomBytes(16), settings.storeSecret);
-  // Any page of the origin reaches its file system; this one runs nothing of the game.
-  const page = await context.newPage();
-  await page.goto(`${baseUrl}/legal/privacy.html`);
-  await page.evaluate(
-    async ([names, text]) => {
-      const root = await navigator.storage.getDirectory();
-      for (const name of names) {
-        const stream = await (await root.getFileHandle(name, { create: true })).createWritable();
-        await stream.write(text);
-        await stream.close();
-      }
-    },
-    [SAVE_FILES, text] as const,
-  );
-  const files = await saveFiles(page);
-  await page.close();
-  return files;
+  // Any page of the origin reaches its file system.
+  return withQuietPage(context, async (page) => {
+    await page.evaluate(
+      async ([names, text]) => {
+        const root = await navigator.storage.getDirectory();
+        for (const name of names) {
+          const stream = await (await root.getFileHandle(name, { create: true })).createWritable();
+          await stream.write(text);
+          await stream.close();
+        }
+      },
+      [SAVE_FILES, text] as const,
+    );
+    return saveFiles(page);
+  });
 }
 
 interface Field {

@@ -41,8 +41,9 @@ export class PairHistory {
     const lo = Math.min(a, b);
     const hi = Math.max(a, b);
     const start = hash(lo, hi) & this.mask;
-    put(this.now, this.mask, this.stamp, start, lo, hi) && this.count++;
-    return find(this.last, this.mask, this.stamp - 1, start, lo, hi);
+    if (put(this.now, this.mask, this.stamp, start, lo, hi)) this.count++;
+    const lastStamp = this.stamp - 1;
+    return this.last[probe(this.last, this.mask, lastStamp, start, lo, hi)] === lastStamp;
   }
 
   /** Ends this pass: it becomes the last one, and the next starts with no pairs. */
@@ -106,17 +107,6 @@ function put(
   table[at + 1] = lo;
   table[at + 2] = hi;
   return true;
-}
-
-function find(
-  table: Uint32Array,
-  mask: number,
-  stamp: number,
-  start: number,
-  lo: number,
-  hi: number,
-): boolean {
-  return table[probe(table, mask, stamp, start, lo, hi)] === stamp;
 }
 
 /**

@@ -62,9 +62,11 @@ async function makeSave(context: BrowserContext): Promise<(string | null)[]> {
 async function withQuietPage<T>(context: BrowserContext, work: (page: Page) => Promise<T>): Promise<T> {
   const page = await context.newPage();
   await page.goto(`${baseUrl}/legal/privacy.html`);
-  const result = await work(page);
-  await page.close();
-  return result;
+  try {
+    return await work(page);
+  } finally {
+    await page.close();
+  }
 }
 
 /** Puts a save holding `profile` into both files, as the game writes them; returns them decrypted. */

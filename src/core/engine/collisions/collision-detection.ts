@@ -206,12 +206,27 @@ export class CollisionDetection {
     const n = this.workCount;
     if (n < 2) return;
     const rec = this.records;
+    const flags = this.flags;
+    // The extent of the box tops, for the keys, and of the boxes across, for the strips.
     let lo = Infinity;
     let hi = -Infinity;
+    let left = Infinity;
+    let right = -Infinity;
+    let activeWidth = 0;
+    let actives = 0;
     for (let i = 0; i < n; i++) {
-      const y = rec[i * RECORD + MIN_Y];
+      const at = i * RECORD;
+      const y = rec[at + MIN_Y];
+      const minX = rec[at + MIN_X];
+      const maxX = rec[at + MAX_X];
       if (y < lo) lo = y;
       if (y > hi) hi = y;
+      if (minX < left) left = minX;
+      if (maxX > right) right = maxX;
+      if (flags[i] & ACTIVE) {
+        activeWidth += maxX - minX;
+        actives++;
+      }
     }
     const range = hi - lo;
     const scale = range > 0 ? KEY_MAX / range : 0;
@@ -226,21 +241,6 @@ export class CollisionDetection {
     this.radixSort(n);
 
     const order = this.order;
-    const flags = this.flags;
-    let left = Infinity;
-    let right = -Infinity;
-    let activeWidth = 0;
-    let actives = 0;
-    for (let i = 0; i < n; i++) {
-      const minX = rec[i * RECORD + MIN_X];
-      const maxX = rec[i * RECORD + MAX_X];
-      if (minX < left) left = minX;
-      if (maxX > right) right = maxX;
-      if (flags[i] & ACTIVE) {
-        activeWidth += maxX - minX;
-        actives++;
-      }
-    }
 
     // The sweep runs in vertical strips about 1.5 active boxes wide: a box meets only the open
     // boxes of the strips it spans, and a pair is tested only in the strip holding the left

@@ -1,5 +1,11 @@
-import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
-import { inject } from "vitest";
+import {
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  chromium,
+  type Page,
+} from "playwright-core";
+import { afterAll, beforeAll, inject, onTestFinished } from "vitest";
 
 export const baseUrl = inject("baseUrl");
 export const chromiumPath = inject("chromiumPath");
@@ -17,8 +23,29 @@ const FLAGS = [
   "--autoplay-policy=no-user-gesture-required",
 ];
 
-export async function launch(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath, headless: true, args: FLAGS });
+/** The Chromium of the running test file (each file runs in its own module scope). */
+let current: Browser | null = null;
+
+/** Launches one Chromium for the calling file's tests, and closes it after them. */
+export function useBrowser(): void {
+  beforeAll(async () => {
+    current = await chromium.launch({ executablePath: chromiumPath, headless: true, args: FLAGS });
+  });
+  afterAll(async () => {
+    await current?.close();
+    current = null;
+  });
+}
+
+/**
+ * A fresh context (empty storage) of the file's Chromium, closed when the running test ends,
+ * whether it passed or not, so that a failed test leaves no page running into the next.
+ */
+export async function newContext(options: BrowserContextOptions = {}): Promise<BrowserContext> {
+  if (!current) throw new Error("no Chromium is running: the suite must call useBrowser()");
+  const context = await current.newContext(options);
+  onTestFinished(() => context.close());
+  return context;
 }
 
 export interface Viewport {
@@ -27,13 +54,9 @@ export interface Viewport {
   touch?: boolean;
 }
 
-/** A fresh context (empty storage) with the given viewport. */
-export async function openPage(
-  browser: Browser,
-  viewport: Viewport,
-  path = "/",
-): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
+/** A page of a fresh context with the given viewport, at `path`, noting its page errors. */
+export async function openPage(viewport: Viewport, path = "/"): Promise<Page> {
+  const context = await newContext({
     viewport: { width: viewport.width, height: viewport.height },
     hasTouch: viewport.touch ?? false,
     isMobile: viewport.touch ?? false,
@@ -44,7 +67,7 @@ export async function openPage(
   page.on("pageerror", (error) => errors.push(String(error)));
   (page as Page & { errors: string[] }).errors = errors;
   await page.goto(baseUrl + path);
-  return { context, page };
+  return page;
 }
 
 export function pageErrors(page: Page): string[] {

@@ -1,18 +1,18 @@
 import { mkdirSync, readFileSync } from "node:fs";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
 import { preloadImageFiles } from "../../src/core/assets";
 import { glyphImageTable } from "../../src/core/glyphs";
 import type { GalleryReport } from "../../src/dev/gallery/gallery-app";
-import { DESKTOP, hasBrowser, launch, openPage, PHONE, pageErrors, type Viewport } from "./browser";
+import { DESKTOP, hasBrowser, openPage, PHONE, pageErrors, useBrowser, type Viewport } from "./browser";
 
 const TONE = readFileSync(new URL("fixtures/tone.mp3", import.meta.url));
 const PLAYABLE = "drop_004.mp3";
 
 type GalleryWindow = Window & { tolvarnGallery?: GalleryReport };
 
-async function openGallery(browser: Browser, viewport: Viewport): Promise<Page> {
-  const { page } = await openPage(browser, viewport, "/dev/gallery.html");
+async function openGallery(viewport: Viewport): Promise<Page> {
+  const page = await openPage(viewport, "/dev/gallery.html");
   // One sound file stands for all: the others are not in the build yet and must say so.
   await page.route("**/sounds/**", (route) =>
     route.request().url().endsWith(`/sounds/${PLAYABLE}`)
@@ -54,20 +54,16 @@ const sceneCoverage = (page: Page) =>
   );
 
 describe.skipIf(!hasBrowser)("the art gallery in Chromium", () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launch();
+  useBrowser();
+  beforeAll(() => {
     mkdirSync("test-results", { recursive: true });
-  });
-  afterAll(async () => {
-    await browser?.close();
   });
 
   it.each([
     ["phone", PHONE],
     ["desktop", DESKTOP],
   ])("shows every image, glyph and sound on a %s without page errors", async (name, viewport) => {
-    const page = await openGallery(browser, viewport);
+    const page = await openGallery(viewport);
     const report = await page.evaluate(() => {
       const r = (window as GalleryWindow).tolvarnGallery!;
       return { images: r.images, drawn: r.drawn, drawCalls: r.renderer!.drawCalls };
@@ -91,11 +87,10 @@ describe.skipIf(!hasBrowser)("the art gallery in Chromium", () => {
     for (const g of glyphs) expect(g.ink, g.name).toBeGreaterThan(0.02);
     await page.screenshot({ path: `test-results/gallery-${name}.png`, fullPage: true });
     expect(pageErrors(page)).toEqual([]);
-    await page.context().close();
   });
 
   it("plays a sound that is there and says which are missing", async () => {
-    const page = await openGallery(browser, DESKTOP);
+    const page = await openGallery(DESKTOP);
     expect(await page.locator("button.sound").count()).toBe(28);
     const state = (file: string) => page.locator(`button[data-sound="${file}"] .sound-state`);
     await page.locator(`button[data-sound="${PLAYABLE}"]`).click();
@@ -105,14 +100,13 @@ describe.skipIf(!hasBrowser)("the art gallery in Chromium", () => {
     await page.locator('button[data-sound="bang_03.mp3"]').click();
     await expect.poll(() => state("bang_03.mp3").textContent()).toBe("missing");
     expect(pageErrors(page)).toEqual([]);
-    await page.context().close();
   });
 
   it.each([
     ["a finger dragging over the scene", PHONE],
     ["the mouse wheel over the scene", DESKTOP],
   ])("scrolls the page with %s", async (_, viewport) => {
-    const page = await openGallery(browser, viewport);
+    const page = await openGallery(viewport);
     const box = (await page.locator(".scene").boundingBox())!;
     const x = box.x + box.width / 2;
     const y = Math.min(box.y + box.height / 2, viewport.height - 100);
@@ -133,6 +127,5 @@ describe.skipIf(!hasBrowser)("the art gallery in Chromium", () => {
       await page.mouse.wheel(0, 400);
     }
     await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(100);
-    await page.context().close();
   });
 });

@@ -1,8 +1,8 @@
 import { mkdirSync } from "node:fs";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
 import { decodePng } from "../../tools/assets/images/png";
-import { DESKTOP, hasBrowser, launch, openPage, PHONE, pageErrors, type Viewport } from "./browser";
+import { DESKTOP, hasBrowser, openPage, PHONE, pageErrors, useBrowser, type Viewport } from "./browser";
 
 const SHOTS = "test-results";
 
@@ -57,20 +57,16 @@ async function motherShipAt(page: Page): Promise<{ x: number; y: number; count: 
 }
 
 describe.skipIf(!hasBrowser)("the standby battlefield in Chromium", () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launch();
+  useBrowser();
+  beforeAll(() => {
     mkdirSync(SHOTS, { recursive: true });
-  });
-  afterAll(async () => {
-    await browser?.close();
   });
 
   it.each<[string, Viewport]>([
     ["phone", PHONE],
     ["desktop", DESKTOP],
   ])("shows the base on its planet, zoomed in on it (%s)", async (name, viewport) => {
-    const { context, page } = await openPage(browser, viewport);
+    const page = await openPage(viewport);
     await enterHome(page);
     await page.screenshot({ path: `${SHOTS}/standby-${name}-${viewport.width}x${viewport.height}.png` });
     const ship = await motherShipAt(page);
@@ -80,11 +76,10 @@ describe.skipIf(!hasBrowser)("the standby battlefield in Chromium", () => {
     expect(Math.abs(ship.x - (box.x + box.width / 2))).toBeLessThan(box.width * 0.08);
     expect(Math.abs(ship.y - (box.y + box.height / 2))).toBeLessThan(box.height * 0.08);
     expect(pageErrors(page)).toEqual([]);
-    await context.close();
   });
 
   it("moves the base with a drag, and not below its standby line", async () => {
-    const { context, page } = await openPage(browser, DESKTOP);
+    const page = await openPage(DESKTOP);
     await enterHome(page);
     const before = await motherShipAt(page);
     const drag = async (dx: number, dy: number, steps: number) => {
@@ -104,6 +99,5 @@ describe.skipIf(!hasBrowser)("the standby battlefield in Chromium", () => {
     const back = await motherShipAt(page);
     expect(back.y).toBeLessThanOrEqual(before.y + 1);
     expect(back.y).toBeGreaterThan(before.y - 10);
-    await context.close();
   });
 });

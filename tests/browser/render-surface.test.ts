@@ -1,8 +1,8 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import type { Game } from "../../src/core/engine";
 import type { RenderProbe } from "../../src/dev/probe/main";
-import { hasBrowser, launch, openPage, pageErrors } from "./browser";
+import { hasBrowser, openPage, pageErrors, useBrowser } from "./browser";
 
 interface SurfaceScene {
   game: Game & { pans: [number, number][] };
@@ -15,8 +15,8 @@ interface SurfaceScene {
 type SurfaceWindow = Window & { renderProbe: RenderProbe; surface: SurfaceScene };
 
 /** Two 360 × 640 slots that can each host a GameSurface of the same game. */
-async function surfacePage(browser: Browser): Promise<Page> {
-  const { page } = await openPage(browser, { width: 760, height: 700 }, "/dev/render-probe.html");
+async function surfacePage(): Promise<Page> {
+  const page = await openPage({ width: 760, height: 700 }, "/dev/render-probe.html");
   await page.evaluate(async () => {
     const w = window as unknown as SurfaceWindow;
     const { engine: E, GameSurface, h, render, tint } = w.renderProbe;
@@ -102,16 +102,10 @@ const middle = (page: Page, slot: "a" | "b") =>
   }, slot);
 
 describe.skipIf(!hasBrowser)("GameSurface in Chromium", () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launch();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  useBrowser();
 
   it("hosts a game in one surface at a time and puts it back after an unmount", async () => {
-    const page = await surfacePage(browser);
+    const page = await surfacePage();
     await act(page, "mount", "a");
     await page.waitForFunction(() => (window as unknown as SurfaceWindow).surface.events.length === 1);
     expect(await look(page)).toEqual({ a: 1, b: 0, attached: true, events: ["a:on"] });
@@ -136,11 +130,10 @@ describe.skipIf(!hasBrowser)("GameSurface in Chromium", () => {
     expect(await look(page)).toMatchObject({ a: 1, b: 0, attached: true });
     await expect.poll(() => middle(page, "a")).toEqual([0xe9, 0x1e, 0x63]);
     expect(pageErrors(page)).toEqual([]);
-    await page.context().close();
   });
 
   it("passes taps and drags on to the game in logical pixels of the surface", async () => {
-    const page = await surfacePage(browser);
+    const page = await surfacePage();
     await act(page, "mount", "b");
     await page.waitForFunction(() => (window as unknown as SurfaceWindow).surface.events.length === 1);
     const presses = () => page.evaluate(() => (window as unknown as SurfaceWindow).surface.presses);
@@ -163,11 +156,10 @@ describe.skipIf(!hasBrowser)("GameSurface in Chromium", () => {
     );
     expect(total).toEqual([-30, -120]);
     expect(pageErrors(page)).toEqual([]);
-    await page.context().close();
   });
 
   it("puts the battle's own game on screen at the surface's size, and a drag moves its base", async () => {
-    const { page } = await openPage(browser, { width: 360, height: 640 }, "/dev/render-probe.html");
+    const page = await openPage({ width: 360, height: 640 }, "/dev/render-probe.html");
     await page.evaluate(async () => {
       const w = window as unknown as SurfaceWindow & { battle: Record<string, unknown> };
       const p = w.renderProbe;
@@ -219,6 +211,5 @@ describe.skipIf(!hasBrowser)("GameSurface in Chromium", () => {
     expect(after.x).toBeCloseTo(before.x, 6);
     expect(after.y - before.y).toBeCloseTo(-100 * 6, 6);
     expect(pageErrors(page)).toEqual([]);
-    await page.context().close();
   });
 });

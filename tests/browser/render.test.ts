@@ -1,14 +1,14 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import type { RenderProbe } from "../../src/dev/probe/main";
 import type { GameRenderer } from "../../src/render";
-import { hasBrowser, launch, openPage, pageErrors } from "./browser";
+import { hasBrowser, openPage, pageErrors, useBrowser } from "./browser";
 
 type ProbeWindow = Window & { renderProbe: RenderProbe; scene: Record<string, unknown> };
 
 /** The probe page, its image cache and render assets ready, with a 360 × 640 host box. */
-async function probePage(browser: Browser): Promise<Page> {
-  const { page } = await openPage(browser, { width: 400, height: 700 }, "/dev/render-probe.html");
+async function probePage(): Promise<Page> {
+  const page = await openPage({ width: 400, height: 700 }, "/dev/render-probe.html");
   await page.evaluate(async () => {
     const w = window as unknown as ProbeWindow;
     await w.renderProbe.ready;
@@ -37,16 +37,10 @@ const readPixels = (page: Page, points: [number, number][]) =>
   }, points);
 
 describe.skipIf(!hasBrowser)("GameRenderer in Chromium", () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launch();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  useBrowser();
 
   it("draws each kind of component where the camera puts it, in its paint's colour", async () => {
-    const page = await probePage(browser);
+    const page = await probePage();
     await page.evaluate(async () => {
       const w = window as unknown as ProbeWindow;
       const { engine: E, renderer: R, tint } = w.renderProbe;
@@ -127,11 +121,10 @@ describe.skipIf(!hasBrowser)("GameRenderer in Chromium", () => {
     expect(glowEdge[0]).toBeLessThan(150);
     expect(glowReach[0]).toBeLessThan(6);
     expect(pageErrors(page)).toEqual([]);
-    await page.context().close();
   });
 
   it("drops the view of a component that leaves the tree, and makes one when it comes back", async () => {
-    const page = await probePage(browser);
+    const page = await probePage();
     const state = () =>
       page.evaluate(() => {
         const w = window as unknown as ProbeWindow;
@@ -194,11 +187,10 @@ describe.skipIf(!hasBrowser)("GameRenderer in Chromium", () => {
     });
     expect(await state()).toEqual({ hasView: true, onStage: true, views: 2 });
     expect(pageErrors(page)).toEqual([]);
-    await page.context().close();
   });
 
   it("draws a frame of 1,000 moving tinted sprites with glows and numbers in at most 8 draw calls", async () => {
-    const page = await probePage(browser);
+    const page = await probePage();
     const frames = await page.evaluate(async () => {
       const w = window as unknown as ProbeWindow;
       const game = w.renderProbe.buildStressScene({ sprites: 1000, glows: 40, texts: 40 });
@@ -235,6 +227,5 @@ describe.skipIf(!hasBrowser)("GameRenderer in Chromium", () => {
     }
     expect(frames.filtered).toBeGreaterThan(frames.out[4].drawCalls);
     expect(pageErrors(page)).toEqual([]);
-    await page.context().close();
   });
 });

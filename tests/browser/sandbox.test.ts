@@ -1,10 +1,10 @@
 import { randomBytes } from "node:crypto";
 import { mkdirSync } from "node:fs";
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { BrowserContext, Page } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
 import { settings } from "../../src/settings";
 import { nodeDecrypt, nodeEncrypt } from "../support/store-format";
-import { baseUrl, hasBrowser, launch, PHONE, type Viewport } from "./browser";
+import { baseUrl, hasBrowser, newContext, PHONE, useBrowser, type Viewport } from "./browser";
 
 const SHOTS = "test-results";
 const READY_MS = 30_000;
@@ -125,17 +125,13 @@ async function openSandbox(context: BrowserContext): Promise<{ page: Page; error
 const button = (page: Page, name: string | RegExp) => page.getByRole("button", { name, exact: true });
 
 describe.skipIf(!hasBrowser)("the battle sandbox in Chromium", () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launch();
+  useBrowser();
+  beforeAll(() => {
     mkdirSync(SHOTS, { recursive: true });
-  });
-  afterAll(async () => {
-    await browser?.close();
   });
 
   it("fights a raging boss and its escort against the full force, and leaves the player's save as it was", async () => {
-    const context = await browser.newContext({
+    const context = await newContext({
       viewport: { width: 1280, height: 800 },
       deviceScaleFactor: 1,
     });
@@ -179,11 +175,10 @@ describe.skipIf(!hasBrowser)("the battle sandbox in Chromium", () => {
     expect(errors).toEqual([]);
     // Nothing of this reached the save: the level, the fighters, the start-up's counters.
     expect(await saveFiles(page)).toEqual(before);
-    await context.close();
   });
 
   it("shows the player's own level and base from their save, and changes neither", async () => {
-    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+    const context = await newContext({ viewport: { width: 1280, height: 800 } });
     const before = await writeSave(context, {
       stage: 33,
       findFighters: [{ key: "ally1Fighter1", count: 7, active: true }],
@@ -202,12 +197,11 @@ describe.skipIf(!hasBrowser)("the battle sandbox in Chromium", () => {
 
     expect(errors).toEqual([]);
     expect(await saveFiles(page)).toEqual(before);
-    await context.close();
   });
 
   it("runs on a phone with the controls in a drawer, over a fresh profile it does not save", async () => {
     const viewport: Viewport = PHONE;
-    const context = await browser.newContext({
+    const context = await newContext({
       viewport: { width: viewport.width, height: viewport.height },
       hasTouch: true,
       isMobile: true,
@@ -237,6 +231,5 @@ describe.skipIf(!hasBrowser)("the battle sandbox in Chromium", () => {
 
     expect(errors).toEqual([]);
     expect(await saveFiles(page)).toEqual([null, null]);
-    await context.close();
   });
 });

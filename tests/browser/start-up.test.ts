@@ -1,10 +1,20 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { preloadImageFiles } from "../../src/core/assets";
 import { SOUND_POOLS } from "../../src/core/audio/sound-pools";
 import { settings } from "../../src/settings";
 import { nodeDecrypt } from "../support/store-format";
-import { baseUrl, DESKTOP, hasBrowser, launch, openPage, PHONE, pageErrors, type Viewport } from "./browser";
+import {
+  baseUrl,
+  DESKTOP,
+  hasBrowser,
+  newContext,
+  openPage,
+  PHONE,
+  pageErrors,
+  useBrowser,
+  type Viewport,
+} from "./browser";
 
 const READY_MS = 20_000;
 
@@ -27,37 +37,29 @@ async function opfsFiles(page: Page): Promise<Record<string, string>> {
 }
 
 describe.skipIf(!hasBrowser)("start-up in Chromium", () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launch();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  useBrowser();
 
   it.each<[string, Viewport, number]>([
     ["a 9:16 phone uses the whole window", PHONE, 360],
     ["a wide window gets a centred 9:16 box with black bars", DESKTOP, 432],
   ])("%s", async (_case, viewport, width) => {
-    const { context, page } = await openPage(browser, viewport);
+    const page = await openPage(viewport);
     const box = await screenBox(page);
     expect(box.width).toBeCloseTo(width, 0);
     expect(box.height).toBe(viewport.height);
     expect(box.x).toBeCloseTo((viewport.width - width) / 2, 0);
     const frame = await page.locator(".app-frame").evaluate((el) => getComputedStyle(el).backgroundColor);
     expect(frame).toBe("rgb(0, 0, 0)");
-    await context.close();
   });
 
   it("follows a resize of the window", async () => {
-    const { context, page } = await openPage(browser, PHONE);
+    const page = await openPage(PHONE);
     await page.setViewportSize({ width: 1280, height: 720 });
     await expect.poll(async () => (await screenBox(page)).width).toBeCloseTo(405, 0);
-    await context.close();
   });
 
   it("offers entry once start-up is done, enters /home on a tap, and keeps the agreement", async () => {
-    const { context, page } = await openPage(browser, PHONE);
+    const page = await openPage(PHONE);
     const prompt = page.getByText("Click anywhere");
     await prompt.waitFor({ timeout: READY_MS });
     expect(await page.getByText("By clicking you agree to our").isVisible()).toBe(true);
@@ -92,11 +94,10 @@ describe.skipIf(!hasBrowser)("start-up in Chromium", () => {
       expect(Date.parse(profile.agreePrivacyPolicyUtcIso)).not.toBeNaN();
     }
     expect(pageErrors(page)).toEqual([]);
-    await context.close();
   });
 
   it("loads every image and sound before offering entry", async () => {
-    const context = await browser.newContext({ viewport: PHONE });
+    const context = await newContext({ viewport: PHONE });
     const page = await context.newPage();
     const loaded = new Set<string>();
     page.on("response", (response) => {
@@ -110,11 +111,10 @@ describe.skipIf(!hasBrowser)("start-up in Chromium", () => {
       ...new Set(SOUND_POOLS.map((pool) => `/sounds/${pool.file}`)),
     ];
     expect([...loaded].sort()).toEqual(expected.sort());
-    await context.close();
   });
 
   it("ignores a tap before start-up is done", async () => {
-    const context = await browser.newContext({ viewport: PHONE, hasTouch: true, isMobile: true });
+    const context = await newContext({ viewport: PHONE, hasTouch: true, isMobile: true });
     const page = await context.newPage();
     let release!: () => void;
     const held = new Promise<void>((resolve) => {
@@ -131,15 +131,13 @@ describe.skipIf(!hasBrowser)("start-up in Chromium", () => {
     expect(await page.getByText("Click anywhere").count()).toBe(0);
     release();
     await page.getByText("Click anywhere").waitFor({ timeout: READY_MS });
-    await context.close();
   });
 
   it("tells a second tab that the game is open elsewhere", async () => {
-    const { context, page } = await openPage(browser, DESKTOP);
+    const page = await openPage(DESKTOP);
     await page.getByText("Click anywhere").waitFor({ timeout: READY_MS });
-    const second = await context.newPage();
+    const second = await page.context().newPage();
     await second.goto(page.url());
     await second.getByText("TOLVARN is open in another tab").waitFor();
-    await context.close();
   });
 });

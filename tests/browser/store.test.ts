@@ -1,8 +1,8 @@
 import { resolve } from "node:path";
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { BrowserContext, Page } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
 import { nodeDecrypt, TEST_SECRET } from "../support/store-format";
-import { baseUrl, hasBrowser, launch } from "./browser";
+import { baseUrl, hasBrowser, newContext, useBrowser } from "./browser";
 import { bundleForPage } from "./page-script";
 import type * as StoreCheck from "./store-check";
 
@@ -12,13 +12,10 @@ declare const storeCheck: typeof StoreCheck;
 const bundle = () => bundleForPage(resolve(import.meta.dirname, "store-check.ts"), "storeCheck");
 
 describe.skipIf(!hasBrowser)("the store in Chromium", () => {
-  let browser: Browser;
+  useBrowser();
   let script: string;
   beforeAll(async () => {
-    [browser, script] = await Promise.all([launch(), bundle()]);
-  });
-  afterAll(async () => {
-    await browser?.close();
+    script = await bundle();
   });
 
   /** A tab of the game with the check script loaded. */
@@ -34,7 +31,7 @@ describe.skipIf(!hasBrowser)("the store in Chromium", () => {
     Promise.all(["check.box", "check.bak"].map((name) => page.evaluate((n) => storeCheck.readOpfs(n), name)));
 
   it("keeps both files in OPFS in the store format, and lets only the first tab write them", async () => {
-    const context = await browser.newContext();
+    const context = await newContext();
     const first = await tab(context);
     expect(await open(first, 5)).toEqual({ owner: true, coin1: null });
     for (const text of await files(first)) expect(nodeDecrypt(text!)).toBe('{"coin1":5}');
@@ -50,16 +47,14 @@ describe.skipIf(!hasBrowser)("the store in Chromium", () => {
     const third = await tab(context);
     expect(await open(third, 6)).toEqual({ owner: true, coin1: 5 });
     for (const text of await files(third)) expect(nodeDecrypt(text!)).toBe('{"coin1":6}');
-    await context.close();
   });
 
   it("keeps a store that lives in IndexedDB there, though OPFS is at hand", async () => {
-    const context = await browser.newContext();
+    const context = await newContext();
     const page = await tab(context);
     const chosen = (kept: boolean) =>
       page.evaluate((kept) => storeCheck.chosenFiles("check.box", kept), kept);
     expect(await chosen(false)).toBe("opfs");
     expect(await chosen(true)).toBe("indexeddb");
-    await context.close();
   });
 });

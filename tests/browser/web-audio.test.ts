@@ -1,9 +1,8 @@
 import { readFileSync } from "node:fs";
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import type { LoadedSound } from "../../src/core/audio/audio-backend";
 import type * as WebAudio from "../../src/platform/audio/web-audio-backend";
-import { hasBrowser, launch, openPage, PHONE } from "./browser";
+import { hasBrowser, openPage, PHONE, useBrowser } from "./browser";
 import { bundleForPage } from "./page-script";
 
 // 0.4 s of 440 Hz, made with:
@@ -22,17 +21,14 @@ interface TestWindow {
 const bundleBackend = () => bundleForPage("src/platform/audio/web-audio-backend.ts", "WebAudio");
 
 describe.skipIf(!hasBrowser)("Web Audio backend in Chromium", () => {
-  let browser: Browser;
+  useBrowser();
   let script: string;
   beforeAll(async () => {
-    [browser, script] = await Promise.all([launch(), bundleBackend()]);
-  });
-  afterAll(async () => {
-    await browser?.close();
+    script = await bundleBackend();
   });
 
   it("decodes an MP3, skips sounds until a tap lets output start, then plays to the end", async () => {
-    const { context, page } = await openPage(browser, PHONE);
+    const page = await openPage(PHONE);
     await page.route("**/sounds/**", (route) =>
       route.request().url().endsWith("/sounds/Tone%20Test%20%231.mp3")
         ? route.fulfill({ body: TONE, contentType: "audio/mpeg" })
@@ -88,6 +84,5 @@ describe.skipIf(!hasBrowser)("Web Audio backend in Chromium", () => {
     expect(heard.endedWithinPlay).toBe(false);
     // The context's own clock ran for the whole tone (about 0.4 s) before the end was reported.
     expect(heard.played).toBeGreaterThan(0.35);
-    await context.close();
   });
 });

@@ -54,14 +54,19 @@ export interface Viewport {
   touch?: boolean;
 }
 
-/** A page of a fresh context with the given viewport, at `path`, noting its page errors. */
-export async function openPage(viewport: Viewport, path = "/"): Promise<Page> {
-  const context = await newContext({
+/** Context options for a viewport: a touch viewport is a phone's, and every one is at 1×. */
+export function contextOptions(viewport: Viewport): BrowserContextOptions {
+  return {
     viewport: { width: viewport.width, height: viewport.height },
     hasTouch: viewport.touch ?? false,
     isMobile: viewport.touch ?? false,
     deviceScaleFactor: 1,
-  });
+  };
+}
+
+/** A page of a fresh context with the given viewport, at `path`, noting its page errors. */
+export async function openPage(viewport: Viewport, path = "/"): Promise<Page> {
+  const context = await newContext(contextOptions(viewport));
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(String(error)));

@@ -4,7 +4,7 @@ import type { BrowserContext, Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { settings } from "../../src/settings";
 import { nodeDecrypt, nodeEncrypt } from "../support/store-format";
-import { baseUrl, hasBrowser, newContext, PHONE, useBrowser, type Viewport } from "./browser";
+import { baseUrl, contextOptions, hasBrowser, newContext, PHONE, useBrowser, type Viewport } from "./browser";
 
 const SHOTS = "test-results";
 const READY_MS = 30_000;
@@ -201,12 +201,7 @@ describe.skipIf(!hasBrowser)("the battle sandbox in Chromium", () => {
 
   it("runs on a phone with the controls in a drawer, over a fresh profile it does not save", async () => {
     const viewport: Viewport = PHONE;
-    const context = await newContext({
-      viewport: { width: viewport.width, height: viewport.height },
-      hasTouch: true,
-      isMobile: true,
-      deviceScaleFactor: 1,
-    });
+    const context = await newContext(contextOptions(viewport));
     const { page, errors } = await openSandbox(context);
     // No save yet: the fresh profile's starting base.
     expect((await field(page)).ally1).toBe(15);

@@ -6,6 +6,7 @@ import { settings } from "../../src/settings";
 import { nodeDecrypt } from "../support/store-format";
 import {
   baseUrl,
+  contextOptions,
   DESKTOP,
   hasBrowser,
   newContext,
@@ -114,7 +115,7 @@ describe.skipIf(!hasBrowser)("start-up in Chromium", () => {
   });
 
   it("ignores a tap before start-up is done", async () => {
-    const context = await newContext({ viewport: PHONE, hasTouch: true, isMobile: true });
+    const context = await newContext(contextOptions(PHONE));
     const page = await context.newPage();
     let release!: () => void;
     const held = new Promise<void>((resolve) => {

@@ -97,7 +97,10 @@ export class CollisionDetection {
   private readonly startsB: number[] = [];
   /** Collision starts reported by the last pass (for tools and tests). */
   lastStartCount = 0;
-  /** Hears every start before the hosts do (tools and tests). */
+  /**
+   * Hears every start before the hosts do (tools and tests). Circles' geometry is not filled in
+   * for it: read where a hitbox is from its host or `absolutePosition`.
+   */
   onStart: ((a: ShapeHitbox, b: ShapeHitbox) => void) | null = null;
 
   /** Pairs overlapping after the last pass (for tools and tests). */

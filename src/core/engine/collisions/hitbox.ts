@@ -58,26 +58,34 @@ export abstract class ShapeHitbox extends PositionComponent {
     this.positionGiven = options?.position !== undefined;
   }
 
+  // The geometry's parts, for the exact tests: valid only within the pass that filled them.
+
+  /** @internal */
   get minX(): number {
     return this.geometry[0];
   }
 
+  /** @internal */
   get minY(): number {
     return this.geometry[1];
   }
 
+  /** @internal */
   get maxX(): number {
     return this.geometry[2];
   }
 
+  /** @internal */
   get maxY(): number {
     return this.geometry[3];
   }
 
+  /** @internal */
   get centerX(): number {
     return this.geometry[4];
   }
 
+  /** @internal */
   get centerY(): number {
     return this.geometry[5];
   }

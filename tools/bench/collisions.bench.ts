@@ -1,7 +1,12 @@
 // Collision detection in a crowded 2160 × 3840 field: the sweep-and-prune broad phase against
 // an all-pairs check on the same scene, with their collision starts compared step by step.
-// A last table keeps the bodies' density instead of the field: there the overlaps grow with
-// the bodies, not with their square, and the cost shows how the pass scales with its work.
+//
+// The first table has the battle's make-up: a bounded number of active units (the heaviest
+// fight has 14: the two mother ships and 12 kamikazes; fighters carry no hitboxes) among
+// bullets whose number grows with N. The next two let the units grow with N as well, so that
+// their overlaps grow with N²: stress cases beyond any fight. A last table keeps the bodies'
+// density instead of the field: there the overlaps grow with the bodies, not with their
+// square, and the cost shows how the pass scales with its work.
 import { performance } from "node:perf_hooks";
 import { setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
@@ -29,11 +34,15 @@ const SIZES = [500, 1000, 2000, 4000];
 const SWEEP_ROUNDS = [40, 30, 20, 20];
 /** The all-pairs check is slow and serves only as the reference for speed and starts. */
 const ROUNDS_ALL_PAIRS = 2;
-/**
- * Shares of units (active solid circles) among the bodies; the rest are bullets (passive).
- * One in ten is the heavy case; a boss fight has about one in twenty.
- */
-const UNIT_SHARES = [0.1, 0.05];
+/** Units (active solid circles) at the battle's make-up: over three times the heaviest fight's. */
+const FIGHT_UNITS = 50;
+
+/** How many of N bodies are units (the rest are passive bullets), and the field they move in. */
+interface Mix {
+  title: string;
+  units(n: number): number;
+  field(n: number): Field;
+}
 
 class Body extends PositionComponent {
   constructor(
@@ -55,12 +64,30 @@ interface Field {
 }
 
 const FIXED: Field = { width: WIDTH, height: HEIGHT };
+const LARGEST = SIZES[SIZES.length - 1];
 
 /** A field of the same shape whose area grows with the bodies, as large as the fixed one at the largest size. */
 function sameDensity(n: number): Field {
-  const k = Math.sqrt(n / SIZES[SIZES.length - 1]);
+  const k = Math.sqrt(n / LARGEST);
   return { width: WIDTH * k, height: HEIGHT * k };
 }
+
+const share = (s: number) => (n: number) => Math.round(s * n);
+
+const MIXES: readonly Mix[] = [
+  {
+    title: `the battle's make-up: ${FIGHT_UNITS} active units at every N, the rest passive bullets`,
+    units: () => FIGHT_UNITS,
+    field: () => FIXED,
+  },
+  { title: "10 % active units at every N, the rest passive bullets", units: share(0.1), field: () => FIXED },
+  { title: "5 % active units at every N, the rest passive bullets", units: share(0.05), field: () => FIXED },
+  {
+    title: `10 % units at the density of ${LARGEST} bodies in the field: the field's area grows with N`,
+    units: share(0.1),
+    field: sameDensity,
+  },
+];
 
 interface Scene {
   game: Game;
@@ -75,7 +102,9 @@ interface Scene {
   startCount: number;
 }
 
-function scene(n: number, broadPhase: BroadPhase, unitShare: number, field: Field = FIXED): Scene {
+function scene(n: number, broadPhase: BroadPhase, mix: Mix): Scene {
+  const field = mix.field(n);
+  const units = mix.units(n);
   const random = new Random(n);
   const game = new Game();
   game.attach();
@@ -83,7 +112,8 @@ function scene(n: number, broadPhase: BroadPhase, unitShare: number, field: Fiel
   detection.broadPhase = broadPhase;
   const bodies: Body[] = [];
   for (let i = 0; i < n; i++) {
-    const unit = random.nextDouble() < unitShare;
+    // Positions are random, so which bodies are the units does not matter.
+    const unit = i < units;
     const x = random.nextDouble() * field.width - field.width / 2;
     const y = random.nextDouble() * field.height - field.height / 2;
     let body: Body;
@@ -178,27 +208,20 @@ export function run(): void {
     `a round: a scene from its size's seed, ${WARMUP} warm-up steps, then the median of ${STEPS} steps of 1/60 s`,
   );
   // Warm the JIT on throw-away scenes of every size so that no row is measured cold.
-  for (const n of SIZES) measure(scene(n, "sweep", UNIT_SHARES[0]));
-  measure(scene(1000, "all-pairs", UNIT_SHARES[0]));
-  for (const share of UNIT_SHARES) {
-    table(`${share * 100} % active units, the rest passive bullets`, share, () => FIXED);
-  }
-  table(
-    `${UNIT_SHARES[0] * 100} % units at the density of ${SIZES[SIZES.length - 1]} bodies in the field: the field's area grows with N`,
-    UNIT_SHARES[0],
-    sameDensity,
-  );
+  for (const n of SIZES) measure(scene(n, "sweep", MIXES[1]));
+  measure(scene(1000, "all-pairs", MIXES[1]));
+  for (const mix of MIXES) table(mix);
 }
 
-function table(title: string, share: number, fieldOf: (n: number) => Field): void {
-  console.log(`\n${title}`);
+function table(mix: Mix): void {
+  console.log(`\n${mix.title}`);
   // Every round of a size replays the same steps, so rounds differ only by what else the machine
   // was doing; every round's starts must still match the check's.
-  const reference = SIZES.map((n) => measure(scene(n, "all-pairs", share, fieldOf(n))));
+  const reference = SIZES.map((n) => measure(scene(n, "all-pairs", mix)));
   const allPairsMs = reference.map((r) => r.ms);
   for (let round = 1; round < ROUNDS_ALL_PAIRS; round++) {
     SIZES.forEach((n, i) => {
-      allPairsMs[i] = Math.min(allPairsMs[i], measure(scene(n, "all-pairs", share, fieldOf(n))).ms);
+      allPairsMs[i] = Math.min(allPairsMs[i], measure(scene(n, "all-pairs", mix)).ms);
     });
   }
   const sweepMs: number[][] = SIZES.map(() => []);
@@ -206,7 +229,7 @@ function table(title: string, share: number, fieldOf: (n: number) => Field): voi
   for (let round = 0; round < Math.max(...SWEEP_ROUNDS); round++) {
     SIZES.forEach((n, i) => {
       if (round >= SWEEP_ROUNDS[i]) return;
-      const r = measure(scene(n, "sweep", share, fieldOf(n)));
+      const r = measure(scene(n, "sweep", mix));
       sweepMs[i].push(r.ms);
       if (!sameStarts(r.starts, reference[i].starts)) same[i] = false;
     });

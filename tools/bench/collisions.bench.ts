@@ -74,13 +74,20 @@ function sameDensity(n: number): Field {
 
 const share = (s: number) => (n: number) => Math.round(s * n);
 
+/** The heaviest mix in the fixed field, which also warms the JIT. */
+const TENTH_UNITS: Mix = {
+  title: "10 % active units at every N, the rest passive bullets",
+  units: share(0.1),
+  field: () => FIXED,
+};
+
 const MIXES: readonly Mix[] = [
   {
     title: `the battle's make-up: ${FIGHT_UNITS} active units at every N, the rest passive bullets`,
     units: () => FIGHT_UNITS,
     field: () => FIXED,
   },
-  { title: "10 % active units at every N, the rest passive bullets", units: share(0.1), field: () => FIXED },
+  TENTH_UNITS,
   { title: "5 % active units at every N, the rest passive bullets", units: share(0.05), field: () => FIXED },
   {
     title: `10 % units at the density of ${LARGEST} bodies in the field: the field's area grows with N`,
@@ -208,8 +215,8 @@ export function run(): void {
     `a round: a scene from its size's seed, ${WARMUP} warm-up steps, then the median of ${STEPS} steps of 1/60 s`,
   );
   // Warm the JIT on throw-away scenes of every size so that no row is measured cold.
-  for (const n of SIZES) measure(scene(n, "sweep", MIXES[1]));
-  measure(scene(1000, "all-pairs", MIXES[1]));
+  for (const n of SIZES) measure(scene(n, "sweep", TENTH_UNITS));
+  measure(scene(1000, "all-pairs", TENTH_UNITS));
   for (const mix of MIXES) table(mix);
 }
 

@@ -1,12 +1,6 @@
 import { performance } from "node:perf_hooks";
 import { pathToFileURL } from "node:url";
 import {
-  addAlly2Fighters,
-  type Fight,
-  startHeaviestFight,
-  topUpKamikazes,
-} from "../../src/core/battle/fight-kit";
-import {
   Ally1,
   Ally1Fighter,
   Ally2,
@@ -16,6 +10,12 @@ import {
 } from "../../src/core/battle/markers";
 import { Ally2FighterComp } from "../../src/core/battle/units/ally2-fighter-comp";
 import type { GearComp } from "../../src/core/battle/units/gear-comp";
+import {
+  addAlly2Fighters,
+  type Fight,
+  startHeaviestFight,
+  topUpKamikazes,
+} from "../../src/core/testing/fight-kit";
 import type { StepFigures } from "./standby.bench";
 import { quantile } from "./stats";
 

@@ -1,9 +1,9 @@
 import { performance } from "node:perf_hooks";
 import { pathToFileURL } from "node:url";
-import { addBoss, startFight, topUpKamikazes } from "../../src/core/battle/fight-kit";
 import { Ally1Fighter, Ally2Fighter } from "../../src/core/battle/markers";
 import { GearComp } from "../../src/core/battle/units/gear-comp";
 import { ally2FighterBaseMap } from "../../src/core/catalog/ally2-helper";
+import { addBoss, startFight, topUpKamikazes } from "../../src/core/testing/fight-kit";
 import { printStepFigures, type StepFigures } from "./standby.bench";
 import { quantile } from "./stats";
 

@@ -1,8 +1,8 @@
 import { performance } from "node:perf_hooks";
 import { pathToFileURL } from "node:url";
-import { fighterRecords, runFrames, startStandby } from "../../src/core/battle/battle-test-kit";
-import { fullForceFighterKeys } from "../../src/core/battle/fight-kit";
 import { Ally1Fighter } from "../../src/core/battle/markers";
+import { fighterRecords, runFrames, startStandby } from "../../src/core/testing/battle-test-kit";
+import { fullForceFighterKeys } from "../../src/core/testing/fight-kit";
 import { quantile } from "./stats";
 
 /**

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { FakeAudioBackend, settle } from "../testing/fake-audio-platform";
 import { AudioCache } from "./audio-cache";
 import { AudioPool } from "./audio-pool";
-import { FakeAudioBackend, settle } from "./fake-audio-platform";
 
 const FILE = "retro_die_02.mp3";
 

@@ -6,7 +6,8 @@ import {
   ally2SpecialBossAccents,
   ally2SpecialBossColors,
 } from "../catalog/ally2-helper";
-import { runFrames } from "./battle-test-kit";
+import { runFrames } from "../testing/battle-test-kit";
+import { addBoss, startFight } from "../testing/fight-kit";
 import {
   ally2FighterWaveTotal,
   bossBulletCountOf,
@@ -15,7 +16,6 @@ import {
   newAlly2Kamikaze,
   newLaunchPoint,
 } from "./enemy-spawns";
-import { addBoss, startFight } from "./fight-kit";
 import type { Ally2KamikazeComp } from "./units/ally2-kamikaze-comp";
 
 describe("enemy spawns", () => {

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { type TargetInfo, targetInfo } from "../catalog/target-info";
 import { Game, PositionComponent, Vector2 } from "../engine";
-import { freshControllers } from "./battle-test-kit";
-import { addEnemy, FighterStandIn, KamikazeStandIn } from "./targeting/battle-fixtures";
+import { addEnemy, FighterStandIn, KamikazeStandIn } from "../testing/battle-fixtures";
+import { freshControllers } from "../testing/battle-test-kit";
 import { UnitController } from "./unit-controller";
 import { Ally1GearComp } from "./units/ally1-gear-comp";
 import type { GearComp } from "./units/gear-comp";

@@ -1,7 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeAudioBackend, FakeVibration, settle, type VibrationAnswers } from "../audio/fake-audio-platform";
 import { Global } from "../global";
 import { MemoryStore } from "../store/key-value-store";
+import {
+  FakeAudioBackend,
+  FakeVibration,
+  settle,
+  type VibrationAnswers,
+} from "../testing/fake-audio-platform";
 import { AudioController } from "./audio-controller";
 
 type SoundOperation = {

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeAudioBackend, FakeVibration } from "../audio/fake-audio-platform";
 import { Global } from "../global";
 import { registry } from "../registry";
 import { MemoryStore } from "../store/key-value-store";
+import { FakeAudioBackend, FakeVibration } from "../testing/fake-audio-platform";
 import { AdsController } from "./ads-controller";
 import { AudioController } from "./audio-controller";
 import { GsController } from "./gs-controller";

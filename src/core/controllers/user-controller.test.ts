@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeAudioBackend, FakeVibration } from "../audio/fake-audio-platform";
 import { type Ally1KeeperRef, type Ally1MotherRef, BattleRefs, type KeeperKind } from "../battle/battle-refs";
 import type { BulletPattern } from "../battle/bullet-info";
 import { Global } from "../global";
@@ -12,6 +11,7 @@ import { registry } from "../registry";
 import { JsonReal, type JsonValue } from "../store/json-value";
 import { MemoryStore } from "../store/key-value-store";
 import { PersistedList, PersistedValue } from "../store/persisted";
+import { FakeAudioBackend, FakeVibration } from "../testing/fake-audio-platform";
 import { AdsController } from "./ads-controller";
 import { AudioController } from "./audio-controller";
 import { GsController } from "./gs-controller";

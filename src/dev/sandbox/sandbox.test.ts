@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { runFrames, startStandby } from "../../core/battle/battle-test-kit";
 import { ally2StandbyPosition } from "../../core/battle/geometry";
 import { Ally1Fighter, Ally2Fighter, Ally2Mother } from "../../core/battle/markers";
 import type { Ally2FighterComp } from "../../core/battle/units/ally2-fighter-comp";
 import { GameState } from "../../core/profile/game-state";
+import { runFrames, startStandby } from "../../core/testing/battle-test-kit";
 import { Sandbox } from "./sandbox";
 
 async function sandboxOnScreen(): Promise<Sandbox> {

@@ -1,5 +1,4 @@
 import { computed, type Signal, signal } from "@preact/signals";
-import { fighterRecords } from "../../core/battle/battle-test-kit";
 import {
   ally2FighterWaveTotal,
   type BossKind,
@@ -11,7 +10,6 @@ import {
   newLaunchPoint,
   sendAlly2FighterWave,
 } from "../../core/battle/enemy-spawns";
-import { addBoss, type Fight, fullForceFighterKeys, playOnWholeField } from "../../core/battle/fight-kit";
 import {
   Ally1Fighter,
   Ally1Mother,
@@ -24,6 +22,8 @@ import { Ally2MotherComp } from "../../core/battle/units/ally2-mother-comp";
 import type { GearComp } from "../../core/battle/units/gear-comp";
 import type { UserController } from "../../core/controllers/user-controller";
 import type { JsonValue } from "../../core/store/json-value";
+import { fighterRecords } from "../../core/testing/battle-test-kit";
+import { addBoss, type Fight, fullForceFighterKeys, playOnWholeField } from "../../core/testing/fight-kit";
 
 export const speeds: readonly number[] = Object.freeze([1, 1.25, 4]);
 export const maxLevel = 99_999;

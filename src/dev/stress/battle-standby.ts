@@ -1,4 +1,3 @@
-import { FakeAudioBackend, FakeVibration } from "../../core/audio/fake-audio-platform";
 import { MyGame } from "../../core/battle/my-game";
 import { AdsController } from "../../core/controllers/ads-controller";
 import { AudioController } from "../../core/controllers/audio-controller";
@@ -8,6 +7,7 @@ import { Global } from "../../core/global";
 import { newGearRecord } from "../../core/profile/gear-record";
 import { registry } from "../../core/registry";
 import { MemoryStore } from "../../core/store/key-value-store";
+import { FakeAudioBackend, FakeVibration } from "../../core/testing/fake-audio-platform";
 
 const FIGHTERS = ["ally1Fighter1", "ally1Fighter4", "ally1Fighter7", "ally1Fighter10", "ally1Fighter13"];
 

@@ -1,15 +1,15 @@
 import { describe, expect, it, vi } from "vitest";
 import { Anchor, CircleHitbox, Vector2 } from "../../engine";
 import { keeperGunPattern, motherGunPattern } from "../../profile/gun-patterns";
-import { runFrames } from "../battle-test-kit";
-import { BulletInfo } from "../bullet-info";
 import {
   addEnemy,
   BossStandIn,
   FighterStandIn,
   KamikazeStandIn,
   startQuietBase,
-} from "../targeting/battle-fixtures";
+} from "../../testing/battle-fixtures";
+import { runFrames } from "../../testing/battle-test-kit";
+import { BulletInfo } from "../bullet-info";
 import { Ally1Bullet1Comp } from "./ally1-bullet1-comp";
 import { layoutPositions } from "./bullet-layout";
 

@@ -1,14 +1,14 @@
 import { describe, expect, it, vi } from "vitest";
 import { Anchor, CircleHitbox, hasEffect, SequenceEffect, type SpriteComponent, Vector2 } from "../../engine";
-import { runFrames } from "../battle-test-kit";
-import { BulletInfo } from "../bullet-info";
 import {
   addEnemy,
   FighterStandIn,
   KamikazeStandIn,
   runUntil,
   startQuietBase,
-} from "../targeting/battle-fixtures";
+} from "../../testing/battle-fixtures";
+import { runFrames } from "../../testing/battle-test-kit";
+import { BulletInfo } from "../bullet-info";
 import { Ally2GearComp } from "../units/ally2-gear-comp";
 import { layoutPositions } from "./bullet-layout";
 

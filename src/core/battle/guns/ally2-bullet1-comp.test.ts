@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { CircleHitbox, Game, PositionComponent, Sprite, Vector2 } from "../../engine";
-import { freshControllers, runFrames } from "../battle-test-kit";
-import { type Fight, startFight } from "../fight-kit";
+import { freshControllers, runFrames } from "../../testing/battle-test-kit";
+import { type Fight, startFight } from "../../testing/fight-kit";
 import { Ally2Bullet } from "../markers";
 import type { Ally1MotherComp } from "../units/ally1-mother-comp";
 import { Ally2GearComp } from "../units/ally2-gear-comp";

@@ -4,7 +4,7 @@ import type { CatalogRow } from "../../catalog/catalog-row";
 import type { UserController } from "../../controllers/user-controller";
 import { Game, Vector2 } from "../../engine";
 import { GameState } from "../../profile/game-state";
-import { freshControllers } from "../battle-test-kit";
+import { freshControllers } from "../../testing/battle-test-kit";
 import { BulletInfo } from "../bullet-info";
 import { ally1StandbyPosition } from "../geometry";
 import { Ally2Bullet } from "../markers";

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { Component, Game, Vector2 } from "../../engine";
-import { freshControllers } from "../battle-test-kit";
+import { freshControllers } from "../../testing/battle-test-kit";
 import { BulletInfo } from "../bullet-info";
 import { GearComp } from "../units/gear-comp";
 import { MissileComp } from "./missile-comp";

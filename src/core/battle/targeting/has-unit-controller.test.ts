@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from "vitest";
 import { targetInfo } from "../../catalog/target-info";
+import { addEnemy, FighterStandIn, KamikazeStandIn, runUntil } from "../../testing/battle-fixtures";
+import { runFrames, startStandby } from "../../testing/battle-test-kit";
 import { battleRefs } from "../battle-refs";
-import { runFrames, startStandby } from "../battle-test-kit";
 import { UnitController } from "../unit-controller";
 import type { Ally1BattleComp } from "../units/ally1-keeper-comp";
 import type { Ally1MotherComp } from "../units/ally1-mother-comp";
-import { addEnemy, FighterStandIn, KamikazeStandIn, runUntil } from "./battle-fixtures";
 
 /** A standby base without fighters; the battle ship's rules are ("K", 3), ("F", 3). */
 async function battleShip() {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { ParticleSystemComponent } from "../../engine";
 import { GameState, type GameStateValue } from "../../profile/game-state";
-import { fighterRecords, runFrames, startStandby } from "../battle-test-kit";
+import { fighterRecords, runFrames, startStandby } from "../../testing/battle-test-kit";
 import { Ally1Fighter } from "../markers";
 
 /** A standby base with `count` fighters, one frame on. */

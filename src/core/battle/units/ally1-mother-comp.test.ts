@@ -9,8 +9,8 @@ import {
   Vector2,
 } from "../../engine";
 import { GameState, type GameStateValue } from "../../profile/game-state";
+import { runFrames, startStandby } from "../../testing/battle-test-kit";
 import { battleRefs } from "../battle-refs";
-import { runFrames, startStandby } from "../battle-test-kit";
 import type { Ally1MotherComp } from "./ally1-mother-comp";
 import { Ally2GearComp } from "./ally2-gear-comp";
 import { GearComp } from "./gear-comp";

@@ -3,8 +3,8 @@ import { ally2FighterBaseMap } from "../../catalog/ally2-helper";
 import { rowOf } from "../../catalog/catalog-row";
 import { Vector2 } from "../../engine";
 import { GameState } from "../../profile/game-state";
-import { runFrames } from "../battle-test-kit";
-import { startQuietBase } from "../targeting/battle-fixtures";
+import { startQuietBase } from "../../testing/battle-fixtures";
+import { runFrames } from "../../testing/battle-test-kit";
 import { Ally2FighterComp } from "./ally2-fighter-comp";
 
 describe("an enemy fighter", () => {

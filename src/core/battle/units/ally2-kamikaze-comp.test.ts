@@ -4,8 +4,8 @@ import type { CatalogRow } from "../../catalog/catalog-row";
 import { Colors } from "../../catalog/material-palette";
 import { CircleHitbox, RecordingCanvas } from "../../engine";
 import { GameState } from "../../profile/game-state";
-import { runFrames } from "../battle-test-kit";
-import { type Fight, startFight } from "../fight-kit";
+import { runFrames } from "../../testing/battle-test-kit";
+import { type Fight, startFight } from "../../testing/fight-kit";
 import { ally2StandbyPosition } from "../geometry";
 import {
   Ally2Missile2Comp,

@@ -6,7 +6,7 @@ import { Colors } from "../../catalog/material-palette";
 import type { UserController } from "../../controllers/user-controller";
 import { Game, ParticleSystemComponent, RecordingCanvas, Vector2 } from "../../engine";
 import { MathHelper } from "../../helpers/math-helper";
-import { freshControllers } from "../battle-test-kit";
+import { freshControllers } from "../../testing/battle-test-kit";
 import { Ally1GearComp } from "./ally1-gear-comp";
 import { Ally2GearComp } from "./ally2-gear-comp";
 import { GearComp } from "./gear-comp";

@@ -1,15 +1,15 @@
 import { describe, expect, it, vi } from "vitest";
 import type { Vector2 } from "../../engine";
-import { fighterRecords, runFrames } from "../battle-test-kit";
-import { Ally1Fighter } from "../markers";
-import type { MyGame } from "../my-game";
 import {
   addEnemy,
   FighterStandIn,
   KamikazeStandIn,
   runUntil,
   startQuietBase,
-} from "../targeting/battle-fixtures";
+} from "../../testing/battle-fixtures";
+import { fighterRecords, runFrames } from "../../testing/battle-test-kit";
+import { Ally1Fighter } from "../markers";
+import type { MyGame } from "../my-game";
 import type { Ally1FighterComp } from "./ally1-fighter-comp";
 
 const base = startQuietBase;

@@ -14,7 +14,7 @@ import {
 } from "../../engine";
 import { MathHelper } from "../../helpers/math-helper";
 import { GameState } from "../../profile/game-state";
-import { freshControllers } from "../battle-test-kit";
+import { freshControllers } from "../../testing/battle-test-kit";
 import { Ally1MotherComp } from "./ally1-mother-comp";
 import { Ally2GearComp } from "./ally2-gear-comp";
 import { GearComp } from "./gear-comp";

@@ -1,5 +1,6 @@
 import { preloadImageFiles } from "../assets";
-import { FakeAudioBackend, FakeVibration } from "../audio/fake-audio-platform";
+import { battleRefs } from "../battle/battle-refs";
+import { MyGame, type MyGameOptions } from "../battle/my-game";
 import { AdsController } from "../controllers/ads-controller";
 import { AudioController } from "../controllers/audio-controller";
 import { GsController } from "../controllers/gs-controller";
@@ -10,8 +11,7 @@ import { MathHelper, particleRandom } from "../helpers/math-helper";
 import { newGearRecord } from "../profile/gear-record";
 import { registry } from "../registry";
 import { MemoryStore } from "../store/key-value-store";
-import { battleRefs } from "./battle-refs";
-import { MyGame, type MyGameOptions } from "./my-game";
+import { FakeAudioBackend, FakeVibration } from "./fake-audio-platform";
 
 /**
  * A headless battle for tests and benchmarks: fresh controllers over an in-memory store,

@@ -1,4 +1,4 @@
-import type { AudioBackend, LoadedSound, SoundPlayer, VibrationBackend } from "./audio-backend";
+import type { AudioBackend, LoadedSound, SoundPlayer, VibrationBackend } from "../audio/audio-backend";
 
 /** In-memory stand-ins for the platform's audio and vibration services, for tests. */
 

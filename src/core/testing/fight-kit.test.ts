@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { Ally1Fighter, Ally2Fighter, Ally2Kamikaze } from "../battle/markers";
+import type { Ally2KamikazeComp } from "../battle/units/ally2-kamikaze-comp";
 import { GameState } from "../profile/game-state";
 import { addAlly2Fighters, addBoss, armedKamikazeKeys, startFight, startHeaviestFight } from "./fight-kit";
-import { Ally1Fighter, Ally2Fighter, Ally2Kamikaze } from "./markers";
-import type { Ally2KamikazeComp } from "./units/ally2-kamikaze-comp";
 
 describe("fight kit", () => {
   it("plays the last act with the whole field in view", async () => {

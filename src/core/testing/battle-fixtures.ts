@@ -1,11 +1,11 @@
-import { size } from "../../catalog/catalog-row";
-import { CircleHitbox, type Component, type Game, Vector2 } from "../../engine";
-import type { BattleRefs } from "../battle-refs";
-import { startStandby } from "../battle-test-kit";
-import { Ally2Fighter, Ally2Kamikaze, Ally2Mother } from "../markers";
-import type { Ally1BattleComp, Ally1TurretComp } from "../units/ally1-keeper-comp";
-import type { Ally1MotherComp } from "../units/ally1-mother-comp";
-import { Ally2GearComp, type Ally2GearOptions } from "../units/ally2-gear-comp";
+import type { BattleRefs } from "../battle/battle-refs";
+import { Ally2Fighter, Ally2Kamikaze, Ally2Mother } from "../battle/markers";
+import type { Ally1BattleComp, Ally1TurretComp } from "../battle/units/ally1-keeper-comp";
+import type { Ally1MotherComp } from "../battle/units/ally1-mother-comp";
+import { Ally2GearComp, type Ally2GearOptions } from "../battle/units/ally2-gear-comp";
+import { size } from "../catalog/catalog-row";
+import { CircleHitbox, type Component, type Game, Vector2 } from "../engine";
+import { startStandby } from "./battle-test-kit";
 
 /**
  * Test fixtures for battles stepped frame by frame. The stand-ins for the enemy kinds are

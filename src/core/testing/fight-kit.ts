@@ -1,17 +1,17 @@
+import { type BossKind, bossLooks, sendAlly2FighterWave } from "../battle/enemy-spawns";
+import { ally2StandbyPosition, cameraMoveSpeed } from "../battle/geometry";
+import { Ally2Kamikaze } from "../battle/markers";
+import type { MyGame } from "../battle/my-game";
+import type { MyWorld } from "../battle/my-world";
+import type { Ally2FighterComp } from "../battle/units/ally2-fighter-comp";
+import { Ally2KamikazeComp, kamikazeGunMakers } from "../battle/units/ally2-kamikaze-comp";
+import { Ally2MotherComp } from "../battle/units/ally2-mother-comp";
 import { ally2KamikazeMap, ally2MotherMap } from "../catalog/ally2-helper";
 import type { UserController } from "../controllers/user-controller";
 import { hasEffect, type PositionComponent } from "../engine";
 import { MathHelper } from "../helpers/math-helper";
 import { GameState } from "../profile/game-state";
 import { fighterRecords, runFrames, type StandbyOptions, startStandby } from "./battle-test-kit";
-import { type BossKind, bossLooks, sendAlly2FighterWave } from "./enemy-spawns";
-import { ally2StandbyPosition, cameraMoveSpeed } from "./geometry";
-import { Ally2Kamikaze } from "./markers";
-import type { MyGame } from "./my-game";
-import type { MyWorld } from "./my-world";
-import type { Ally2FighterComp } from "./units/ally2-fighter-comp";
-import { Ally2KamikazeComp, kamikazeGunMakers } from "./units/ally2-kamikaze-comp";
-import { Ally2MotherComp } from "./units/ally2-mother-comp";
 
 /**
  * Headless fights for tests and benchmarks: a started profile with the player's base

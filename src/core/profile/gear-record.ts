@@ -16,6 +16,8 @@ export const GearKind = {
   cube: 5,
 } as const;
 
+export type GearKindValue = (typeof GearKind)[keyof typeof GearKind];
+
 export function newGearRecord(key: string, count: number, active = false): GearRecord {
   return { key, count, active };
 }

@@ -23,6 +23,8 @@ import { GameState, type GameStateValue } from "../profile/game-state";
 import {
   type CollectionValues,
   GearCollection,
+  maxActiveFighterSlotCount,
+  maxActiveItemSlotCount,
   startActiveFighterSlotCount,
   startActiveItemSlotCount,
 } from "../profile/gear-collection";
@@ -60,6 +62,8 @@ export type DailyClaim = "freeCoin2Today" | "adCoin2Today";
 
 const normalTimeScale = 1.0;
 const fastTimeScale = 1.25;
+/** Levels, levels reached and the like start at 1 and never go below. */
+const fromOne = { min: 1 };
 
 export interface UserControllerOptions {
   /** The clock for time stamps and the game day. */
@@ -96,22 +100,29 @@ export class UserController
   readonly audio = registry.find(AudioController);
   readonly gs = registry.find(GsController);
 
-  // Persisted profile.
+  // Persisted profile. A damaged store cannot put a level, a level reached or a slot count
+  // outside its range: such values are read as the nearest bound.
   readonly coin1 = obssInt(0, "coin1");
   readonly coin2 = obssInt(0, "coin2");
   readonly coin3 = obssInt(0, "coin3");
-  readonly stage = obssInt(1, "stage");
-  readonly bestStage = obssInt(1, "bestStage");
-  readonly speedLevel = obssInt(1, "speedLevel");
-  readonly healthLevel = obssInt(1, "healthLevel");
-  readonly powerLevel = obssInt(1, "powerLevel");
+  readonly stage = obssInt(1, "stage", fromOne);
+  readonly bestStage = obssInt(1, "bestStage", fromOne);
+  readonly speedLevel = obssInt(1, "speedLevel", fromOne);
+  readonly healthLevel = obssInt(1, "healthLevel", fromOne);
+  readonly powerLevel = obssInt(1, "powerLevel", fromOne);
   readonly findMothers = obssList<JsonValue>([], "findMothers");
   readonly findTurrets = obssList<JsonValue>([], "findTurrets");
   readonly findBattles = obssList<JsonValue>([], "findBattles");
   readonly findFighters = obssList<JsonValue>([], "findFighters");
   readonly findItems = obssList<JsonValue>([], "findItems");
-  readonly activeFighterSlotCount = obssInt(startActiveFighterSlotCount, "activeFighterSlotCount");
-  readonly activeItemSlotCount = obssInt(startActiveItemSlotCount, "activeItemSlotCount");
+  readonly activeFighterSlotCount = obssInt(startActiveFighterSlotCount, "activeFighterSlotCount", {
+    min: startActiveFighterSlotCount,
+    max: maxActiveFighterSlotCount,
+  });
+  readonly activeItemSlotCount = obssInt(startActiveItemSlotCount, "activeItemSlotCount", {
+    min: startActiveItemSlotCount,
+    max: maxActiveItemSlotCount,
+  });
   readonly appRunCount = obssInt(0, "appRunCount");
   readonly gameCount = obssInt(0, "gameCount");
   readonly winCount = obssInt(0, "winCount");

@@ -99,7 +99,7 @@ export class GearCollection {
     this.values.newGearKeys.add(key);
   }
 
-  /** Seeds every empty list with the starting collection. */
+  /** Seeds every list that has nothing to deploy with the starting collection. */
   defaultGearOfNewbie(): void {
     seedStartingCollection(this.values);
   }

@@ -1,8 +1,34 @@
-import type { UserController } from "../controllers/user-controller";
+import type { Observable } from "../observable";
 import type { InStageBonuses } from "../profile/final-stats";
+import type { BattleRefs } from "./battle-refs";
 
 /** Upgrade identifiers the in-stage choice draws its cards from. */
 export const buildList: readonly number[] = Object.freeze([3, 4, 5, 6, 7, 8, 9, 12, 13]);
+
+/**
+ * The profile as the stage script sees it: the state and the clock it checks, the acts it
+ * advances, the level and the player's force it sizes the enemy by, and the references to the
+ * units it spawns against. The user controller implements it; the script reaches no further.
+ */
+export interface StageScriptProfile {
+  readonly playing: boolean;
+  readonly isLose: boolean;
+  readonly isWin: boolean;
+  readonly stageTime: Observable<number>;
+  readonly act: Observable<number>;
+  actTime: number;
+  appliedAct: number;
+  readonly calActByStageTime: number;
+  readonly nowActByStageTime: number;
+  readonly isGoAct: boolean;
+  readonly stage: Observable<number>;
+  readonly stageWithAct: number;
+  readonly isBestStage: boolean;
+  readonly winCount: Observable<number>;
+  readonly nowMaxActiveFighterCount: number;
+  readonly refs: BattleRefs;
+  valueByLevel(low: number, high: number): number;
+}
 
 /**
  * The stage script: the one object that drives a stage once per frame. It holds the in-stage
@@ -27,7 +53,7 @@ export class GamePlay implements InStageBonuses {
   buildTime!: number;
   readonly buildList = buildList;
 
-  constructor(readonly user: UserController) {
+  constructor(readonly user: StageScriptProfile) {
     this.reset();
   }
 

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { type Ally1KeeperRef, type Ally1MotherRef, BattleRefs, type KeeperKind } from "../battle/battle-refs";
 import type { BulletPattern } from "../battle/bullet-info";
+import { MyGame } from "../battle/my-game";
+import { Ally1MotherComp } from "../battle/units/ally1-mother-comp";
 import { Global } from "../global";
 import { MathHelper } from "../helpers/math-helper";
 import type { Now } from "../helpers/time";
@@ -11,6 +13,7 @@ import { registry } from "../registry";
 import { JsonReal, type JsonValue } from "../store/json-value";
 import { MemoryStore } from "../store/key-value-store";
 import { PersistedList, PersistedValue } from "../store/persisted";
+import { fillImageCache, surface916 } from "../testing/battle-test-kit";
 import { FakeAudioBackend, FakeVibration } from "../testing/fake-audio-platform";
 import { AdsController } from "./ads-controller";
 import { AudioController } from "./audio-controller";
@@ -440,6 +443,160 @@ describe("the collection", () => {
     expect(user.findGearMap("ally1Item3")?.count).toBe(3);
     user.addFindGears("ally1Fighter1");
     expect(user.findGearMap("ally1Fighter1")?.count).toBe(2);
+  });
+});
+
+describe("a damaged stored profile", () => {
+  const store = () => Global.storage as MemoryStore;
+
+  it.each([
+    ["speedLevel", -3, 1],
+    ["healthLevel", 0, 1],
+    ["powerLevel", -2_147_483_648, 1],
+    ["speedLevel", 2.5, 1], // not an integer: the default
+    ["powerLevel", Number.NaN, 1],
+    ["stage", -120, 1],
+    ["bestStage", 0, 1],
+    ["activeFighterSlotCount", -1, 4],
+    ["activeFighterSlotCount", 3, 4],
+    ["activeFighterSlotCount", 11, 10],
+    ["activeItemSlotCount", 0, 1],
+    ["activeItemSlotCount", 8, 3],
+    ["speedLevel", 40, 40],
+    ["stage", 73, 73],
+    ["activeFighterSlotCount", 7, 7],
+    ["activeItemSlotCount", 2, 2],
+  ] as const)("reads a stored %s of %d as %d", async (key, stored, read) => {
+    store().map.set(key, stored);
+    const user = await started();
+    expect(user[key].value).toBe(read);
+  });
+
+  it("prices, pays and sizes the enemy force by the clamped values", async () => {
+    for (const [key, value] of [
+      ["speedLevel", -7],
+      ["healthLevel", -1],
+      ["powerLevel", 0],
+      ["stage", -120],
+      ["bestStage", -3],
+      ["activeFighterSlotCount", -1],
+      ["activeItemSlotCount", -5],
+    ] as const)
+      store().map.set(key, value);
+    const fighters = [30, 20, 12, 8, 6].map((count, i) => newGearRecord(`ally1Fighter${i + 1}`, count));
+    store().map.set("findFighters", fighters);
+    const user = await started();
+
+    expect([user.speedLevelCost, user.healthLevelCost, user.powerLevelCost]).toEqual([576, 576, 576]);
+    user.coin1.value = 575;
+    expect(user.upStat(StatType.speed)).toBe(false);
+    expect(user.coin1.value).toBe(575);
+    expect([user.nowCoin3, user.isBestStage]).toEqual([0, true]);
+    expect([user.fighterSlotCost, user.itemSlotCost]).toEqual([30, 100]);
+    expect(user.nowMaxActiveFighterCount).toBe(24 + 20 + 12 + 8);
+
+    user.coin3.value = 5;
+    user.rebirth();
+    expect(user.coin3.value).toBe(5);
+  });
+
+  it("counts a record of no, negative or broken copies as whole copies, at least one", async () => {
+    store().map.set("findItems", [
+      { key: "ally1Item1", count: -4, active: true },
+      { key: "ally1Item2", count: 0, active: false },
+      { key: "ally1Item3", count: new JsonReal(2.7), active: false },
+    ]);
+    store().map.set("findFighters", [
+      { key: "ally1Fighter1", count: -30, active: true },
+      { key: "ally1Fighter2", count: 0, active: true },
+    ]);
+    const user = await started();
+    user.refixAllFinal();
+
+    expect(user.finVarSpeed).toBeCloseTo(0.05, 12); // one copy of the speed cube
+    expect(user.nowMaxActiveFighterCount).toBe(2);
+    user.addFindGears("ally1Item1");
+    user.addFindGears("ally1Item3");
+    expect([user.findGearMap("ally1Item1")?.count, user.findGearMap("ally1Item3")?.count]).toEqual([2, 3]);
+  });
+});
+
+describe("a collection with nothing to deploy", () => {
+  const store = () => Global.storage as MemoryStore;
+  const unknown = (active = true) => ({ key: "ally1Mother99", count: 1, active });
+
+  it.each([
+    ["an unknown active mother ship", [unknown()], [unknown(false), newGearRecord("ally1Mother1", 1, true)]],
+    [
+      "an unknown active one beside a held inactive one",
+      [unknown(), newGearRecord("ally1Mother2", 2)],
+      [unknown(false), newGearRecord("ally1Mother2", 2), newGearRecord("ally1Mother1", 1, true)],
+    ],
+    [
+      "an unknown active one beside the seed's own record",
+      [unknown(), newGearRecord("ally1Mother1", 3)],
+      [unknown(false), newGearRecord("ally1Mother1", 3, true)],
+    ],
+    [
+      "a turret in the mother ship list",
+      [newGearRecord("ally1Turret2", 1, true)],
+      [newGearRecord("ally1Turret2", 1), newGearRecord("ally1Mother1", 1, true)],
+    ],
+    [
+      "an unknown active one ahead of a usable active one",
+      [unknown(), newGearRecord("ally1Mother2", 1, true)],
+      [unknown(false), newGearRecord("ally1Mother2", 1, true)],
+    ],
+    [
+      "junk and no active record",
+      ["junk", { key: "ally1Mother2", active: "yes" }],
+      ["junk", { key: "ally1Mother2", active: "yes" }, newGearRecord("ally1Mother1", 1, true)],
+    ],
+  ] as [string, JsonValue[], JsonValue[]][])(
+    "reseeds %s, keeping the other records",
+    async (_, held, seeded) => {
+      store().map.set("findMothers", held);
+      const user = await started();
+      expect(user.findMothers.value).toEqual(seeded);
+      expect(store().map.get("findMothers")).toEqual(seeded);
+    },
+  );
+
+  it.each([
+    ["findTurrets", "ally1Turret1", "ally1Battle2"],
+    ["findBattles", "ally1Battle1", "nope"],
+  ] as const)("reseeds %s the same way", async (key, seed, wrong) => {
+    store().map.set(key, [{ key: wrong, count: 1, active: true }]);
+    const user = await started();
+    expect(user[key].value).toEqual([{ key: wrong, count: 1, active: false }, newGearRecord(seed, 1, true)]);
+  });
+
+  it("reseeds a fighter list without any fighter, but leaves fighters that are all switched off", async () => {
+    store().map.set("findFighters", [{ key: "ally2Fighter1", count: 9, active: true }]);
+    const user = await started();
+    expect(user.findFighters.value.map((r) => [(r as GearRecord).key, (r as GearRecord).active])).toEqual([
+      ["ally2Fighter1", false],
+      ["ally1Fighter10", true],
+      ["ally1Fighter11", true],
+      ["ally1Fighter12", true],
+    ]);
+
+    Global.storage = new MemoryStore();
+    store().map.set("findFighters", [newGearRecord("ally1Fighter3", 2)]);
+    const again = await started();
+    expect(again.findFighters.value).toEqual([newGearRecord("ally1Fighter3", 2)]);
+    expect(again.activeFighterCount).toBe(0);
+  });
+
+  it("deploys a mother ship that can fight", async () => {
+    store().map.set("findMothers", [unknown(), newGearRecord("ally1Mother2", 2)]);
+    fillImageCache();
+    const user = registry.put(new UserController({ refs }));
+    await user.init();
+    await new MyGame(user).attachTo(surface916);
+    const mother = refs.currentAlly1Mother as Ally1MotherComp;
+    expect(mother).toBeInstanceOf(Ally1MotherComp);
+    expect([mother.gearKey, mother.finHealth > 0]).toEqual(["ally1Mother1", true]);
   });
 });
 

@@ -1,57 +1,45 @@
 import { type BattleRefs, battleRefs, isGone } from "../battle/battle-refs";
-import { GamePlay } from "../battle/game-play";
+import { GamePlay, type StageScriptProfile } from "../battle/game-play";
 import type { GameScene } from "../battle/game-scene";
-import { ally1StandbyPosition, cameraMoveSpeed } from "../battle/geometry";
-import {
-  battleBaseMapKeys,
-  fighterBaseMapKeys,
-  motherBaseMapKeys,
-  turretBaseMapKeys,
-} from "../catalog/ally1-helper";
-import { itemBaseMapKeys } from "../catalog/ally1-helper-item";
 import type { NumericCatalogKey } from "../catalog/catalog-row";
-import { ally1GearBaseMap } from "../catalog/gear-map";
-import { Vector2 } from "../engine";
-import { MathHelper } from "../helpers/math-helper";
 import { pay } from "../helpers/pay";
 import { type Now, systemNow, todayKey, utcIsoNow } from "../helpers/time";
 import { Observable, ObservableSet } from "../observable";
 import { isClaimOpen, isIsoDateTime } from "../profile/daily";
 import {
-  exceedBonusOf,
   type InStageBonuses,
   noInStageBonuses,
-  rowValue,
-  sumOver,
-  sumRowValue,
   sumSpecialStatForCount,
   sumSpecialStatIfMax,
 } from "../profile/final-stats";
+import {
+  baseKeeperLevel,
+  baseMotherLevel,
+  baseMotherSubLevel,
+  FinalStatsAggregate,
+  type StoredAggregates,
+} from "../profile/final-stats-aggregate";
 import { GameState, type GameStateValue } from "../profile/game-state";
 import {
-  findGearRecord,
-  GearKind,
-  type GearRecord,
-  gearRecordsOf,
-  isRecordActive,
-  newGearRecord,
-  recordCount,
-  recordKey,
-  sortByCount,
-} from "../profile/gear-record";
-import { keeperGunPattern, motherGunPattern } from "../profile/gun-patterns";
+  type CollectionValues,
+  GearCollection,
+  maxActiveFighterSlotCount,
+  maxActiveItemSlotCount,
+  startActiveFighterSlotCount,
+  startActiveItemSlotCount,
+} from "../profile/gear-collection";
+import type { GearRecord } from "../profile/gear-record";
 import type { Battlefield, StageHud, TimeScaleTarget } from "../profile/hooks";
-import { rebirth } from "../profile/rebirth";
+import { type RebirthProfile, rebirth } from "../profile/rebirth";
+import { StageLifecycle, type StageLifecycleProfile } from "../profile/stage-lifecycle";
 import {
   actsPerStage,
   calActByStageTime,
   coin3ForStage,
   firstItemDropStage,
-  leftCoin1ForLevel,
   levelCost,
   nextSpecialStage,
   nowActByStageTime,
-  roundHalfAwayFromZero,
   specialBossStagePeriod,
   specialStagePeriod,
   stageWithAct,
@@ -59,18 +47,12 @@ import {
 } from "../profile/stage-math";
 import { registry } from "../registry";
 import type { JsonValue } from "../store/json-value";
-import {
-  obssBool,
-  obssDouble,
-  obssInt,
-  obssList,
-  obssString,
-  type PersistedList,
-  type PersistedValue,
-} from "../store/persisted";
+import { obssBool, obssDouble, obssInt, obssList, obssString } from "../store/persisted";
 import { AdsController } from "./ads-controller";
 import { AudioController } from "./audio-controller";
 import { GsController } from "./gs-controller";
+
+export { maxActiveFighterSlotCount, maxActiveItemSlotCount } from "../profile/gear-collection";
 
 /** The permanent levels bought with coins, as the home screen's buttons name them. */
 export const StatType = { speed: 1, health: 2, power: 3 } as const;
@@ -78,12 +60,10 @@ export const StatType = { speed: 1, health: 2, power: 3 } as const;
 /** The two once-a-day gem claims of the shop, by the key of their day stamp. */
 export type DailyClaim = "freeCoin2Today" | "adCoin2Today";
 
-export const maxActiveFighterSlotCount = 10;
-export const maxActiveItemSlotCount = 3;
-/** Copies of one fighter gear that count toward the player's largest fighter force. */
-const forceCapPerFighterGear = 24;
 const normalTimeScale = 1.0;
 const fastTimeScale = 1.25;
+/** Levels, levels reached and the like start at 1 and never go below. */
+const fromOne = { min: 1 };
 
 export interface UserControllerOptions {
   /** The clock for time stamps and the game day. */
@@ -93,48 +73,71 @@ export interface UserControllerOptions {
 }
 
 /**
+ * What the profile is made with. A base class, so that both are set before any field of the
+ * controller is made: the time-stamp defaults read the clock, the final stats keep the refs.
+ */
+abstract class ProfileContext {
+  constructor(
+    protected readonly now: Now,
+    readonly refs: BattleRefs,
+  ) {}
+}
+
+/**
  * The player profile: currencies, permanent levels, the level played and the best one, the
  * counters and day stamps, the gear collection with the final stats derived from it, and
  * the state of the running stage. Every persisted value lives under its own store key.
+ *
+ * The controller holds the values and is a facade over the parts that do the work: the gear
+ * collection, the final stats, the stage lifecycle and rebirth. Their operations are
+ * forwarded under the names the rest of the game calls them by.
  */
-export class UserController {
-  readonly ads: AdsController;
-  readonly audio: AudioController;
-  readonly gs: GsController;
-  readonly refs: BattleRefs;
-  private readonly now: Now;
+export class UserController
+  extends ProfileContext
+  implements StageScriptProfile, StageLifecycleProfile, CollectionValues, StoredAggregates, RebirthProfile
+{
+  readonly ads = registry.find(AdsController);
+  readonly audio = registry.find(AudioController);
+  readonly gs = registry.find(GsController);
 
-  // Persisted profile.
-  readonly coin1: PersistedValue<number>;
-  readonly coin2: PersistedValue<number>;
-  readonly coin3: PersistedValue<number>;
-  readonly stage: PersistedValue<number>;
-  readonly bestStage: PersistedValue<number>;
-  readonly speedLevel: PersistedValue<number>;
-  readonly healthLevel: PersistedValue<number>;
-  readonly powerLevel: PersistedValue<number>;
-  readonly findMothers: PersistedList<JsonValue>;
-  readonly findTurrets: PersistedList<JsonValue>;
-  readonly findBattles: PersistedList<JsonValue>;
-  readonly findFighters: PersistedList<JsonValue>;
-  readonly findItems: PersistedList<JsonValue>;
-  readonly activeFighterSlotCount: PersistedValue<number>;
-  readonly activeItemSlotCount: PersistedValue<number>;
-  readonly appRunCount: PersistedValue<number>;
-  readonly gameCount: PersistedValue<number>;
-  readonly winCount: PersistedValue<number>;
-  readonly loseCount: PersistedValue<number>;
-  readonly appStartUtcIso: PersistedValue<string>;
-  readonly rebirthCount: PersistedValue<number>;
-  readonly coin3RebirthCount: PersistedValue<number>;
-  readonly rebirthLastUtcIso: PersistedValue<string>;
-  readonly dayHitToday: PersistedValue<string>;
-  readonly dayHit: PersistedValue<number>;
-  readonly freeCoin2Today: PersistedValue<string>;
-  readonly adCoin2Today: PersistedValue<string>;
-  readonly isTimeScale: PersistedValue<boolean>;
-  readonly agreePrivacyPolicyUtcIso: PersistedValue<string>;
-  readonly agreeTermsOfServiceUtcIso: PersistedValue<string>;
+  // Persisted profile. A damaged store cannot put a level, a level reached or a slot count
+  // outside its range: such values are read as the nearest bound.
+  readonly coin1 = obssInt(0, "coin1");
+  readonly coin2 = obssInt(0, "coin2");
+  readonly coin3 = obssInt(0, "coin3");
+  readonly stage = obssInt(1, "stage", fromOne);
+  readonly bestStage = obssInt(1, "bestStage", fromOne);
+  readonly speedLevel = obssInt(1, "speedLevel", fromOne);
+  readonly healthLevel = obssInt(1, "healthLevel", fromOne);
+  readonly powerLevel = obssInt(1, "powerLevel", fromOne);
+  readonly findMothers = obssList<JsonValue>([], "findMothers");
+  readonly findTurrets = obssList<JsonValue>([], "findTurrets");
+  readonly findBattles = obssList<JsonValue>([], "findBattles");
+  readonly findFighters = obssList<JsonValue>([], "findFighters");
+  readonly findItems = obssList<JsonValue>([], "findItems");
+  readonly activeFighterSlotCount = obssInt(startActiveFighterSlotCount, "activeFighterSlotCount", {
+    min: startActiveFighterSlotCount,
+    max: maxActiveFighterSlotCount,
+  });
+  readonly activeItemSlotCount = obssInt(startActiveItemSlotCount, "activeItemSlotCount", {
+    min: startActiveItemSlotCount,
+    max: maxActiveItemSlotCount,
+  });
+  readonly appRunCount = obssInt(0, "appRunCount");
+  readonly gameCount = obssInt(0, "gameCount");
+  readonly winCount = obssInt(0, "winCount");
+  readonly loseCount = obssInt(0, "loseCount");
+  readonly appStartUtcIso = obssString(utcIsoNow(this.now), "appStartUtcIso");
+  readonly rebirthCount = obssInt(0, "rebirthCount");
+  readonly coin3RebirthCount = obssInt(0, "coin3RebirthCount");
+  readonly rebirthLastUtcIso = obssString(utcIsoNow(this.now), "rebirthLastUtcIso");
+  readonly dayHitToday = obssString(todayKey(this.now), "dayHitToday");
+  readonly dayHit = obssDouble(0.0, "dayHit");
+  readonly freeCoin2Today = obssString("", "freeCoin2Today");
+  readonly adCoin2Today = obssString("", "adCoin2Today");
+  readonly isTimeScale = obssBool(false, "isTimeScale");
+  readonly agreePrivacyPolicyUtcIso = obssString("", "agreePrivacyPolicyUtcIso");
+  readonly agreeTermsOfServiceUtcIso = obssString("", "agreeTermsOfServiceUtcIso");
 
   // In-memory state, fresh at every start.
   readonly gameState = new Observable<GameStateValue>(GameState.waiting);
@@ -145,9 +148,9 @@ export class UserController {
   readonly gearAdClaimCount = new Observable(0);
   readonly navBarDots = new ObservableSet<number>();
   readonly newGearKeys = new ObservableSet<string>();
-  readonly baseMotherLevel = 1;
-  readonly baseMotherSubLevel = 0;
-  readonly baseKeeperLevel = 1;
+  readonly baseMotherLevel = baseMotherLevel;
+  readonly baseMotherSubLevel = baseMotherSubLevel;
+  readonly baseKeeperLevel = baseKeeperLevel;
 
   /** The act number (uncapped) the stage script last switched to. */
   appliedAct = 1;
@@ -158,8 +161,8 @@ export class UserController {
   /** Cube keys looted in the running stage, in order. */
   readonly stageLootItems: string[] = [];
 
-  // Stored aggregates: the battle reads these on its hot paths. `refixAllFinal` renews them
-  // all, `refixFin…` one (after an in-stage upgrade); nothing else should write them.
+  // Stored aggregates: the battle reads these on its hot paths. The final stats renew them
+  // (`refixAllFinal` all, `refixFin…` one, after an in-stage upgrade); nothing else should.
   exceedVarSpeed = 0.0;
   exceedVarHealth = 0.0;
   exceedVarPower = 0.0;
@@ -181,43 +184,13 @@ export class UserController {
 
   private stageScript: GamePlay | null = null;
 
-  constructor({ now = systemNow, refs = battleRefs }: UserControllerOptions = {}) {
-    this.now = now;
-    this.refs = refs;
-    this.ads = registry.find(AdsController);
-    this.audio = registry.find(AudioController);
-    this.gs = registry.find(GsController);
+  // The parts.
+  readonly collection = new GearCollection(this);
+  readonly finalStats = new FinalStatsAggregate(this, this.collection, () => this.bonuses, this.refs);
+  readonly lifecycle = new StageLifecycle(this);
 
-    this.coin1 = obssInt(0, "coin1");
-    this.coin2 = obssInt(0, "coin2");
-    this.coin3 = obssInt(0, "coin3");
-    this.stage = obssInt(1, "stage");
-    this.bestStage = obssInt(1, "bestStage");
-    this.speedLevel = obssInt(1, "speedLevel");
-    this.healthLevel = obssInt(1, "healthLevel");
-    this.powerLevel = obssInt(1, "powerLevel");
-    this.findMothers = obssList<JsonValue>([], "findMothers");
-    this.findTurrets = obssList<JsonValue>([], "findTurrets");
-    this.findBattles = obssList<JsonValue>([], "findBattles");
-    this.findFighters = obssList<JsonValue>([], "findFighters");
-    this.findItems = obssList<JsonValue>([], "findItems");
-    this.activeFighterSlotCount = obssInt(4, "activeFighterSlotCount");
-    this.activeItemSlotCount = obssInt(1, "activeItemSlotCount");
-    this.appRunCount = obssInt(0, "appRunCount");
-    this.gameCount = obssInt(0, "gameCount");
-    this.winCount = obssInt(0, "winCount");
-    this.loseCount = obssInt(0, "loseCount");
-    this.appStartUtcIso = obssString(utcIsoNow(now), "appStartUtcIso");
-    this.rebirthCount = obssInt(0, "rebirthCount");
-    this.coin3RebirthCount = obssInt(0, "coin3RebirthCount");
-    this.rebirthLastUtcIso = obssString(utcIsoNow(now), "rebirthLastUtcIso");
-    this.dayHitToday = obssString(todayKey(now), "dayHitToday");
-    this.dayHit = obssDouble(0.0, "dayHit");
-    this.freeCoin2Today = obssString("", "freeCoin2Today");
-    this.adCoin2Today = obssString("", "adCoin2Today");
-    this.isTimeScale = obssBool(false, "isTimeScale");
-    this.agreePrivacyPolicyUtcIso = obssString("", "agreePrivacyPolicyUtcIso");
-    this.agreeTermsOfServiceUtcIso = obssString("", "agreeTermsOfServiceUtcIso");
+  constructor({ now = systemNow, refs = battleRefs }: UserControllerOptions = {}) {
+    super(now, refs);
   }
 
   /** The profile's start: counts the run, makes the stage script, seeds a new collection, listens. */
@@ -233,7 +206,7 @@ export class UserController {
     this.stageCoin2.subscribe(() => this.hud?.updateCoin2Indicator());
 
     // A new selection rebuilds the base behind the home screen; in a stage only the stats follow.
-    for (const list of this.findLists) {
+    for (const list of this.collection.lists) {
       list.subscribe(() => (this.waiting ? this.resetGame() : this.refixAllFinal()));
     }
   }
@@ -369,323 +342,148 @@ export class UserController {
     return this.playing && this.act.value > 0 && isGone(this.refs.currentAlly1Mother);
   }
 
-  /**
-   * Back to the home screen's state: the stage's damage joins the day's, the state is waiting,
-   * the battlefield is rebuilt, the HUD goes and the view moves back to the base, zoomed in.
-   */
-  standbyGame(): void {
-    this.addDayHit(this.stageHit);
-    if (this.gameState.value !== GameState.waiting) this.gameState.value = GameState.waiting;
-    this.resetGame();
-    this.scene?.hudComp?.removeFromParent();
-    const camera = this.scene?.myCamera;
-    camera?.safeZoom({ targetScale: new Vector2(2, 2) });
-    camera?.moveToEffect(cameraMoveSpeed, { point: ally1StandbyPosition(this.refs) });
-  }
+  // Stage lifecycle.
 
-  /**
-   * A fresh battlefield and clean in-stage values: a new world with the base deployed, then
-   * the clocks, the stage's loot and bonuses back to their start, then the final stats.
-   */
+  standbyGame(): void {
+    this.lifecycle.standbyGame();
+  }
   resetGame(): void {
-    this.battlefield?.rebuildWorld();
-    this.act.value = 0;
-    this.stageTime.value = 0.0;
-    this.actTime = 0;
-    this.appliedAct = 0;
-    this.stageHit = 0.0;
-    this.stageCoin1.value = 0.0;
-    this.stageCoin2.value = 0.0;
-    this.leftCoin1 = leftCoin1ForLevel(this.stageWithAct);
-    this.stageLootItems.length = 0;
-    this.gamePlay.reset();
-    this.refs.currentAlly2Mother = null;
-    this.refixAllFinal();
+    this.lifecycle.resetGame();
   }
 
   // Collection.
 
-  private get findLists(): PersistedList<JsonValue>[] {
-    return [this.findMothers, this.findTurrets, this.findBattles, this.findFighters, this.findItems];
-  }
-
-  private listOfKind(kind: number | undefined): PersistedList<JsonValue> | null {
-    switch (kind) {
-      case GearKind.mother:
-        return this.findMothers;
-      case GearKind.turret:
-        return this.findTurrets;
-      case GearKind.battle:
-        return this.findBattles;
-      case GearKind.fighter:
-        return this.findFighters;
-      case GearKind.cube:
-        return this.findItems;
-      default:
-        return null;
-    }
-  }
-
-  /** Adds copies of a player gear: a new record (inactive) or more copies of the one held. */
   addFindGears(key: string, count = 1): void {
-    // Only the player's own gears have a list; enemy and unknown keys change nothing.
-    const kind = ally1GearBaseMap.get(key)?.gear;
-    const list = this.listOfKind(kind);
-    if (!list) return;
-    const record = findGearRecord(list.raw, key);
-    if (record) {
-      record.count = recordCount(record, 1) + count;
-      list.refresh();
-    } else {
-      list.add(newGearRecord(key, count));
-    }
-    if (kind === GearKind.mother || kind === GearKind.turret || kind === GearKind.battle)
-      this.navBarDotGear();
-    else if (kind === GearKind.cube) this.navBarDotItem();
-    else this.navBarDotFighter();
-    this.newGearKeys.add(key);
+    this.collection.addFindGears(key, count);
   }
-
-  /** Seeds every empty list with the starting collection. */
   defaultGearOfNewbie(): void {
-    const seeds: [PersistedList<JsonValue>, GearRecord[]][] = [
-      [this.findMothers, [newGearRecord("ally1Mother1", 1, true)]],
-      [this.findTurrets, [newGearRecord("ally1Turret1", 1, true)]],
-      [this.findBattles, [newGearRecord("ally1Battle1", 1, true)]],
-      [
-        this.findFighters,
-        [
-          newGearRecord("ally1Fighter10", 4, true),
-          newGearRecord("ally1Fighter11", 4, true),
-          newGearRecord("ally1Fighter12", 4, true),
-        ],
-      ],
-    ];
-    for (const [list, records] of seeds) if (list.raw.length === 0) list.assignAll(records);
+    this.collection.defaultGearOfNewbie();
   }
-
   randomFighterKey(): string {
-    return MathHelper.randomElement(fighterBaseMapKeys);
+    return this.collection.randomFighterKey();
   }
-
-  /** A mother ship, turret or battle ship: first the kind, with equal chance, then the key. */
   randomGearKey(): string {
-    const [keys] = MathHelper.randomPick([motherBaseMapKeys, turretBaseMapKeys, battleBaseMapKeys], 1);
-    return MathHelper.randomElement(keys);
+    return this.collection.randomGearKey();
   }
-
   randomItemKey(): string {
-    return MathHelper.randomElement(itemBaseMapKeys);
+    return this.collection.randomItemKey();
   }
-
-  /** Every record, mothers, turrets, battle ships, fighters, then cubes. */
   get findAllGears(): GearRecord[] {
-    return this.findLists.flatMap((list) => gearRecordsOf(list.value));
+    return this.collection.findAllGears;
   }
-
   get activeAllGears(): GearRecord[] {
-    return this.findAllGears.filter(isRecordActive);
+    return this.collection.activeAllGears;
   }
-
   findGearMap(key: string): GearRecord | undefined {
-    return this.findAllGears.find((record) => recordKey(record) === key);
+    return this.collection.findGearMap(key);
   }
-
   get sortGears(): GearRecord[] {
-    return sortByCount(
-      [this.findMothers, this.findTurrets, this.findBattles].flatMap((list) => gearRecordsOf(list.value)),
-    );
+    return this.collection.sortGears;
   }
-
   get sortUnits(): GearRecord[] {
-    return sortByCount(gearRecordsOf(this.findFighters.value));
+    return this.collection.sortUnits;
   }
-
   get sortItems(): GearRecord[] {
-    return sortByCount(gearRecordsOf(this.findItems.value));
+    return this.collection.sortItems;
   }
-
   get activeFighterCount(): number {
-    return gearRecordsOf(this.findFighters.value).filter(isRecordActive).length;
+    return this.collection.activeFighterCount;
   }
-
   get activeItemCount(): number {
-    return gearRecordsOf(this.findItems.value).filter(isRecordActive).length;
+    return this.collection.activeItemCount;
   }
-
   get isFullActiveFighter(): boolean {
-    return this.activeFighterCount >= this.activeFighterSlotCount.value;
+    return this.collection.isFullActiveFighter;
   }
-
   get isFullActiveItem(): boolean {
-    return this.activeItemCount >= this.activeItemSlotCount.value;
+    return this.collection.isFullActiveItem;
   }
-
   get isFullActiveFighterSlot(): boolean {
-    return this.activeFighterSlotCount.value >= maxActiveFighterSlotCount;
+    return this.collection.isFullActiveFighterSlot;
   }
-
   get isFullActiveItemSlot(): boolean {
-    return this.activeItemSlotCount.value >= maxActiveItemSlotCount;
+    return this.collection.isFullActiveItemSlot;
   }
-
-  /** Gems for the next fighter slot: 30 for the 5th up to 960 for the 10th. */
   get fighterSlotCost(): number {
-    return roundHalfAwayFromZero(3.75 * 2 ** (this.activeFighterSlotCount.value - 1));
+    return this.collection.fighterSlotCost;
   }
-
-  /** Gems for the next cube slot: 100 for the 2nd, 200 for the 3rd. */
   get itemSlotCost(): number {
-    return 100 * 2 ** (this.activeItemSlotCount.value - 1);
+    return this.collection.itemSlotCost;
   }
-
-  /** The largest fighter force the slots allow: the biggest stacks, each capped at 24. */
   get nowMaxActiveFighterCount(): number {
-    const stacks = this.sortUnits.slice(0, this.activeFighterSlotCount.value);
-    return sumOver(stacks, (record) => Math.min(recordCount(record, 0), forceCapPerFighterGear));
+    return this.collection.nowMaxActiveFighterCount;
   }
-
   navBarDotGear(): void {
-    this.navBarDots.add(2);
+    this.collection.navBarDotGear();
   }
-
   navBarDotFighter(): void {
-    this.navBarDots.add(3);
+    this.collection.navBarDotFighter();
   }
-
   navBarDotItem(): void {
-    this.navBarDots.add(4);
+    this.collection.navBarDotItem();
   }
 
   // Final stats.
 
+  get finMotherLevel(): number {
+    return this.finalStats.finMotherLevel;
+  }
+  get finMotherSubLevel(): number {
+    return this.finalStats.finMotherSubLevel;
+  }
+  get finTurretLevel(): number {
+    return this.finalStats.finTurretLevel;
+  }
+  get finBattleLevel(): number {
+    return this.finalStats.finBattleLevel;
+  }
   sumSpecialStatForCount(record: GearRecord, statKeys: readonly NumericCatalogKey[]): number {
     return sumSpecialStatForCount(record, statKeys);
   }
-
   sumSpecialStatIfMax(record: GearRecord, statKeys: readonly NumericCatalogKey[]): number {
     return sumSpecialStatIfMax(record, statKeys);
   }
-
-  private sumPerCount(key: NumericCatalogKey): number {
-    return sumOver(this.activeAllGears, (record) => sumSpecialStatForCount(record, [key]));
-  }
-
   refixFinVarSpeed(): number {
-    const sum = this.exceedVarSpeed + this.sumPerCount("varSpeedPerCount") + this.bonuses.varSpeed;
-    return (this.finVarSpeed = sum);
+    return this.finalStats.refixFinVarSpeed();
   }
-
   refixFinVarHealth(): number {
-    const sum = this.exceedVarHealth + this.sumPerCount("varHealthPerCount") + this.bonuses.varHealth;
-    return (this.finVarHealth = sum);
+    return this.finalStats.refixFinVarHealth();
   }
-
   refixFinVarPower(): number {
-    const sum = this.exceedVarPower + this.sumPerCount("varPowerPerCount") + this.bonuses.varPower;
-    return (this.finVarPower = sum);
+    return this.finalStats.refixFinVarPower();
   }
-
   refixFinAddCritChance(): number {
-    const flatAndPerCount = sumOver(
-      this.activeAllGears,
-      (record) =>
-        rowValue(record, "addCritChance") + sumSpecialStatForCount(record, ["addCritChancePerCount"]),
-    );
-    return (this.finAddCritChance = flatAndPerCount + this.bonuses.addCritChance);
+    return this.finalStats.refixFinAddCritChance();
   }
-
   refixFinAddCrit(): number {
-    const flatAndPerCount = sumOver(
-      this.activeAllGears,
-      (record) => rowValue(record, "addCrit") + sumSpecialStatForCount(record, ["addCritPerCount"]),
-    );
-    return (this.finAddCrit = flatAndPerCount + this.bonuses.addCrit);
+    return this.finalStats.refixFinAddCrit();
   }
-
   refixFinAddMainPiercingCount(): number {
-    return (this.finAddMainPiercingCount = this.sumPerCount("addMainPiercingCountPerCount"));
+    return this.finalStats.refixFinAddMainPiercingCount();
   }
-
   refixFinVarCoin1RatioPerHit(): number {
-    return (this.finVarCoin1RatioPerHit = this.sumPerCount("varCoin1RatioPerHitPerCount"));
+    return this.finalStats.refixFinVarCoin1RatioPerHit();
   }
-
   refixFinAddSkipStageLuck(): number {
-    return (this.finAddSkipStageLuck = this.sumPerCount("addSkipStageLuckPerCount"));
+    return this.finalStats.refixFinAddSkipStageLuck();
   }
-
   refixFinAddBestSkipStageLuck(): number {
-    const sum = sumOver(this.activeAllGears, (record) =>
-      sumSpecialStatIfMax(record, ["addBestSkipStageLuckIfMax"]),
-    );
-    return (this.finAddBestSkipStageLuck = sum);
+    return this.finalStats.refixFinAddBestSkipStageLuck();
   }
-
-  get finMotherLevel(): number {
-    return (
-      sumRowValue(this.activeAllGears, "addMotherLevel") + this.baseMotherLevel + this.bonuses.motherLevel
-    );
-  }
-
-  get finMotherSubLevel(): number {
-    const fromGears = sumRowValue(this.activeAllGears, "addMotherSubLevel");
-    return fromGears + this.baseMotherSubLevel + this.bonuses.motherSubLevel;
-  }
-
-  get finTurretLevel(): number {
-    return (
-      sumRowValue(this.activeAllGears, "addKeeperLevel") + this.baseKeeperLevel + this.bonuses.turretLevel
-    );
-  }
-
-  get finBattleLevel(): number {
-    return (
-      sumRowValue(this.activeAllGears, "addKeeperLevel") + this.baseKeeperLevel + this.bonuses.battleLevel
-    );
-  }
-
-  /** Adds what copies beyond each active gear's cap give to the three exceed bonuses. */
   applySpecialStatForExceedCount(): void {
-    for (const record of this.activeAllGears) {
-      const bonus = exceedBonusOf(record);
-      if (bonus?.stat === "varSpeed") this.exceedVarSpeed += bonus.amount;
-      else if (bonus?.stat === "varHealth") this.exceedVarHealth += bonus.amount;
-      else if (bonus?.stat === "varPower") this.exceedVarPower += bonus.amount;
-    }
+    this.finalStats.applySpecialStatForExceedCount();
   }
-
   applyMotherLevel(): void {
-    const pattern = motherGunPattern(this.finMotherLevel, this.finMotherSubLevel);
-    this.refs.currentAlly1Mother?.setMainGunPattern(pattern);
+    this.finalStats.applyMotherLevel();
   }
-
   applyTurretLevel(): void {
-    this.refs.firstKeeper("turret")?.setGunPattern(keeperGunPattern(this.finTurretLevel));
+    this.finalStats.applyTurretLevel();
   }
-
   applyBattleLevel(): void {
-    this.refs.firstKeeper("battle")?.setGunPattern(keeperGunPattern(this.finBattleLevel));
+    this.finalStats.applyBattleLevel();
   }
-
-  /** Renews every aggregate; the speed, health and power sums come last, after the exceed bonuses. */
   refixAllFinal(): void {
-    this.exceedVarSpeed = 0;
-    this.exceedVarHealth = 0;
-    this.exceedVarPower = 0;
-    this.applyMotherLevel();
-    this.applyTurretLevel();
-    this.applyBattleLevel();
-    this.refixFinAddBestSkipStageLuck();
-    this.refixFinAddSkipStageLuck();
-    this.refixFinVarCoin1RatioPerHit();
-    this.refixFinAddMainPiercingCount();
-    this.refixFinAddCrit();
-    this.refixFinAddCritChance();
-    this.applySpecialStatForExceedCount();
-    this.refixFinVarPower();
-    this.refixFinVarHealth();
-    this.refixFinVarSpeed();
+    this.finalStats.refixAllFinal();
   }
 
   // Rebirth.

@@ -16,6 +16,8 @@ export const GearKind = {
   cube: 5,
 } as const;
 
+export type GearKindValue = (typeof GearKind)[keyof typeof GearKind];
+
 export function newGearRecord(key: string, count: number, active = false): GearRecord {
   return { key, count, active };
 }
@@ -40,11 +42,15 @@ export function recordKey(record: GearRecord): string | undefined {
   return typeof key === "string" ? key : undefined;
 }
 
-/** The copies owned, or `absent` when the record has no usable count. */
+/**
+ * The copies owned, or `absent` when the record has no usable count. A record stands for at
+ * least one whole copy, and its readers price, divide and deploy by the count: a damaged count
+ * of 0 or less reads as 1, a fractional one as its whole copies.
+ */
 export function recordCount(record: GearRecord, absent: 0 | 1): number {
   const count = record.count;
   const value = count instanceof JsonReal ? count.value : count;
-  return typeof value === "number" && Number.isFinite(value) ? value : absent;
+  return typeof value === "number" && Number.isFinite(value) ? Math.max(1, Math.floor(value)) : absent;
 }
 
 export function isRecordActive(record: GearRecord): boolean {

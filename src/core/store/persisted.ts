@@ -42,9 +42,21 @@ export function obssBool(defaultValue: boolean, key: string): PersistedValue<boo
   return new PersistedValue(key, initial, (v) => v);
 }
 
-export function obssInt(defaultValue: number, key: string): PersistedValue<number> {
+/** The bounds a stored int is held to when it is read; either may be left open. */
+export interface IntRange {
+  readonly min?: number;
+  readonly max?: number;
+}
+
+/**
+ * A persisted int. With a range, a stored value outside it (a damaged file or a foreign save)
+ * is read as the nearest bound, so no reader ever sees a level below 1 or a slot count past
+ * its cap; the value is only written back when it next changes.
+ */
+export function obssInt(defaultValue: number, key: string, range: IntRange = {}): PersistedValue<number> {
+  const { min = -Infinity, max = Infinity } = range;
   const initial = stored(key, defaultValue, (raw) =>
-    typeof raw === "number" && Number.isInteger(raw) ? raw : undefined,
+    typeof raw === "number" && Number.isInteger(raw) ? Math.min(Math.max(raw, min), max) : undefined,
   );
   return new PersistedValue(key, initial, (v) => v);
 }

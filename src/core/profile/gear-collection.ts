@@ -1,0 +1,200 @@
+import {
+  battleBaseMapKeys,
+  fighterBaseMapKeys,
+  motherBaseMapKeys,
+  turretBaseMapKeys,
+} from "../catalog/ally1-helper";
+import { itemBaseMapKeys } from "../catalog/ally1-helper-item";
+import { ally1GearBaseMap } from "../catalog/gear-map";
+import { MathHelper } from "../helpers/math-helper";
+import type { Observable, ObservableList, ObservableSet } from "../observable";
+import type { JsonValue } from "../store/json-value";
+import { sumOver } from "./final-stats";
+import {
+  findGearRecord,
+  GearKind,
+  type GearRecord,
+  gearRecordsOf,
+  isRecordActive,
+  newGearRecord,
+  recordCount,
+  recordKey,
+  sortByCount,
+} from "./gear-record";
+import { roundHalfAwayFromZero } from "./stage-math";
+import { type StartingLists, seedStartingCollection } from "./starting-collection";
+
+/** Fighter kinds that may be active at once: 4 at the start, unlocked one by one up to 10. */
+export const startActiveFighterSlotCount = 4;
+export const maxActiveFighterSlotCount = 10;
+/** Cubes that may be active at once: 1 at the start, up to 3. */
+export const startActiveItemSlotCount = 1;
+export const maxActiveItemSlotCount = 3;
+/** Copies of one fighter gear that count toward the player's largest fighter force. */
+const forceCapPerFighterGear = 24;
+
+/** The navigation bar's tabs that a new gear marks with a dot. */
+const gearTab = 2;
+const fighterTab = 3;
+const cubeTab = 4;
+
+/** The profile values the collection reads and changes; the profile owns and stores them. */
+export interface CollectionValues extends StartingLists {
+  readonly findItems: ObservableList<JsonValue>;
+  readonly activeFighterSlotCount: Observable<number>;
+  readonly activeItemSlotCount: Observable<number>;
+  readonly navBarDots: ObservableSet<number>;
+  readonly newGearKeys: ObservableSet<string>;
+}
+
+/**
+ * The gear collection: adding and drawing gears, the starting collection, the views of the
+ * records (all, active, sorted) and the active-slot rules. Every read walks the stored lists,
+ * so it sees a change the moment the list announces it.
+ */
+export class GearCollection {
+  constructor(private readonly values: CollectionValues) {}
+
+  /** The five lists in collection order: mother ships, turrets, battle ships, fighters, cubes. */
+  get lists(): readonly ObservableList<JsonValue>[] {
+    const v = this.values;
+    return [v.findMothers, v.findTurrets, v.findBattles, v.findFighters, v.findItems];
+  }
+
+  listOfKind(kind: number | undefined): ObservableList<JsonValue> | null {
+    const v = this.values;
+    switch (kind) {
+      case GearKind.mother:
+        return v.findMothers;
+      case GearKind.turret:
+        return v.findTurrets;
+      case GearKind.battle:
+        return v.findBattles;
+      case GearKind.fighter:
+        return v.findFighters;
+      case GearKind.cube:
+        return v.findItems;
+      default:
+        return null;
+    }
+  }
+
+  /** Adds copies of a player gear: a new record (inactive) or more copies of the one held. */
+  addFindGears(key: string, count = 1): void {
+    // Only the player's own gears have a list; enemy and unknown keys change nothing.
+    const kind = ally1GearBaseMap.get(key)?.gear;
+    const list = this.listOfKind(kind);
+    if (!list) return;
+    const record = findGearRecord(list.raw, key);
+    if (record) {
+      record.count = recordCount(record, 1) + count;
+      list.refresh();
+    } else {
+      list.add(newGearRecord(key, count));
+    }
+    if (kind === GearKind.mother || kind === GearKind.turret || kind === GearKind.battle)
+      this.navBarDotGear();
+    else if (kind === GearKind.cube) this.navBarDotItem();
+    else this.navBarDotFighter();
+    this.values.newGearKeys.add(key);
+  }
+
+  /** Seeds every list that has nothing to deploy with the starting collection. */
+  defaultGearOfNewbie(): void {
+    seedStartingCollection(this.values);
+  }
+
+  randomFighterKey(): string {
+    return MathHelper.randomElement(fighterBaseMapKeys);
+  }
+
+  /** A mother ship, turret or battle ship: first the kind, with equal chance, then the key. */
+  randomGearKey(): string {
+    const [keys] = MathHelper.randomPick([motherBaseMapKeys, turretBaseMapKeys, battleBaseMapKeys], 1);
+    return MathHelper.randomElement(keys);
+  }
+
+  randomItemKey(): string {
+    return MathHelper.randomElement(itemBaseMapKeys);
+  }
+
+  /** Every record, mothers, turrets, battle ships, fighters, then cubes. */
+  get findAllGears(): GearRecord[] {
+    return this.lists.flatMap((list) => gearRecordsOf(list.value));
+  }
+
+  get activeAllGears(): GearRecord[] {
+    return this.findAllGears.filter(isRecordActive);
+  }
+
+  findGearMap(key: string): GearRecord | undefined {
+    return this.findAllGears.find((record) => recordKey(record) === key);
+  }
+
+  get sortGears(): GearRecord[] {
+    const v = this.values;
+    return sortByCount(
+      [v.findMothers, v.findTurrets, v.findBattles].flatMap((list) => gearRecordsOf(list.value)),
+    );
+  }
+
+  get sortUnits(): GearRecord[] {
+    return sortByCount(gearRecordsOf(this.values.findFighters.value));
+  }
+
+  get sortItems(): GearRecord[] {
+    return sortByCount(gearRecordsOf(this.values.findItems.value));
+  }
+
+  get activeFighterCount(): number {
+    return gearRecordsOf(this.values.findFighters.value).filter(isRecordActive).length;
+  }
+
+  get activeItemCount(): number {
+    return gearRecordsOf(this.values.findItems.value).filter(isRecordActive).length;
+  }
+
+  get isFullActiveFighter(): boolean {
+    return this.activeFighterCount >= this.values.activeFighterSlotCount.value;
+  }
+
+  get isFullActiveItem(): boolean {
+    return this.activeItemCount >= this.values.activeItemSlotCount.value;
+  }
+
+  get isFullActiveFighterSlot(): boolean {
+    return this.values.activeFighterSlotCount.value >= maxActiveFighterSlotCount;
+  }
+
+  get isFullActiveItemSlot(): boolean {
+    return this.values.activeItemSlotCount.value >= maxActiveItemSlotCount;
+  }
+
+  /** Gems for the next fighter slot: 30 for the 5th up to 960 for the 10th. */
+  get fighterSlotCost(): number {
+    return roundHalfAwayFromZero(3.75 * 2 ** (this.values.activeFighterSlotCount.value - 1));
+  }
+
+  /** Gems for the next cube slot: 100 for the 2nd, 200 for the 3rd. */
+  get itemSlotCost(): number {
+    return 100 * 2 ** (this.values.activeItemSlotCount.value - 1);
+  }
+
+  /** The largest fighter force the slots allow: the biggest stacks, each capped at 24. */
+  get nowMaxActiveFighterCount(): number {
+    const stacks = this.sortUnits.slice(0, this.values.activeFighterSlotCount.value);
+    return sumOver(stacks, (record) => Math.min(recordCount(record, 0), forceCapPerFighterGear));
+  }
+
+  navBarDotGear(): void {
+    this.values.navBarDots.add(gearTab);
+  }
+
+  navBarDotFighter(): void {
+    this.values.navBarDots.add(fighterTab);
+  }
+
+  navBarDotItem(): void {
+    this.values.navBarDots.add(cubeTab);
+  }
+}

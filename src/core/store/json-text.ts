@@ -3,7 +3,8 @@ import { type JsonObject, JsonReal, type JsonValue } from "./json-value";
 /**
  * JSON text that keeps reals apart from integers, in both directions: a number written with
  * a fraction part or an exponent reads as a `JsonReal`, and a `JsonReal` always writes with
- * one (100.0, 2.5, 1e+21). JSON.parse and JSON.stringify lose that distinction.
+ * one (100.0, 2.5, 1e+21), while an integer never does, however large. JSON.parse and
+ * JSON.stringify lose that distinction.
  */
 
 /** A parsed document whose top level, when it is an object, keeps its members in a Map. */
@@ -37,13 +38,23 @@ export function formatReal(value: number): string {
   return /[.e]/.test(text) ? text : `${text}.0`;
 }
 
+/**
+ * A plain number. String() gives an exponent from 1e21 on, which would read back as a real,
+ * so integers are written in plain digits: the exact decimal value of the double, which
+ * reads back as the same double.
+ */
+function formatNumber(value: number): string {
+  if (!Number.isFinite(value)) return "null";
+  return Number.isInteger(value) && Math.abs(value) >= 1e21 ? BigInt(value).toString() : String(value);
+}
+
 function write(value: JsonDocument | undefined, out: string[]): void {
   if (value === null || value === undefined) {
     out.push("null");
   } else if (typeof value === "boolean") {
     out.push(value ? "true" : "false");
   } else if (typeof value === "number") {
-    out.push(Number.isFinite(value) ? String(value) : "null");
+    out.push(formatNumber(value));
   } else if (typeof value === "string") {
     out.push(JSON.stringify(value));
   } else if (value instanceof JsonReal) {

@@ -23,10 +23,20 @@ export function parseJsonDocument(text: string): JsonDocument {
   return new JsonReader(text).document(true);
 }
 
-/** Writes compact JSON (no whitespace). Non-finite numbers, which JSON cannot hold, become null. */
+/**
+ * The deepest nesting of lists and objects that is written. The reader recurses, so a bound
+ * well inside any call stack keeps everything written readable.
+ */
+export const MAX_JSON_DEPTH = 64;
+
+/**
+ * Writes compact JSON (no whitespace). Non-finite numbers, which JSON cannot hold, become
+ * null. Throws for a value that holds itself, nests deeper than MAX_JSON_DEPTH or holds
+ * something that is no JSON (a function, a symbol, a bigint).
+ */
 export function stringifyJson(value: JsonDocument): string {
   const out: string[] = [];
-  write(value, out);
+  write(value, out, []);
   return out.join("");
 }
 
@@ -48,7 +58,8 @@ function formatNumber(value: number): string {
   return Number.isInteger(value) && Math.abs(value) >= 1e21 ? BigInt(value).toString() : String(value);
 }
 
-function write(value: JsonDocument | undefined, out: string[]): void {
+/** `open` holds the lists and objects being written, outermost first. */
+function write(value: JsonDocument | undefined, out: string[], open: object[]): void {
   if (value === null || value === undefined) {
     out.push("null");
   } else if (typeof value === "boolean") {
@@ -60,22 +71,35 @@ function write(value: JsonDocument | undefined, out: string[]): void {
   } else if (value instanceof JsonReal) {
     out.push(formatReal(value.value));
   } else if (Array.isArray(value)) {
+    enter(value, open);
     out.push("[");
-    value.forEach((item, i) => {
+    for (let i = 0; i < value.length; i++) {
       if (i > 0) out.push(",");
-      write(item, out);
-    });
+      write(value[i], out, open);
+    }
     out.push("]");
-  } else if (value instanceof Map) {
-    writeMembers(value.entries(), out);
+    open.pop();
   } else if (typeof value === "object") {
-    writeMembers(Object.entries(value as JsonObject), out);
+    enter(value, open);
+    writeMembers(value instanceof Map ? value.entries() : Object.entries(value as JsonObject), out, open);
+    open.pop();
   } else {
     throw new TypeError(`Not a JSON value: ${typeof value}`);
   }
 }
 
-function writeMembers(entries: Iterable<[string, JsonValue | undefined]>, out: string[]): void {
+function enter(value: object, open: object[]): void {
+  if (open.includes(value)) throw new TypeError("A JSON value cannot hold itself");
+  if (open.length === MAX_JSON_DEPTH)
+    throw new RangeError(`JSON nested deeper than ${MAX_JSON_DEPTH} levels`);
+  open.push(value);
+}
+
+function writeMembers(
+  entries: Iterable<[string, JsonValue | undefined]>,
+  out: string[],
+  open: object[],
+): void {
   out.push("{");
   let first = true;
   for (const [key, item] of entries) {
@@ -84,7 +108,7 @@ function writeMembers(entries: Iterable<[string, JsonValue | undefined]>, out: s
     if (!first) out.push(",");
     first = false;
     out.push(JSON.stringify(key), ":");
-    write(item, out);
+    write(item, out, open);
   }
   out.push("}");
 }

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { nodeDecrypt, TEST_SECRET } from "../../../tests/support/store-format";
 import { Global } from "../global";
 import { JsonReal, type JsonValue } from "./json-value";
-import { MemoryStore } from "./key-value-store";
+import { MemoryStore, UnstorableValueError } from "./key-value-store";
 import { MemoryStoreFiles } from "./memory-store-files";
 import { obssBool, obssDouble, obssInt, obssList, obssString } from "./persisted";
 import { SecureStore } from "./secure-store";
@@ -110,4 +110,29 @@ describe("persisted values", () => {
       expect(obssInt(0, "coin1").value).toBe(coins);
     },
   );
+
+  it("of a list refuse a record that cannot be stored, and the store keeps its last good content", async () => {
+    const files = new MemoryStoreFiles();
+    const secure = await open(files);
+    const cubes = obssList<JsonValue>([], "findItems");
+    cubes.add({ key: "ally1Item5", count: 1, active: false });
+    const looped: { [key: string]: JsonValue } = { key: "ally1Item6" };
+    looped.again = looped;
+    expect(() => cubes.add(looped)).toThrow(UnstorableValueError);
+    obssInt(0, "coin1").value = 5;
+    await secure.whenIdle();
+    expect(nodeDecrypt(files.contents.get("box.box")!)).toBe(
+      '{"findItems":[{"key":"ally1Item5","count":1,"active":false}],"coin1":5}',
+    );
+    cubes.remove(looped);
+    await secure.whenIdle();
+    expect(secure.read("findItems")).toBe(cubes.raw);
+  });
+
+  it("refuse what cannot be stored in the memory store too", () => {
+    const looped: JsonValue[] = [];
+    looped.push(looped);
+    expect(() => obssList<JsonValue>([], "k").add(looped)).toThrow(UnstorableValueError);
+    expect(store.read("k")).toBeUndefined();
+  });
 });

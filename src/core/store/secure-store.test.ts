@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { fileParts, nodeDecrypt, nodeEncrypt, TEST_SECRET } from "../../../tests/support/store-format";
-import { JsonReal } from "./json-value";
+import { MAX_JSON_DEPTH } from "./json-text";
+import { JsonReal, type JsonValue } from "./json-value";
+import { UnstorableValueError } from "./key-value-store";
 import { MemoryStoreFiles } from "./memory-store-files";
 import { SecureStore } from "./secure-store";
 import type { StoreFile } from "./store-files";
@@ -223,6 +225,40 @@ describe("SecureStore", () => {
     store.write("coin1", 1);
     await store.whenIdle();
     expect(files.plain(MAIN)).toBe('{"dayHit":null,"coin1":1}');
+  });
+
+  describe("a value that cannot be encoded", () => {
+    const holdingItself: JsonValue[] = [1];
+    holdingItself.push(holdingItself);
+    const record: { [key: string]: JsonValue } = { key: "ally1Item5" };
+    record.self = [record];
+    /** A list `levels` deep, whose member in the file nests one level more. */
+    const nested = (levels: number): JsonValue => (levels === 0 ? 1 : [nested(levels - 1)]);
+
+    it.each([
+      ["a list that holds itself", holdingItself],
+      ["a record that holds itself", [record]],
+      ["lists nested too deep", nested(MAX_JSON_DEPTH)],
+      ["a function", (() => 1) as unknown as JsonValue],
+    ])("such as %s is refused at the write, and every later write is saved", async (_, bad) => {
+      const store = await open();
+      store.write("a", 1);
+      expect(() => store.write("a", bad)).toThrow(UnstorableValueError);
+      expect(() => store.write("new", bad)).toThrow(UnstorableValueError);
+      expect(store.read("a")).toBe(1);
+      expect(store.read("new")).toBeUndefined();
+      store.write("b", 2);
+      await store.whenIdle();
+      expect(files.plain(MAIN)).toBe('{"a":1,"b":2}');
+      expect(files.plain(BACKUP)).toBe('{"a":1,"b":2}');
+    });
+
+    it("is refused only beyond the deepest nesting the file reads back", async () => {
+      const store = await open();
+      store.write("deep", nested(MAX_JSON_DEPTH - 1));
+      await store.whenIdle();
+      expect((await open()).read("deep")).toEqual(nested(MAX_JSON_DEPTH - 1));
+    });
   });
 
   describe("held by another process", () => {

@@ -72,11 +72,13 @@ describe("SecureStore", () => {
   });
 
   it.each([
-    ["no files at all", null],
-    ["a zero-length main file", ""],
-  ])("treats %s as a first start: both files hold an encrypted empty object", async (_, main) => {
+    ["no files at all", null, null],
+    ["two zero-length files", "", ""],
+    ["a zero-length main file beside an empty map", "", nodeEncrypt("{}", nonce())],
+    ["a zero-length main file beside a damaged backup", "", "garbage"],
+  ])("treats %s as a first start: both files hold an encrypted empty object", async (_, main, backup) => {
     if (main !== null) files.put(MAIN, main);
-    files.put(BACKUP, nodeEncrypt('{"coin1":9}', nonce()));
+    if (backup !== null) files.put(BACKUP, backup);
     const store = await open();
     // The main file is written before the store is handed out.
     expect(files.plain(MAIN)).toBe("{}");
@@ -84,6 +86,18 @@ describe("SecureStore", () => {
     expect(files.plain(BACKUP)).toBe("{}");
     expect(store.read("coin1")).toBeUndefined();
     expect(logs).toEqual([]);
+  });
+
+  it("brings a zero-length main file back from a backup that holds values, and rewrites both files", async () => {
+    files.put(MAIN, "");
+    files.put(BACKUP, nodeEncrypt('{"coin1":9,"dayHit":2.0}', nonce()));
+    const store = await open();
+    expect(store.read("coin1")).toBe(9);
+    expect(logs).toEqual([RECOVERING]);
+    await store.whenIdle();
+    expect(files.rewrites).toEqual([MAIN, BACKUP]);
+    expect(files.plain(MAIN)).toBe('{"coin1":9,"dayHit":2.0}');
+    expect(files.plain(BACKUP)).toBe('{"coin1":9,"dayHit":2.0}');
   });
 
   it("writes ten changes of one run in one rewrite, file keys first in file order, then new keys", async () => {
@@ -265,7 +279,7 @@ describe("SecureStore", () => {
     it.each([
       ["a good main file", nodeEncrypt('{"coin1":4}', nonce()), 4],
       ["a damaged main file", "garbage", 3],
-      ["a zero-length main file", "", undefined],
+      ["a zero-length main file", "", 3],
     ])("loads %s but never writes the files", async (_, main, coin1) => {
       files.put(MAIN, main);
       files.put(BACKUP, nodeEncrypt('{"coin1":3}', nonce()));

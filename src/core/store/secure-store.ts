@@ -46,7 +46,7 @@ export class SecureStore implements KeyValueStore {
     private readonly log: (message: string) => void,
   ) {}
 
-  /** Derives the key and loads the map from the main file, or from the backup when the main file is damaged. */
+  /** Derives the key and loads the map from the main file, or from the backup when the main file is damaged or was emptied. */
   static async open(options: SecureStoreOptions): Promise<SecureStore> {
     const { container, files } = options;
     const [cipher, main, backup] = await Promise.all([
@@ -110,14 +110,18 @@ export class SecureStore implements KeyValueStore {
     try {
       map = await this.readMain();
     } catch {
-      return this.recover();
+      return this.recover(await this.backupText());
     }
     if (map) {
       this.map = map;
-    } else if (this.owner) {
-      // A first start: both files get an encrypted empty map before anything reads them.
-      await this.flushes.add(() => this.flush());
+      return;
     }
+    // An empty main file beside a backup that holds values lost its content (a rewrite cut
+    // short, say), so this is no first start.
+    const backup = await this.backupText();
+    if (holdsMembers(backup)) return this.recover(backup);
+    // A first start: both files get an encrypted empty map before anything reads them.
+    if (this.owner) await this.flushes.add(() => this.flush());
   }
 
   /** The map in the main file; null when the file is empty (a first start). */
@@ -129,15 +133,18 @@ export class SecureStore implements KeyValueStore {
     return document;
   }
 
-  private async recover(): Promise<void> {
-    this.log("Corrupted box, recovering backup file");
-    let text: string;
+  /** The backup's plain text; an empty object when it cannot be decrypted. */
+  private async backupText(): Promise<string> {
     try {
-      text = await this.cipher.decrypt(decodeUtf8(await this.backup.read()));
+      return await this.cipher.decrypt(decodeUtf8(await this.backup.read()));
     } catch {
-      text = "{}";
+      return "{}";
     }
-    this.map = this.backupMap(text);
+  }
+
+  private recover(backup: string): void {
+    this.log("Corrupted box, recovering backup file");
+    this.map = this.backupMap(backup);
     if (this.owner) void this.flushes.add(() => this.flush());
   }
 
@@ -177,5 +184,14 @@ export class SecureStore implements KeyValueStore {
 
   private async encryptMap(): Promise<Uint8Array> {
     return encodeUtf8(await this.cipher.encrypt(stringifyJson(this.map)));
+  }
+}
+
+function holdsMembers(text: string): boolean {
+  try {
+    const document = parseJsonDocument(text);
+    return document instanceof Map && document.size > 0;
+  } catch {
+    return false;
   }
 }

@@ -152,8 +152,15 @@ describe.skipIf(!hasBrowser)("start-up in Chromium", () => {
       await route.continue();
     });
     await page.goto(`${baseUrl}/`);
-    await page.locator(".init-screen").click({ position: { x: 180, y: 200 } });
-    await page.waitForTimeout(300);
+    const screen = page.locator(".init-screen");
+    await screen.waitFor();
+    // The tap bubbles up to the window after the screen has handled it, which would have
+    // replaced the route at once.
+    await page.evaluate(() => {
+      window.addEventListener("click", () => document.body.setAttribute("data-tapped", ""), { once: true });
+    });
+    await screen.click({ position: { x: 180, y: 200 } });
+    await page.locator("body[data-tapped]").waitFor({ state: "attached" });
     expect(new URL(page.url()).pathname).toBe("/");
     expect(await page.getByText("Click anywhere").count()).toBe(0);
     release();

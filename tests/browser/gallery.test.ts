@@ -119,7 +119,8 @@ describe.skipIf(!hasBrowser)("the art gallery in Chromium", () => {
           type: "touchMove",
           touchPoints: [{ x, y: y - 30 * i }],
         });
-        await page.waitForTimeout(16);
+        // One move per frame, as a finger's come.
+        await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
       }
       await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
     } else {

@@ -6,13 +6,32 @@ import { DESKTOP, hasBrowser, openPage, PHONE, pageErrors, useBrowser, type View
 
 const SHOTS = "test-results";
 
-/** Enters the game and waits for the camera to settle on the base. */
+/** Enters the game; the camera then moves and zooms to the base. */
 async function enterHome(page: Page): Promise<void> {
   await page.getByText("Click anywhere").waitFor({ timeout: 20_000 });
   await page.locator(".init-screen").click();
   await page.waitForURL("**/home");
   await page.locator('[data-testid="home-screen"] canvas').waitFor();
-  await page.waitForTimeout(2_500);
+}
+
+/**
+ * The mother ship once the picture has settled: two screenshots in a row find it in the same
+ * place. The camera's moves and zoom run at a steady pace, so they never look settled.
+ */
+async function settledShip(page: Page): Promise<{ x: number; y: number; count: number }> {
+  let last = await motherShipAt(page);
+  await expect
+    .poll(
+      async () => {
+        const next = await motherShipAt(page);
+        const still = next.count > 0 && Math.hypot(next.x - last.x, next.y - last.y) < 0.5;
+        last = next;
+        return still;
+      },
+      { timeout: 10_000 },
+    )
+    .toBe(true);
+  return last;
 }
 
 /**
@@ -68,8 +87,8 @@ describe.skipIf(!hasBrowser)("the standby battlefield in Chromium", () => {
   ])("shows the base on its planet, zoomed in on it (%s)", async (name, viewport) => {
     const page = await openPage(viewport);
     await enterHome(page);
+    const ship = await settledShip(page);
     await page.screenshot({ path: `${SHOTS}/standby-${name}-${viewport.width}x${viewport.height}.png` });
-    const ship = await motherShipAt(page);
     const box = (await page.locator(".app-screen").boundingBox())!;
     expect(ship.count).toBeGreaterThan(500);
     // The camera rests on the base: the mother ship is in the middle of the 9:16 box.
@@ -81,22 +100,20 @@ describe.skipIf(!hasBrowser)("the standby battlefield in Chromium", () => {
   it("moves the base with a drag, and not below its standby line", async () => {
     const page = await openPage(DESKTOP);
     await enterHome(page);
-    const before = await motherShipAt(page);
+    const before = await settledShip(page);
     const drag = async (dx: number, dy: number, steps: number) => {
       await page.mouse.move(512, 600);
       await page.mouse.down();
       await page.mouse.move(512 + dx, 600 + dy, { steps });
       await page.mouse.up();
-      await page.waitForTimeout(300);
+      return settledShip(page);
     };
-    await drag(-40, -80, 12);
-    const moved = await motherShipAt(page);
+    const moved = await drag(-40, -80, 12);
     expect(moved.x).toBeLessThan(before.x - 40);
     expect(moved.y).toBeLessThan(before.y - 80);
     // Dragged far down in small moves, it comes back to its standby line and no further: a
     // move that would cross the line is dropped, so it stops within one move of it.
-    await drag(0, 400, 100);
-    const back = await motherShipAt(page);
+    const back = await drag(0, 400, 100);
     expect(back.y).toBeLessThanOrEqual(before.y + 1);
     expect(back.y).toBeGreaterThan(before.y - 10);
   });

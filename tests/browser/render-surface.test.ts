@@ -10,11 +10,14 @@ interface SurfaceScene {
   events: string[];
   mount(slot: "a" | "b"): void;
   unmount(slot: "a" | "b"): void;
+  /** Mounts a surface for another game in a small third slot; `controlShown` tells when it is on screen. */
+  mountControl(): void;
+  controlShown: boolean;
 }
 
 type SurfaceWindow = Window & { renderProbe: RenderProbe; surface: SurfaceScene };
 
-/** Two 360 × 640 slots that can each host a GameSurface of the same game. */
+/** Two 360 × 640 slots that can each host a GameSurface of the same game, and a small one for another game. */
 async function surfacePage(): Promise<Page> {
   const page = await openPage({ width: 760, height: 700 }, "/dev/render-probe.html");
   await page.evaluate(async () => {
@@ -37,13 +40,14 @@ async function surfacePage(): Promise<Page> {
       }),
     );
     const slots: Record<string, HTMLElement> = {};
-    for (const [slot, left] of [
-      ["a", 0],
-      ["b", 380],
+    for (const [slot, place] of [
+      ["a", "top: 0; left: 0; width: 360px; height: 640px"],
+      ["b", "top: 0; left: 380px; width: 360px; height: 640px"],
+      ["c", "top: 650px; left: 0; width: 40px; height: 40px"],
     ] as const) {
       const el = document.createElement("div");
       el.id = `slot-${slot}`;
-      el.style.cssText = `position: fixed; top: 0; left: ${left}px; width: 360px; height: 640px`;
+      el.style.cssText = `position: fixed; ${place}`;
       document.body.append(el);
       slots[slot] = el;
     }
@@ -64,6 +68,13 @@ async function surfacePage(): Promise<Page> {
       unmount(slot) {
         render(null, slots[slot]);
       },
+      mountControl() {
+        const onRenderer = (r: unknown) => {
+          scene.controlShown = r !== null;
+        };
+        render(h(GameSurface, { game: new E.Game(), onRenderer }), slots.c);
+      },
+      controlShown: false,
     };
     // A pause button in the HUD's top-left corner: 96..240 viewport units, 16..40 px on screen.
     game.camera.viewport.add(
@@ -111,9 +122,11 @@ describe.skipIf(!hasBrowser)("GameSurface in Chromium", () => {
     expect(await look(page)).toEqual({ a: 1, b: 0, attached: true, events: ["a:on"] });
     await expect.poll(() => middle(page, "a")).toEqual([0xe9, 0x1e, 0x63]);
 
-    // A second surface for the same game waits while the first holds it.
+    // A second surface for the same game waits while the first holds it: a surface for a free
+    // game, mounted after it, is on screen first.
     await act(page, "mount", "b");
-    await page.waitForTimeout(300);
+    await page.evaluate(() => (window as unknown as SurfaceWindow).surface.mountControl());
+    await page.waitForFunction(() => (window as unknown as SurfaceWindow).surface.controlShown);
     expect(await look(page)).toEqual({ a: 1, b: 0, attached: true, events: ["a:on"] });
 
     await act(page, "unmount", "a");

@@ -97,6 +97,32 @@ describe.skipIf(!hasBrowser)("start-up in Chromium", () => {
     expect(pageErrors(page)).toEqual([]);
   });
 
+  it("stops the title's pulse at its large size once start-up is done", async () => {
+    const page = await openPage(PHONE);
+    await page.getByText("Click anywhere").waitFor({ timeout: READY_MS });
+    const title = page.locator(".init-title");
+    // The pulse runs forward to its end, at most one 800 ms stroke.
+    await expect
+      .poll(() => title.evaluate((el) => getComputedStyle(el).fontSize), { timeout: 5000 })
+      .toBe("42px");
+    // And stays there: the size on every frame for longer than a whole pulse.
+    const sizes = await title.evaluate(
+      (el) =>
+        new Promise<string[]>((resolve) => {
+          const seen: string[] = [];
+          const start = performance.now();
+          const frame = (time: number) => {
+            seen.push(getComputedStyle(el).fontSize);
+            if (time - start < 2000) requestAnimationFrame(frame);
+            else resolve(seen);
+          };
+          requestAnimationFrame(frame);
+        }),
+    );
+    expect(sizes.length).toBeGreaterThan(10);
+    expect(new Set(sizes)).toEqual(new Set(["42px"]));
+  });
+
   it("loads every image and sound before offering entry", async () => {
     const context = await newContext({ viewport: PHONE });
     const page = await context.newPage();
@@ -126,8 +152,15 @@ describe.skipIf(!hasBrowser)("start-up in Chromium", () => {
       await route.continue();
     });
     await page.goto(`${baseUrl}/`);
-    await page.locator(".init-screen").click({ position: { x: 180, y: 200 } });
-    await page.waitForTimeout(300);
+    const screen = page.locator(".init-screen");
+    await screen.waitFor();
+    // The tap bubbles up to the window after the screen has handled it, which would have
+    // replaced the route at once.
+    await page.evaluate(() => {
+      window.addEventListener("click", () => document.body.setAttribute("data-tapped", ""), { once: true });
+    });
+    await screen.click({ position: { x: 180, y: 200 } });
+    await page.locator("body[data-tapped]").waitFor({ state: "attached" });
     expect(new URL(page.url()).pathname).toBe("/");
     expect(await page.getByText("Click anywhere").count()).toBe(0);
     release();

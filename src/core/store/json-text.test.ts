@@ -31,6 +31,22 @@ describe("JSON text with reals", () => {
     expect(stringifyJson([new JsonReal(value)])).toBe(`[${text}]`);
   });
 
+  it.each([1e21, -1e21, 2 ** 53 + 2, 2 ** 70, 1.5e300, Number.MAX_VALUE, -Number.MAX_VALUE])(
+    "writes the integer %d in plain digits, which read back as that integer",
+    (value) => {
+      const text = stringifyJson([value]);
+      expect(text).toMatch(/^\[-?[1-9]\d*\]$/);
+      expect(text).toBe(`[${BigInt(value)}]`);
+      expect(parseJson(text)).toEqual([value]);
+    },
+  );
+
+  it("reads a long digit string as the nearest double, an integer that writes back to itself", () => {
+    const [value] = parseJson("[123456789012345678901234567]") as number[];
+    expect(value).toBe(1.2345678901234568e26);
+    expect(parseJson(stringifyJson([value]))).toEqual([value]);
+  });
+
   it.each([
     "",
     "{",

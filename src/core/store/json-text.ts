@@ -3,7 +3,8 @@ import { type JsonObject, JsonReal, type JsonValue } from "./json-value";
 /**
  * JSON text that keeps reals apart from integers, in both directions: a number written with
  * a fraction part or an exponent reads as a `JsonReal`, and a `JsonReal` always writes with
- * one (100.0, 2.5, 1e+21). JSON.parse and JSON.stringify lose that distinction.
+ * one (100.0, 2.5, 1e+21), while an integer never does, however large. JSON.parse and
+ * JSON.stringify lose that distinction.
  */
 
 /** A parsed document whose top level, when it is an object, keeps its members in a Map. */
@@ -22,10 +23,20 @@ export function parseJsonDocument(text: string): JsonDocument {
   return new JsonReader(text).document(true);
 }
 
-/** Writes compact JSON (no whitespace). Non-finite numbers, which JSON cannot hold, become null. */
+/**
+ * The deepest nesting of lists and objects that is written. The reader recurses, so a bound
+ * well inside any call stack keeps everything written readable.
+ */
+export const MAX_JSON_DEPTH = 64;
+
+/**
+ * Writes compact JSON (no whitespace). Non-finite numbers, which JSON cannot hold, become
+ * null. Throws for a value that holds itself, nests deeper than MAX_JSON_DEPTH or holds
+ * something that is no JSON (a function, a symbol, a bigint).
+ */
 export function stringifyJson(value: JsonDocument): string {
   const out: string[] = [];
-  write(value, out);
+  write(value, out, []);
   return out.join("");
 }
 
@@ -37,34 +48,58 @@ export function formatReal(value: number): string {
   return /[.e]/.test(text) ? text : `${text}.0`;
 }
 
-function write(value: JsonDocument | undefined, out: string[]): void {
+/**
+ * A plain number. String() gives an exponent from 1e21 on, which would read back as a real,
+ * so integers are written in plain digits: the exact decimal value of the double, which
+ * reads back as the same double.
+ */
+function formatNumber(value: number): string {
+  if (!Number.isFinite(value)) return "null";
+  return Number.isInteger(value) && Math.abs(value) >= 1e21 ? BigInt(value).toString() : String(value);
+}
+
+/** `open` holds the lists and objects being written, outermost first. */
+function write(value: JsonDocument | undefined, out: string[], open: object[]): void {
   if (value === null || value === undefined) {
     out.push("null");
   } else if (typeof value === "boolean") {
     out.push(value ? "true" : "false");
   } else if (typeof value === "number") {
-    out.push(Number.isFinite(value) ? String(value) : "null");
+    out.push(formatNumber(value));
   } else if (typeof value === "string") {
     out.push(JSON.stringify(value));
   } else if (value instanceof JsonReal) {
     out.push(formatReal(value.value));
   } else if (Array.isArray(value)) {
+    enter(value, open);
     out.push("[");
-    value.forEach((item, i) => {
+    for (let i = 0; i < value.length; i++) {
       if (i > 0) out.push(",");
-      write(item, out);
-    });
+      write(value[i], out, open);
+    }
     out.push("]");
-  } else if (value instanceof Map) {
-    writeMembers(value.entries(), out);
+    open.pop();
   } else if (typeof value === "object") {
-    writeMembers(Object.entries(value as JsonObject), out);
+    enter(value, open);
+    writeMembers(value instanceof Map ? value.entries() : Object.entries(value as JsonObject), out, open);
+    open.pop();
   } else {
     throw new TypeError(`Not a JSON value: ${typeof value}`);
   }
 }
 
-function writeMembers(entries: Iterable<[string, JsonValue | undefined]>, out: string[]): void {
+function enter(value: object, open: object[]): void {
+  if (open.includes(value)) throw new TypeError("A JSON value cannot hold itself");
+  if (open.length === MAX_JSON_DEPTH)
+    throw new RangeError(`JSON nested deeper than ${MAX_JSON_DEPTH} levels`);
+  open.push(value);
+}
+
+function writeMembers(
+  entries: Iterable<[string, JsonValue | undefined]>,
+  out: string[],
+  open: object[],
+): void {
   out.push("{");
   let first = true;
   for (const [key, item] of entries) {
@@ -73,7 +108,7 @@ function writeMembers(entries: Iterable<[string, JsonValue | undefined]>, out: s
     if (!first) out.push(",");
     first = false;
     out.push(JSON.stringify(key), ":");
-    write(item, out);
+    write(item, out, open);
   }
   out.push("}");
 }

@@ -1,9 +1,29 @@
+import { stringifyJson } from "./json-text";
 import type { JsonValue } from "./json-value";
 
 /** The game's key-value store: reads come from memory, writes persist in the background. */
 export interface KeyValueStore {
   read(key: string): JsonValue | undefined;
+  /** Throws UnstorableValueError, and keeps what it held, for a value that cannot be encoded. */
   write(key: string, value: JsonValue): void;
+}
+
+/**
+ * A value that cannot be encoded: it holds itself, nests too deep or holds something that is
+ * no JSON. That is a programming error; taking it would fail every later save.
+ */
+export class UnstorableValueError extends Error {
+  override readonly name = "UnstorableValueError";
+}
+
+/** The text of the member that `value` makes in the store file; throws UnstorableValueError when it cannot be encoded. */
+export function storableMember(key: string, value: JsonValue): string {
+  try {
+    return stringifyJson(new Map([[key, value]]));
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new UnstorableValueError(`The value for "${key}" cannot be stored: ${reason}`, { cause: error });
+  }
 }
 
 /** A store that keeps everything in memory: for tests and the headless stage simulator. */
@@ -15,6 +35,7 @@ export class MemoryStore implements KeyValueStore {
   }
 
   write(key: string, value: JsonValue): void {
+    storableMember(key, value);
     this.map.set(key, value);
   }
 }

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { nodeDecrypt, TEST_SECRET } from "../../../tests/support/store-format";
 import { Global } from "../global";
 import { JsonReal, type JsonValue } from "./json-value";
-import { MemoryStore } from "./key-value-store";
+import { MemoryStore, UnstorableValueError } from "./key-value-store";
 import { MemoryStoreFiles } from "./memory-store-files";
 import { obssBool, obssDouble, obssInt, obssList, obssString } from "./persisted";
 import { SecureStore } from "./secure-store";
@@ -45,31 +45,38 @@ describe("persisted values", () => {
   });
 
   it.each([
-    ["an integer", () => obssInt(1, "k"), "5", 1],
-    ["an integer", () => obssInt(1, "k"), new JsonReal(2.5), 1],
-    ["a real", () => obssDouble(1.5, "k"), true, 1.5],
-    ["a real", () => obssDouble(1.5, "k"), 3, 3],
-    ["a boolean", () => obssBool(true, "k"), 0, true],
-    ["a string", () => obssString("x", "k"), null, "x"],
-    ["a list", () => obssList([7], "k"), { 0: 1 }, [7]],
-  ])("of %s take a stored %j of another kind as the default", (_, make, stored, expected) => {
+    ["an integer", "5", () => obssInt(1, "k"), 1],
+    ["an integer", new JsonReal(2.5), () => obssInt(1, "k"), 1],
+    ["a real", true, () => obssDouble(1.5, "k"), 1.5],
+    ["a real", 3, () => obssDouble(1.5, "k"), 3],
+    ["a boolean", 0, () => obssBool(true, "k"), true],
+    ["a string", null, () => obssString("x", "k"), "x"],
+    ["a list", { 0: 1 }, () => obssList([7], "k"), [7]],
+  ])("of %s take a stored %j of another kind as the default", (_, stored, make, expected) => {
     store.write("k", stored as JsonValue);
     expect(make().value).toEqual(expected);
   });
 
+  it("of an integer read a large integer that an older file holds with an exponent as that integer", () => {
+    store.write("coin1", new JsonReal(1e21));
+    expect(obssInt(0, "coin1").value).toBe(1e21);
+  });
+
+  /** Opens the encrypted store over `files` as `Global.storage`. */
+  const open = async (files: MemoryStoreFiles) => {
+    const secure = await SecureStore.open({
+      secret: TEST_SECRET,
+      container: "box",
+      extension: ".box",
+      files,
+    });
+    Global.storage = secure;
+    return secure;
+  };
+
   it("survive a reopen of the encrypted store, reals staying reals", async () => {
     const files = new MemoryStoreFiles();
-    const open = async () => {
-      const secure = await SecureStore.open({
-        secret: TEST_SECRET,
-        container: "box",
-        extension: ".box",
-        files,
-      });
-      Global.storage = secure;
-      return secure;
-    };
-    const first = await open();
+    const first = await open(files);
     obssInt(0, "coin1").value = 42;
     obssDouble(0, "dayHit").value = 3;
     obssBool(true, "sfxOn").value = false;
@@ -81,7 +88,7 @@ describe("persisted values", () => {
         '"findMothers":[{"key":"ally1Mother1","count":1,"active":true}]}',
     );
 
-    await open();
+    await open(files);
     expect(obssInt(0, "coin1").value).toBe(42);
     expect(obssDouble(0, "dayHit").value).toBe(3);
     expect(Global.storage.read("dayHit")).toEqual(new JsonReal(3));
@@ -90,5 +97,42 @@ describe("persisted values", () => {
     expect(obssList<JsonValue>([], "findMothers").value).toEqual([
       { key: "ally1Mother1", count: 1, active: true },
     ]);
+  });
+
+  it.each([1e21, 2 ** 70 + 2 ** 18, Number.MAX_VALUE])(
+    "of an integer keep %d across a reopen, however large",
+    async (coins) => {
+      const files = new MemoryStoreFiles();
+      const first = await open(files);
+      obssInt(0, "coin1").value = coins;
+      await first.whenIdle();
+      await open(files);
+      expect(obssInt(0, "coin1").value).toBe(coins);
+    },
+  );
+
+  it("of a list refuse a record that cannot be stored, and the store keeps its last good content", async () => {
+    const files = new MemoryStoreFiles();
+    const secure = await open(files);
+    const cubes = obssList<JsonValue>([], "findItems");
+    cubes.add({ key: "ally1Item5", count: 1, active: false });
+    const looped: { [key: string]: JsonValue } = { key: "ally1Item6" };
+    looped.again = looped;
+    expect(() => cubes.add(looped)).toThrow(UnstorableValueError);
+    obssInt(0, "coin1").value = 5;
+    await secure.whenIdle();
+    expect(nodeDecrypt(files.contents.get("box.box")!)).toBe(
+      '{"findItems":[{"key":"ally1Item5","count":1,"active":false}],"coin1":5}',
+    );
+    cubes.remove(looped);
+    await secure.whenIdle();
+    expect(secure.read("findItems")).toBe(cubes.raw);
+  });
+
+  it("refuse what cannot be stored in the memory store too", () => {
+    const looped: JsonValue[] = [];
+    looped.push(looped);
+    expect(() => obssList<JsonValue>([], "k").add(looped)).toThrow(UnstorableValueError);
+    expect(store.read("k")).toBeUndefined();
   });
 });

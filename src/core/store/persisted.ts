@@ -55,10 +55,21 @@ export interface IntRange {
  */
 export function obssInt(defaultValue: number, key: string, range: IntRange = {}): PersistedValue<number> {
   const { min = -Infinity, max = Infinity } = range;
-  const initial = stored(key, defaultValue, (raw) =>
-    typeof raw === "number" && Number.isInteger(raw) ? Math.min(Math.max(raw, min), max) : undefined,
-  );
+  const initial = stored(key, defaultValue, (raw) => {
+    const value = storedInteger(raw);
+    return value === undefined ? undefined : Math.min(Math.max(value, min), max);
+  });
   return new PersistedValue(key, initial, (v) => v);
+}
+
+/**
+ * Integers of 1e21 and more were once written with an exponent, which reads back as a real;
+ * such a real is still the integer it was.
+ */
+function storedInteger(raw: JsonValue): number | undefined {
+  if (raw instanceof JsonReal)
+    return Math.abs(raw.value) >= 1e21 && Number.isInteger(raw.value) ? raw.value : undefined;
+  return typeof raw === "number" && Number.isInteger(raw) ? raw : undefined;
 }
 
 export function obssDouble(defaultValue: number, key: string): PersistedValue<number> {

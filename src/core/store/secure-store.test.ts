@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { fileParts, nodeDecrypt, nodeEncrypt, TEST_SECRET } from "../../../tests/support/store-format";
-import { JsonReal } from "./json-value";
+import { MAX_JSON_DEPTH } from "./json-text";
+import { JsonReal, type JsonValue } from "./json-value";
+import { UnstorableValueError } from "./key-value-store";
 import { MemoryStoreFiles } from "./memory-store-files";
 import { SecureStore } from "./secure-store";
 import type { StoreFile } from "./store-files";
@@ -70,11 +72,13 @@ describe("SecureStore", () => {
   });
 
   it.each([
-    ["no files at all", null],
-    ["a zero-length main file", ""],
-  ])("treats %s as a first start: both files hold an encrypted empty object", async (_, main) => {
+    ["no files at all", null, null],
+    ["two zero-length files", "", ""],
+    ["a zero-length main file beside an empty map", "", nodeEncrypt("{}", nonce())],
+    ["a zero-length main file beside a damaged backup", "", "garbage"],
+  ])("treats %s as a first start: both files hold an encrypted empty object", async (_, main, backup) => {
     if (main !== null) files.put(MAIN, main);
-    files.put(BACKUP, nodeEncrypt('{"coin1":9}', nonce()));
+    if (backup !== null) files.put(BACKUP, backup);
     const store = await open();
     // The main file is written before the store is handed out.
     expect(files.plain(MAIN)).toBe("{}");
@@ -82,6 +86,18 @@ describe("SecureStore", () => {
     expect(files.plain(BACKUP)).toBe("{}");
     expect(store.read("coin1")).toBeUndefined();
     expect(logs).toEqual([]);
+  });
+
+  it("brings a zero-length main file back from a backup that holds values, and rewrites both files", async () => {
+    files.put(MAIN, "");
+    files.put(BACKUP, nodeEncrypt('{"coin1":9,"dayHit":2.0}', nonce()));
+    const store = await open();
+    expect(store.read("coin1")).toBe(9);
+    expect(logs).toEqual([RECOVERING]);
+    await store.whenIdle();
+    expect(files.rewrites).toEqual([MAIN, BACKUP]);
+    expect(files.plain(MAIN)).toBe('{"coin1":9,"dayHit":2.0}');
+    expect(files.plain(BACKUP)).toBe('{"coin1":9,"dayHit":2.0}');
   });
 
   it("writes ten changes of one run in one rewrite, file keys first in file order, then new keys", async () => {
@@ -225,11 +241,45 @@ describe("SecureStore", () => {
     expect(files.plain(MAIN)).toBe('{"dayHit":null,"coin1":1}');
   });
 
+  describe("a value that cannot be encoded", () => {
+    const holdingItself: JsonValue[] = [1];
+    holdingItself.push(holdingItself);
+    const record: { [key: string]: JsonValue } = { key: "ally1Item5" };
+    record.self = [record];
+    /** A list `levels` deep, whose member in the file nests one level more. */
+    const nested = (levels: number): JsonValue => (levels === 0 ? 1 : [nested(levels - 1)]);
+
+    it.each([
+      ["a list that holds itself", holdingItself],
+      ["a record that holds itself", [record]],
+      ["lists nested too deep", nested(MAX_JSON_DEPTH)],
+      ["a function", (() => 1) as unknown as JsonValue],
+    ])("such as %s is refused at the write, and every later write is saved", async (_, bad) => {
+      const store = await open();
+      store.write("a", 1);
+      expect(() => store.write("a", bad)).toThrow(UnstorableValueError);
+      expect(() => store.write("new", bad)).toThrow(UnstorableValueError);
+      expect(store.read("a")).toBe(1);
+      expect(store.read("new")).toBeUndefined();
+      store.write("b", 2);
+      await store.whenIdle();
+      expect(files.plain(MAIN)).toBe('{"a":1,"b":2}');
+      expect(files.plain(BACKUP)).toBe('{"a":1,"b":2}');
+    });
+
+    it("is refused only beyond the deepest nesting the file reads back", async () => {
+      const store = await open();
+      store.write("deep", nested(MAX_JSON_DEPTH - 1));
+      await store.whenIdle();
+      expect((await open()).read("deep")).toEqual(nested(MAX_JSON_DEPTH - 1));
+    });
+  });
+
   describe("held by another process", () => {
     it.each([
       ["a good main file", nodeEncrypt('{"coin1":4}', nonce()), 4],
       ["a damaged main file", "garbage", 3],
-      ["a zero-length main file", "", undefined],
+      ["a zero-length main file", "", 3],
     ])("loads %s but never writes the files", async (_, main, coin1) => {
       files.put(MAIN, main);
       files.put(BACKUP, nodeEncrypt('{"coin1":3}', nonce()));

@@ -1,6 +1,6 @@
 import { parseJsonDocument, stringifyJson } from "./json-text";
 import type { JsonValue } from "./json-value";
-import type { KeyValueStore } from "./key-value-store";
+import { type KeyValueStore, storableMember } from "./key-value-store";
 import { SerialQueue } from "./serial-queue";
 import { decodeUtf8, encodeUtf8, StoreCipher } from "./store-cipher";
 import { type StoreFile, type StoreFiles, type StoreLock, soleProcessLock } from "./store-files";
@@ -27,6 +27,8 @@ export interface SecureStoreOptions {
  */
 export class SecureStore implements KeyValueStore {
   private map = new Map<string, JsonValue>();
+  /** Each key's member text as last written: what a list changed in place goes back to when it stops encoding. */
+  private readonly written = new Map<string, string>();
   private flushPending = false;
   private readonly flushes = new SerialQueue();
   private readonly backups = new SerialQueue();
@@ -44,7 +46,7 @@ export class SecureStore implements KeyValueStore {
     private readonly log: (message: string) => void,
   ) {}
 
-  /** Derives the key and loads the map from the main file, or from the backup when the main file is damaged. */
+  /** Derives the key and loads the map from the main file, or from the backup when the main file is damaged or was emptied. */
   static async open(options: SecureStoreOptions): Promise<SecureStore> {
     const { container, files } = options;
     const [cipher, main, backup] = await Promise.all([
@@ -63,8 +65,21 @@ export class SecureStore implements KeyValueStore {
     return this.map.get(key);
   }
 
-  /** Takes the value (a list by reference: a flush writes what it then holds) and schedules a flush after this run of code. */
+  /**
+   * Takes the value (a list by reference: a flush writes what it then holds) and schedules a
+   * flush after this run of code. Throws UnstorableValueError for a value that cannot be
+   * encoded, so that the map only ever holds values that save.
+   */
   write(key: string, value: JsonValue): void {
+    let member: string;
+    try {
+      member = storableMember(key, value);
+    } catch (error) {
+      // A list changed in place is already in the map: put the key back to what it last held.
+      if (this.map.get(key) === value) this.restore(key);
+      throw error;
+    }
+    this.written.set(key, member);
     this.map.set(key, value);
     if (!this.owner || this.flushPending) return;
     this.flushPending = true;
@@ -72,6 +87,13 @@ export class SecureStore implements KeyValueStore {
       this.flushPending = false;
       void this.flushes.add(() => this.flush());
     });
+  }
+
+  /** Puts `key` back to its last accepted write; a value read from the file has none, and goes. */
+  private restore(key: string): void {
+    const member = this.written.get(key);
+    if (member === undefined) this.map.delete(key);
+    else this.map.set(key, (parseJsonDocument(member) as Map<string, JsonValue>).get(key) as JsonValue);
   }
 
   /** Resolves when every write made so far has reached both files (or failed to): for tools that exit, and tests. */
@@ -88,14 +110,18 @@ export class SecureStore implements KeyValueStore {
     try {
       map = await this.readMain();
     } catch {
-      return this.recover();
+      return this.recover(await this.backupText());
     }
     if (map) {
       this.map = map;
-    } else if (this.owner) {
-      // A first start: both files get an encrypted empty map before anything reads them.
-      await this.flushes.add(() => this.flush());
+      return;
     }
+    // An empty main file beside a backup that holds values lost its content (a rewrite cut
+    // short, say), so this is no first start.
+    const backup = await this.backupText();
+    if (holdsMembers(backup)) return this.recover(backup);
+    // A first start: both files get an encrypted empty map before anything reads them.
+    if (this.owner) await this.flushes.add(() => this.flush());
   }
 
   /** The map in the main file; null when the file is empty (a first start). */
@@ -107,15 +133,18 @@ export class SecureStore implements KeyValueStore {
     return document;
   }
 
-  private async recover(): Promise<void> {
-    this.log("Corrupted box, recovering backup file");
-    let text: string;
+  /** The backup's plain text; an empty object when it cannot be decrypted. */
+  private async backupText(): Promise<string> {
     try {
-      text = await this.cipher.decrypt(decodeUtf8(await this.backup.read()));
+      return await this.cipher.decrypt(decodeUtf8(await this.backup.read()));
     } catch {
-      text = "{}";
+      return "{}";
     }
-    this.map = this.backupMap(text);
+  }
+
+  private recover(backup: string): void {
+    this.log("Corrupted box, recovering backup file");
+    this.map = this.backupMap(backup);
     if (this.owner) void this.flushes.add(() => this.flush());
   }
 
@@ -132,10 +161,15 @@ export class SecureStore implements KeyValueStore {
     return new Map();
   }
 
-  /** One flush job. It never fails: a failed rewrite is dropped and the backup left alone. */
+  /**
+   * One flush job. A failed rewrite is dropped and the backup left alone. The map encodes, as
+   * `write` refuses what does not, so the encoding is left outside: should it fail (a record
+   * changed in place and never written again), the job fails loudly.
+   */
   private async flush(): Promise<void> {
+    const bytes = await this.encryptMap();
     try {
-      await this.main.rewrite(await this.encryptMap());
+      await this.main.rewrite(bytes);
     } catch {
       return;
     }
@@ -150,5 +184,14 @@ export class SecureStore implements KeyValueStore {
 
   private async encryptMap(): Promise<Uint8Array> {
     return encodeUtf8(await this.cipher.encrypt(stringifyJson(this.map)));
+  }
+}
+
+function holdsMembers(text: string): boolean {
+  try {
+    const document = parseJsonDocument(text);
+    return document instanceof Map && document.size > 0;
+  } catch {
+    return false;
   }
 }

@@ -1,3 +1,4 @@
+import { useEffect } from "preact/hooks";
 import type { Observable } from "../../../core/observable";
 import { Shimmer } from "../../widgets/shimmer";
 import type { TitleController } from "./title-controller";
@@ -34,6 +35,11 @@ export function InitScreen(props: InitScreenProps) {
   const done = props.startUp.isInitDone.value;
   const error = props.startUp.initError.value;
   const agreed = props.policy.isAgreeAllPolicy;
+
+  // Once start-up is done the pulse ends at the large size.
+  useEffect(() => {
+    if (done) props.title.forward();
+  }, [done, props.title]);
 
   const onTap = () => {
     if (!props.startUp.isInitDone.peek()) return;

@@ -82,6 +82,8 @@ export class GearComp extends PositionComponent {
 
   targetInfos: readonly TargetInfo[] | null = null;
   rotating = false;
+  /** Hits still flash and mark crits but take nothing (the battle sandbox's switch). */
+  invulnerable = false;
 
   readonly user: UserController;
   readonly audio: AudioController;
@@ -215,7 +217,7 @@ export class GearComp extends PositionComponent {
     const critical = MathHelper.randomHit(attacker.finCritChance);
     const amount = attacker.finPower * (critical ? attacker.finCrit : 1) * times;
     // A unit already at or below 0 takes nothing (never negative damage, which would heal it).
-    const applied = Math.max(0, Math.min(amount, this.nowHealth));
+    const applied = this.invulnerable ? 0 : Math.max(0, Math.min(amount, this.nowHealth));
     this.damage += applied;
     this.damageEffect();
     if (critical) this.critEffect(attacker, point);

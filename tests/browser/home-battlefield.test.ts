@@ -108,13 +108,12 @@ describe.skipIf(!hasBrowser)("the standby battlefield in Chromium", () => {
       await page.mouse.up();
       return settledShip(page);
     };
+    // On standby the view is zoomed in twice; the base still keeps to the finger.
     const moved = await drag(-40, -80, 12);
-    expect(moved.x).toBeLessThan(before.x - 40);
-    expect(moved.y).toBeLessThan(before.y - 80);
-    // Dragged far down in small moves, it comes back to its standby line and no further: a
-    // move that would cross the line is dropped, so it stops within one move of it.
+    expect(Math.abs(moved.x - (before.x - 40))).toBeLessThan(2);
+    expect(Math.abs(moved.y - (before.y - 80))).toBeLessThan(2);
+    // Dragged far down, it comes back to its standby line and no further.
     const back = await drag(0, 400, 100);
-    expect(back.y).toBeLessThanOrEqual(before.y + 1);
-    expect(back.y).toBeGreaterThan(before.y - 10);
+    expect(Math.abs(back.y - before.y)).toBeLessThan(1);
   });
 });

@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import type { MyGame } from "../../src/core/battle/my-game";
 import type { Game } from "../../src/core/engine";
 import type { RenderProbe } from "../../src/dev/probe/main";
 import { hasBrowser, openPage, pageErrors, useBrowser } from "./browser";
@@ -216,13 +217,17 @@ describe.skipIf(!hasBrowser)("GameSurface in Chromium", () => {
     expect(before.views).toBeGreaterThan(10);
     expect(before.drawCalls).toBeGreaterThan(0);
     expect(before.drawCalls).toBeLessThanOrEqual(8);
+    // Once standby has zoomed the view in twice, a drag moves the base as far as the finger.
+    await page.waitForFunction(
+      () => (window as unknown as { battle: { game: MyGame } }).battle.game.myCamera?.viewfinder.zoom === 2,
+    );
     await page.mouse.move(180, 600);
     await page.mouse.down();
     for (let i = 1; i <= 10; i++) await page.mouse.move(180, 600 - 10 * i);
     await page.mouse.up();
     const after = await base();
     expect(after.x).toBeCloseTo(before.x, 6);
-    expect(after.y - before.y).toBeCloseTo(-100 * 6, 6);
+    expect(after.y - before.y).toBeCloseTo((-100 * 6) / 2, 6);
     expect(pageErrors(page)).toEqual([]);
   });
 });

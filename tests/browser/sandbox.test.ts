@@ -93,18 +93,21 @@ interface Field {
   ally1: number;
   ally2: number;
   bullets: number;
+  /** Health shares, 0 to 1; null without the unit. */
+  ship: number | null;
   boss: number | null;
 }
 
 async function field(page: Page): Promise<Field> {
   const status = page.getByTestId("status").first();
   const attr = async (name: string) => (await status.getAttribute(`data-${name}`)) ?? "";
-  const boss = await attr("boss");
+  const share = (text: string) => (text === "" ? null : Number(text));
   return {
     ally1: Number(await attr("ally1")),
     ally2: Number(await attr("ally2")),
     bullets: Number(await attr("bullets")),
-    boss: boss === "" ? null : Number(boss),
+    ship: share(await attr("ship")),
+    boss: share(await attr("boss")),
   };
 }
 
@@ -169,7 +172,6 @@ describe.skipIf(!hasBrowser)("the battle sandbox in Chromium", () => {
     await expect.poll(async () => (await field(page)).bullets, { timeout: 10_000 }).toBeGreaterThan(0);
     await expect.poll(async () => (await field(page)).ally2, { timeout: 15_000 }).toBeLessThan(1 + 156);
     await expect.poll(async () => (await field(page)).boss ?? 1, { timeout: 15_000 }).toBeLessThan(1);
-    await page.waitForTimeout(1500);
     await page.screenshot({ path: `${SHOTS}/sandbox-1280x800.png` });
 
     expect(errors).toEqual([]);
@@ -221,10 +223,42 @@ describe.skipIf(!hasBrowser)("the battle sandbox in Chromium", () => {
     await page.screenshot({ path: `${SHOTS}/sandbox-360x640-drawer.png` });
     await expect.poll(async () => (await field(page)).bullets, { timeout: 10_000 }).toBeGreaterThan(0);
     await page.locator(".sandbox-handle").click();
-    await page.waitForTimeout(1500);
+    await page.locator(".sandbox-drawer-body").waitFor({ state: "detached" });
+    await expect.poll(async () => (await field(page)).bullets, { timeout: 10_000 }).toBeGreaterThan(0);
     await page.screenshot({ path: `${SHOTS}/sandbox-360x640.png` });
 
     expect(errors).toEqual([]);
     expect(await saveFiles(page)).toEqual([null, null]);
+  });
+
+  it("keeps the ship whole at a chosen level while it is invulnerable, and lets it be hurt once switched off", async () => {
+    const context = await newContext({ viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1 });
+    const { page, errors } = await openSandbox(context);
+    expect((await field(page)).ship).toBe(1);
+    // So high that the base cannot stop the kamikazes, and each strike is more than the ship has.
+    const level = page.getByLabel("Level", { exact: true });
+    await level.fill("3000");
+    await level.press("Enter");
+    await expect.poll(() => page.getByText("LV 3000 act 3").count()).toBe(1);
+    await page.getByLabel("Kamikaze key").selectOption("ally2Kamikaze1");
+    await page.getByLabel("Kamikaze count").fill("6");
+    await page.getByLabel("Kamikaze count").press("Enter");
+    const strike = async () => {
+      await button(page, "Spawn Kamikaze1 x6").click();
+      await expect.poll(async () => (await field(page)).ally2, { timeout: 10_000 }).toBeGreaterThan(0);
+      // Down the field in about three seconds, each gone in its strike on the line.
+      await expect.poll(async () => (await field(page)).ally2, { timeout: 15_000 }).toBe(0);
+    };
+
+    await button(page, "invulnerable").click();
+    await expect(button(page, "invulnerable").getAttribute("aria-pressed")).resolves.toBe("true");
+    await strike();
+    expect((await field(page)).ship).toBe(1);
+    await page.screenshot({ path: `${SHOTS}/sandbox-invulnerable-1280x800.png` });
+
+    await button(page, "takes damage").click();
+    await strike();
+    await expect.poll(async () => (await field(page)).ship ?? 0).toBeLessThan(1);
+    expect(errors).toEqual([]);
   });
 });

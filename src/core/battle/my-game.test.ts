@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { Component, SpriteComponent } from "../engine";
+import { Component, hasEffect, SpriteComponent } from "../engine";
 import { Global } from "../global";
 import { MathHelper, particleRandom } from "../helpers/math-helper";
 import { GameState } from "../profile/game-state";
@@ -167,15 +167,37 @@ describe("the game object", () => {
     expect(game.timeScale).toBe(1.0);
   });
 
-  it("moves the base by a drag, converted from screen pixels to world units", async () => {
-    const { game } = await startStandby();
-    runFrames(game, 1);
-    const mother = battleRefs.currentAlly1Mother as Ally1MotherComp;
-    game.pointerDown(1, 180, 500);
-    game.pointerMove(1, 190, 480);
-    expect([mother.x, mother.y]).toEqual([60, 1696 - 120]);
-    game.pointerUp(1, 190, 480);
-  });
+  it.each([
+    ["on standby", 2],
+    ["in play", 1],
+  ])(
+    "moves the base with the finger %s (zoom %i), and a long swipe leaves it on its bound",
+    async (_name, zoom) => {
+      const { game, user } = await startStandby();
+      const camera = game.myCamera!;
+      if (zoom === 1) {
+        user.gameState.value = GameState.playing;
+        camera.safeZoom();
+      }
+      for (let i = 0; i < 600 && hasEffect(camera.viewfinder); i++) runFrames(game, 1);
+      expect(camera.viewfinder.zoom).toBe(zoom);
+      const mother = battleRefs.currentAlly1Mother as Ally1MotherComp;
+      const start = game.worldToScreen(mother.position);
+      const [x0, y0] = [mother.x, mother.y];
+      game.pointerDown(1, 180, 500);
+      game.pointerMove(1, 190, 480);
+      // 10 and -20 screen pixels over a scale of 1/6 and the zoom, in world units.
+      expect(mother.x - x0).toBeCloseTo(10 / ((360 / 2160) * zoom), 9);
+      expect(mother.y - y0).toBeCloseTo(-20 / ((360 / 2160) * zoom), 9);
+      const moved = game.worldToScreen(mother.position);
+      expect(moved.x - start.x).toBeCloseTo(10, 9);
+      expect(moved.y - start.y).toBeCloseTo(-20, 9);
+      // Far to the left and down, in steps: it ends on the side bound and back on its standby line.
+      for (let i = 1; i <= 40; i++) game.pointerMove(1, 190 - 50 * i, 480 + 10 * i);
+      expect([mother.x, mother.y]).toEqual([-(2160 / 2 - 128), y0]);
+      game.pointerUp(1, 0, 0);
+    },
+  );
 });
 
 describe("determinism", () => {

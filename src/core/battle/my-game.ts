@@ -82,9 +82,13 @@ export class MyGame extends Game implements Battlefield, TimeScaleTarget, GameSc
     this.timeScale = scale;
   }
 
-  /** A drag anywhere moves the base. */
+  /**
+   * A drag anywhere moves the base with the finger: screen pixels become world units through
+   * the screen scale and the camera's zoom of the moment (2 on standby).
+   */
   override onPanUpdate(dx: number, dy: number): void {
-    this.myWorld?.moveByAlly1Bases(toLocalVector2(new Vector2(dx, dy)));
+    const zoom = this.myCamera?.viewfinder.zoom ?? 1;
+    this.myWorld?.moveByAlly1Bases(toLocalVector2(new Vector2(dx / zoom, dy / zoom)));
   }
 
   /** Pending while the game is on screen; finished once it is taken off (at once when it is not on). */

@@ -27,11 +27,12 @@ const at = (c: { x: number; y: number }) => [Math.round(c.x * 100) / 100, Math.r
 
 describe("dragging the base", () => {
   it.each([
-    // The mother ship rests at (0, 1696); it keeps 128 from the sides (x within ±952).
-    ["a diagonal push past the left edge still moves it vertically", [-940, -100], [-50, -30], [-940, 1566]],
-    ["past the right edge likewise", [940, -100], [50, 20], [940, 1616]],
-    ["not below its standby line", [0, -100], [0, 150], [0, 1596]],
-    ["not above the enemy boss's standby line", [0, -3000], [0, -200], [0, -1304]],
+    // The mother ship rests at (0, 1696); it keeps 128 from the sides (x within ±952). A push
+    // past a bound leaves it on the bound.
+    ["a diagonal push past the left edge still moves it vertically", [-940, -100], [-50, -30], [-952, 1566]],
+    ["past the right edge likewise", [940, -100], [50, 20], [952, 1616]],
+    ["not below its standby line", [0, -100], [0, 150], [0, 1696]],
+    ["not above the enemy boss's standby line", [0, -3000], [0, -200], [0, -1440]],
     ["freely inside the bounds", [300, -500], [-100, 80], [200, 1276]],
   ])("%s", async (_name, first, second, expected) => {
     const { world, mother, turret, battle } = await base();
@@ -40,6 +41,15 @@ describe("dragging the base", () => {
     expect(at(mother)).toEqual(expected);
     expect(at(turret)).toEqual([Math.round((expected[0] - 240.64) * 100) / 100, expected[1]]);
     expect(at(battle)).toEqual([Math.round((expected[0] + 240.64) * 100) / 100, expected[1]]);
+  });
+
+  it("holds a base that its tremble has shaken past a bound, without pulling it back", async () => {
+    const { world, mother } = await base();
+    mother.position.y += 5; // below its standby line, as a hit's tremble takes it
+    world.moveByAlly1Bases({ x: 0, y: 40 });
+    expect(at(mother)).toEqual([0, 1701]);
+    world.moveByAlly1Bases({ x: 0, y: -40 });
+    expect(at(mother)).toEqual([0, 1661]);
   });
 
   it("leaves a removed keeper where it is and moves nothing once the mother ship is gone", async () => {

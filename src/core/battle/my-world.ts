@@ -182,16 +182,18 @@ export class MyWorld extends World {
     return squad;
   }
 
-  /** Moves the mother ship and the keepers by a drag, along each axis only while it stays in bounds. */
+  /**
+   * Moves the mother ship and the keepers by a drag, each axis on its own and no further than
+   * its bounds: the screen's sides, the base's standby line and the boss's standby line. A
+   * swipe past a bound leaves the base on it.
+   */
   moveByAlly1Bases(delta: ReadonlyVector2): void {
     const mother = this.currentMother;
     if (!mother || mother.isRemoved) return;
-    const x = mother.x + delta.x;
-    const y = mother.y + delta.y;
     const halfWidth = gameWidth() / 2 - mother.width / 2;
-    const dx = -halfWidth < x && x < halfWidth ? delta.x : 0;
+    const dx = towards(mother.x, delta.x, -halfWidth, halfWidth);
     const bottom = bandHalfHeight - mother.height / 2 - 16 / Global.gameScale;
-    const dy = ally2StandbyPosition(this.user.refs).y < y && y < bottom ? delta.y : 0;
+    const dy = towards(mother.y, delta.y, ally2StandbyPosition(this.user.refs).y, bottom);
     mother.position.addXY(dx, dy);
     for (const keeper of this.user.refs.ally1BaseKeepers) {
       if (!keeper.isRemoved && keeper instanceof Ally1KeeperComp) keeper.position.addXY(dx, dy);
@@ -203,6 +205,16 @@ export class MyWorld extends World {
     const mother = this.user.refs.currentAlly1Mother;
     return mother instanceof Ally1MotherComp ? mother : null;
   }
+}
+
+/**
+ * The part of a move by `d` from `at` that stays within [min, max]. It never moves back: a base
+ * already past a bound (its tremble after a hit shakes it) is only held there.
+ */
+function towards(at: number, d: number, min: number, max: number): number {
+  if (d > 0) return Math.max(0, Math.min(d, max - at));
+  if (d < 0) return Math.min(0, Math.max(d, min - at));
+  return 0;
 }
 
 function firstActive(list: readonly JsonValue[]): GearRecord | undefined {

@@ -66,6 +66,15 @@ function FieldSection({ sandbox }: { sandbox: Sandbox }) {
         onChange={(on) => sandbox.setFullForce(on)}
       />
       <ChoiceRow
+        label="Ship"
+        choices={[
+          { value: false, label: "takes damage" },
+          { value: true, label: "invulnerable" },
+        ]}
+        value={sandbox.invulnerable.value}
+        onChange={(on) => sandbox.setInvulnerable(on)}
+      />
+      <ChoiceRow
         label="Speed"
         choices={speeds.map((s) => ({ value: s, label: `${s}x` }))}
         value={sandbox.speed.value}

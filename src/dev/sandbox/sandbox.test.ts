@@ -1,8 +1,10 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { ally2StandbyPosition } from "../../core/battle/geometry";
-import { Ally1Fighter, Ally2Fighter, Ally2Mother } from "../../core/battle/markers";
+import { Ally1Fighter, Ally2Fighter, Ally2Kamikaze, Ally2Mother } from "../../core/battle/markers";
+import type { Ally1MotherComp } from "../../core/battle/units/ally1-mother-comp";
 import type { Ally2FighterComp } from "../../core/battle/units/ally2-fighter-comp";
 import { GameState } from "../../core/profile/game-state";
+import { runUntil } from "../../core/testing/battle-fixtures";
 import { runFrames, startStandby } from "../../core/testing/battle-test-kit";
 import { Sandbox } from "./sandbox";
 
@@ -76,5 +78,34 @@ describe("the battle sandbox", () => {
     runFrames(sandbox.game, 1);
     const late = (world().children.query(Ally2Fighter) as Ally2FighterComp[]).slice(7);
     expect(late.map((f) => f.home)).toEqual([1, 2, 3].map(() => sandbox.currentBoss));
+  });
+
+  it("keeps the player's mother ship unhurt while invulnerable, over a reset, and hurt again once off", async () => {
+    const sandbox = await sandboxOnScreen();
+    const { game, user } = sandbox;
+    const hits = vi.spyOn(user.audio, "ally1MotherHitSfx");
+    const mother = () => user.refs.currentAlly1Mother as Ally1MotherComp;
+    /** Kamikazes tough enough at this level to reach the ship, each strike more than it can take. */
+    const strike = () => {
+      hits.mockClear();
+      sandbox.spawnKamikazes("ally2Kamikaze1", 4, false);
+      runFrames(game, 1);
+      runUntil(game, () => game.myWorld!.children.query(Ally2Kamikaze).length === 0);
+      return hits.mock.calls.length;
+    };
+    sandbox.setLevel(2000);
+    sandbox.setInvulnerable(true);
+    expect(strike()).toBeGreaterThan(0);
+    expect([mother().damage, mother().isRemoved]).toEqual([0, false]);
+
+    sandbox.reset();
+    runFrames(game, 1);
+    expect(strike()).toBeGreaterThan(0);
+    expect([mother().damage, sandbox.invulnerable.value]).toEqual([0, true]);
+
+    sandbox.setInvulnerable(false);
+    expect(strike()).toBeGreaterThan(0);
+    expect(mother().nowHealth).toBeLessThanOrEqual(0);
+    expect(user.stage.value).toBe(2000);
   });
 });

@@ -19,7 +19,7 @@ import {
 } from "../../core/battle/markers";
 import type { MyGame } from "../../core/battle/my-game";
 import { Ally2MotherComp } from "../../core/battle/units/ally2-mother-comp";
-import type { GearComp } from "../../core/battle/units/gear-comp";
+import { GearComp } from "../../core/battle/units/gear-comp";
 import type { UserController } from "../../core/controllers/user-controller";
 import type { JsonValue } from "../../core/store/json-value";
 import { fighterRecords } from "../../core/testing/battle-test-kit";
@@ -74,6 +74,8 @@ export class Sandbox {
   readonly paused = signal(false);
   readonly speed = signal(1);
   readonly fullForce = signal(false);
+  /** The player's mother ship takes no damage, so a long fight can be watched to its end. */
+  readonly invulnerable = signal(false);
   /** null: the level's own value. */
   readonly kamikazeBullets = signal<number | null>(null);
   readonly bossBullets = signal<number | null>(null);
@@ -114,7 +116,19 @@ export class Sandbox {
     this.user.resetGame();
     this.user.act.value = this.act.peek();
     this.boss.value = null;
+    this.holdInvulnerable();
     this.sample();
+  }
+
+  setInvulnerable(on: boolean): void {
+    this.invulnerable.value = on;
+    this.holdInvulnerable();
+  }
+
+  /** The only unit of the base that enemies hurt is the mother ship; each new world has a new one. */
+  private holdInvulnerable(): void {
+    const mother = this.user.refs.currentAlly1Mother;
+    if (mother instanceof GearComp) mother.invulnerable = this.invulnerable.peek();
   }
 
   setLevel(level: number): void {

@@ -20,6 +20,7 @@ export function StatusLine({ sandbox }: { sandbox: Sandbox }) {
       data-ally1={ally1}
       data-ally2={ally2}
       data-bullets={f.ally2Bullets}
+      data-ship={f.ally1Mother ?? ""}
       data-boss={f.boss ?? ""}
     >
       <div class="sb-status-side is-ally1">

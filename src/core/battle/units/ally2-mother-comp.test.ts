@@ -5,6 +5,7 @@ import { CircleHitbox, RecordingCanvas } from "../../engine";
 import { GameState } from "../../profile/game-state";
 import { runFrames } from "../../testing/battle-test-kit";
 import { addBoss, type Fight, startFight } from "../../testing/fight-kit";
+import type { Ally2Bullet1Comp } from "../guns/ally2-bullet1-comp";
 import { Ally2Missile1Comp } from "../guns/ally2-missile1-comp";
 import { Ally2Bullet } from "../markers";
 import { Ally2MotherComp, darkenColor } from "./ally2-mother-comp";
@@ -76,7 +77,6 @@ describe("boss", () => {
     expect(boss.missileComp?.intervalFactor).toBe(0.64);
     expect(picture.paint).not.toBe(firstPaint);
     expect(picture.paint.colorFilter?.matrix).toEqual(tint(boss.lookColor!, 0).matrix);
-    expect(boss.lookColorPaint?.colorFilter).toBe(boss.lookColorFilter);
     cores.push(...core());
 
     expect(cores).toEqual([
@@ -85,6 +85,24 @@ describe("boss", () => {
       ...[Colors.red[900], 0.3 * 768, 0.15 * 768],
     ]);
     expect(rageSfx).toHaveBeenCalledTimes(2);
+  });
+
+  it("keeps firing bullets in its load-time colour after rage darkens its picture", () => {
+    const boss = addBoss(fight, { firing: false, bulletHells: [0] });
+    const color = boss.lookColor!;
+    const loadPaint = boss.lookColorPaint;
+    boss.rage();
+    boss.rage2();
+    boss.fire();
+    runFrames(fight.game, 1);
+    const bullets = fight.world.children.query(Ally2Bullet) as Ally2Bullet1Comp[];
+    expect(bullets.length).toBeGreaterThan(0);
+    for (const bullet of bullets) {
+      expect(bullet.paint).toBe(loadPaint);
+      expect(bullet.paint?.colorFilter?.flatColor()).toBe(color);
+    }
+    // The picture's tint (shown between hit flashes) is the darkened one.
+    expect(boss.lookColorFilter?.flatColor()).toBe(darkenColor(darkenColor(color, 0.32), 0.4));
   });
 
   it("fires faster in rage", () => {

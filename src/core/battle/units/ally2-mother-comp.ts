@@ -114,7 +114,8 @@ export class Ally2MotherComp extends Ally2GearComp implements UnitRef {
     if (this.missileComp) this.missileComp.intervalFactor = intervalFactor;
     if (this.lookColor !== null) this.lookColor = darkenColor(this.lookColor, darken);
     if (this.lookAccent !== null) this.lookAccent = darkenColor(this.lookAccent, darken);
-    this.refreshTint();
+    // The picture darkens; the bullets keep the load-time paint, which stays clear of the field.
+    this.refreshTintFilters();
     if (this.lookComp) this.lookComp.paint = new Paint({ colorFilter: this.lookColorFilter });
     this._corePaint = this.glow(coreColor);
   }

@@ -163,6 +163,49 @@ describe("damage", () => {
     expect(seen).toEqual([...new Array(9).fill(0xffff0000), ...new Array(6).fill(0xff00ff00)]);
   });
 
+  it("waits 5/12 s (a third of a second at the fastest game speed) from one flash's start to the next", () => {
+    const [target] = inWorld(
+      new GearComp({ baseMap: { health: 100, lookColor: 0xff00ff00, lookAccent: 0xffff0000 } }),
+    );
+    const paint = target.lookComp!.paint;
+    const hit = () => target.addDamage(attacker(1), Vector2.zero());
+    const flashing: number[] = [];
+    hit();
+    for (let ms = 10; ms <= 600; ms += 10) {
+      game.tick(0.01);
+      // Just after the flash; just before the gap ends; once it has.
+      if (ms === 200 || ms === 410 || ms === 420) hit();
+      if (paint.colorFilter?.flatColor() === 0xffff0000) flashing.push(ms);
+    }
+    const range = (from: number, to: number) =>
+      Array.from({ length: (to - from) / 10 + 1 }, (_, i) => from + i * 10);
+    // Each flash lasts 100 ms: the second one from the hit at 420 ms to 510 ms.
+    expect(flashing).toEqual([...range(10, 90), ...range(420, 510)]);
+  });
+
+  it.each([1, 1.25])(
+    "flashes at most three times a wall-clock second under a hit every frame, at time scale %f",
+    (timeScale) => {
+      const [target] = inWorld(
+        new GearComp({ baseMap: { health: 1e9, lookColor: 0xff00ff00, lookAccent: 0xffff0000 } }),
+      );
+      game.timeScale = timeScale;
+      const paint = target.lookComp!.paint;
+      const flashing = () => paint.colorFilter?.flatColor() === 0xffff0000;
+      const starts: number[] = [];
+      // Three seconds at 60 frames a second, a hit in every frame.
+      for (let frame = 0; frame < 180; frame++) {
+        const before = flashing();
+        target.addDamage(attacker(1), Vector2.zero());
+        if (!before && flashing()) starts.push(frame);
+        game.step(1 / 60);
+      }
+      expect(starts.length).toBeGreaterThanOrEqual(7);
+      expect(starts.length).toBeLessThanOrEqual(9);
+      for (let i = 1; i < starts.length; i++) expect(starts[i] - starts[i - 1]).toBeGreaterThanOrEqual(20);
+    },
+  );
+
   it("marks a critical hit in the world with the attacker's accent, growing and fading", () => {
     const [target] = inWorld(
       new GearComp({ baseMap: { health: 1000, lookSize: { width: 100, height: 100 } } }),

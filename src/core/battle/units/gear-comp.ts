@@ -12,7 +12,6 @@ import {
   type ReadonlyVector2,
   Sprite,
   SpriteComponent,
-  TimerComponent,
   Vector2,
   World,
 } from "../../engine";
@@ -20,6 +19,7 @@ import type { Size } from "../../global";
 import { TRANSPARENT_IMAGE } from "../../glyphs";
 import { MathHelper } from "../../helpers/math-helper";
 import { registry } from "../../registry";
+import { HitFlash } from "./hit-flash";
 import { tint } from "./tint";
 import {
   type AcceleratedParticlesOptions,
@@ -27,9 +27,6 @@ import {
   critMark,
   unitParticleEffects,
 } from "./unit-effects";
-
-/** Seconds the picture shows its accent tint after a hit. */
-const hitFlashSeconds = 0.1;
 
 export interface GearOptions {
   position?: ReadonlyVector2;
@@ -85,6 +82,8 @@ export class GearComp extends PositionComponent {
 
   targetInfos: readonly TargetInfo[] | null = null;
   rotating = false;
+  /** Hits still flash and mark crits but take nothing (the battle sandbox's switch). */
+  invulnerable = false;
 
   readonly user: UserController;
   readonly audio: AudioController;
@@ -93,8 +92,13 @@ export class GearComp extends PositionComponent {
   lookComp: SpriteComponent | null = null;
   lookColorFilter: ColorFilter | null = null;
   lookAccentFilter: ColorFilter | null = null;
-  /** Carries the tint; the unit's bullets are painted with it. */
+  /**
+   * Carries the tint as it was at load; the unit's bullets are painted with it. Later tint
+   * changes (the boss's rage) darken the picture only, so bullets keep their contrast.
+   */
   lookColorPaint: Paint | null = null;
+  /** Made at the first hit. */
+  hitFlash: HitFlash | null = null;
 
   constructor(options: GearOptions = {}) {
     super({ position: options.position, anchor: Anchor.center });
@@ -151,18 +155,18 @@ export class GearComp extends PositionComponent {
       angle: this.lookImageAngle ?? 0,
       nativeAngle: this.lookImageNativeAngle ?? 0,
     });
-    this.refreshTint();
+    this.refreshTintFilters();
+    this.lookColorPaint = new Paint({ colorFilter: this.lookColorFilter });
     look.paint.colorFilter = this.lookColorFilter;
     this.lookComp = look;
     this.add(look);
   }
 
-  /** Rebuilds the tint filters and the colour paint from the current colours. */
-  refreshTint(): void {
+  /** Rebuilds the tint filters from the current colours; `lookColorPaint` keeps the load-time tint. */
+  refreshTintFilters(): void {
     // A missing colour counts as fully transparent: the tint is black.
     this.lookColorFilter = tint(this.lookColor ?? Colors.transparent, this.lookColorScale ?? 0);
     this.lookAccentFilter = tint(this.lookAccent ?? Colors.transparent, this.lookAccentScale ?? 0);
-    this.lookColorPaint = new Paint({ colorFilter: this.lookColorFilter });
   }
 
   get isVisible(): boolean {
@@ -213,7 +217,7 @@ export class GearComp extends PositionComponent {
     const critical = MathHelper.randomHit(attacker.finCritChance);
     const amount = attacker.finPower * (critical ? attacker.finCrit : 1) * times;
     // A unit already at or below 0 takes nothing (never negative damage, which would heal it).
-    const applied = Math.max(0, Math.min(amount, this.nowHealth));
+    const applied = this.invulnerable ? 0 : Math.max(0, Math.min(amount, this.nowHealth));
     this.damage += applied;
     this.damageEffect();
     if (critical) this.critEffect(attacker, point);
@@ -225,16 +229,11 @@ export class GearComp extends PositionComponent {
     this.damage = Math.max(0, this.damage - 0.1 * this.finHealth);
   }
 
-  /** The hit flash: the accent tint for 100 ms; hits during the flash do not extend it. */
+  /** The hit flash: the accent tint for 100 ms, at most three times a second (`HitFlash`). */
   damageEffect(): void {
-    const look = this.lookComp;
-    if (!look || !this.lookAccentFilter || look.paint.colorFilter === this.lookAccentFilter) return;
-    look.paint.colorFilter = this.lookAccentFilter;
-    this.add(
-      new TimerComponent(hitFlashSeconds, () => {
-        look.paint.colorFilter = this.lookColorFilter;
-      }),
-    );
+    if (!this.lookComp || !this.lookAccentFilter) return;
+    this.hitFlash ??= this.add(new HitFlash(this));
+    this.hitFlash.start();
   }
 
   /** The "CRIT!" mark at `point`, in the attacker's accent. */
@@ -280,8 +279,17 @@ export class GearComp extends PositionComponent {
   private burst(color: number, options: AcceleratedParticlesOptions, at: Vector2): void {
     const world = this.hostWorld;
     if (!world) return;
-    const particle = acceleratedParticles(color, this.lookSize ?? undefined, options);
+    const particle = acceleratedParticles(color, this.lookSize ?? this.pictureSize(), options);
     world.add(new ParticleSystemComponent(particle, { position: at }));
+  }
+
+  /**
+   * The size the picture is drawn at: `lookSize`, or else its image's own size, which the
+   * picture's sprite takes at load (two of the mother ships have no `lookSize`).
+   */
+  pictureSize(): Size {
+    const look = this.lookComp;
+    return this.lookSize ?? { width: look?.width ?? 0, height: look?.height ?? 0 };
   }
 
   /** The world this unit is in, if any. */

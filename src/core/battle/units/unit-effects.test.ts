@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { ally1MotherMap } from "../../catalog/ally1-helper";
+import { ally1MotherMap, motherBaseMapKeys } from "../../catalog/ally1-helper";
 import { Colors } from "../../catalog/material-palette";
 import type { UserController } from "../../controllers/user-controller";
 import {
@@ -12,6 +12,7 @@ import {
   type RotatingParticle,
   Vector2,
 } from "../../engine";
+import { Global } from "../../global";
 import { MathHelper } from "../../helpers/math-helper";
 import { GameState } from "../../profile/game-state";
 import { freshControllers } from "../../testing/battle-test-kit";
@@ -123,6 +124,23 @@ describe("particle effects", () => {
       expect(moving.speed.y - start[i].y).toBeCloseTo(0.16 * 8 * 50 * 0.79);
       expect(turning.angle).toBeCloseTo(turning.from + (turning.to - turning.from) * (0.79 / 0.8));
     });
+  });
+});
+
+describe("the mother ships' destruction burst", () => {
+  it.each(motherBaseMapKeys)("%s bursts into particles the size of its picture", (key) => {
+    // Pictures of their own size, unlike the unit (256): the burst follows what is drawn.
+    Global.images.add(`${key}.png`, { width: 240, height: 200, source: null });
+    const row = ally1MotherMap(key);
+    const mother = game.world.add(new Ally1MotherComp({ baseMap: row, position: new Vector2(10, 20) }));
+    game.tick(0);
+    mother.removeEffect();
+    game.tick(0);
+    const picture = row.lookSize ?? { width: 240, height: 200 };
+    for (const { moving, image } of parts(bursts()[0])) {
+      expect([image.size.x, image.size.y]).toEqual([picture.width * 0.12, picture.height * 0.12]);
+      expect(moving.acceleration.y).toBeCloseTo(0.16 * 8 * picture.width);
+    }
   });
 });
 

@@ -1,6 +1,6 @@
+import { ImageCache } from "./engine/image-cache";
 import type { SpriteAnimation } from "./engine/sprite-animation";
 import type { SpriteSheet } from "./engine/sprite-sheet";
-import { ImageCache } from "./image-cache";
 import { Observable } from "./observable";
 import type { KeyValueStore } from "./store/key-value-store";
 
@@ -22,6 +22,10 @@ export class Global {
   /** The camera viewport in world units (2160 wide); fixed when the game scene loads. */
   static gameSize: Size = { width: 2160, height: 3840 };
 
+  /**
+   * The game's images: every preloaded image file under its file name ("bg.png"), every glyph
+   * image under its key ("settings") and the transparent image under "transparent".
+   */
   static readonly images = new ImageCache();
 
   /** The area-attack sprite sheets and their one-shot animations, by image name. */

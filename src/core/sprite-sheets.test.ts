@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { SpriteAnimationTicker } from "./engine";
+import { ImageCache, SpriteAnimationTicker } from "./engine";
 import { Global } from "./global";
-import { ImageCache } from "./image-cache";
 import { buildSpriteSheets } from "./sprite-sheets";
 
 function sheetImages(): ImageCache {

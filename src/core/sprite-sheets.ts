@@ -1,8 +1,8 @@
 import { sheetSpecs } from "./assets";
+import type { ImageCache } from "./engine/image-cache";
 import type { SpriteAnimation } from "./engine/sprite-animation";
 import { SpriteSheet } from "./engine/sprite-sheet";
 import { Global } from "./global";
-import type { ImageCache } from "./image-cache";
 
 /**
  * Cuts the four one-row sheets into frames and makes their one-shot animations, stored in

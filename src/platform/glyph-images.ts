@@ -1,7 +1,7 @@
+import type { CachedImage } from "../core/engine";
 import { FONT_FAMILIES } from "../core/font-files";
 import { Global } from "../core/global";
 import { type GlyphSpec, glyphImageTable, TRANSPARENT_IMAGE } from "../core/glyphs";
-import type { CachedImage } from "../core/image-cache";
 
 const GLYPH_SIZE = 256;
 

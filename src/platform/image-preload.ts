@@ -1,6 +1,6 @@
 import { IMAGE_BASE_PATH, preloadImageFiles } from "../core/assets";
+import type { CachedImage } from "../core/engine";
 import { Global } from "../core/global";
-import type { CachedImage } from "../core/image-cache";
 import { buildSpriteSheets } from "../core/sprite-sheets";
 
 /** Fetches and decodes one image file; a missing or broken file rejects. */

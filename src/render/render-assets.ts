@@ -1,5 +1,5 @@
+import type { ImageCache } from "../core/engine";
 import { Global } from "../core/global";
-import type { ImageCache } from "../core/image-cache";
 import { type AtlasOptions, TextureAtlas } from "./atlas/texture-atlas";
 import { BitmapFonts } from "./bitmap-fonts";
 

@@ -31,10 +31,10 @@ async function surfacePage(): Promise<Page> {
         this.pans.push([dx, dy]);
       }
     }
-    const game = new PanGame();
+    const game = new PanGame({ viewportSize: new E.Vector2(2160, 3840) });
     game.world.add(
       new E.SpriteComponent({
-        sprite: E.Sprite.of("square"),
+        sprite: E.Sprite.of("square", w.renderProbe.Global.images),
         size: new E.Vector2(900, 900),
         anchor: E.Anchor.center,
         paint: new E.Paint({ colorFilter: tint(0xffe91e63, 0) }),
@@ -80,7 +80,7 @@ async function surfacePage(): Promise<Page> {
     // A pause button in the HUD's top-left corner: 96..240 viewport units, 16..40 px on screen.
     game.camera.viewport.add(
       new E.SpriteButtonComponent({
-        button: E.Sprite.of("pause"),
+        button: E.Sprite.of("pause", w.renderProbe.Global.images),
         position: new E.Vector2(96, 96),
         size: new E.Vector2(144, 144),
         onPressed: () => scene.presses++,

@@ -44,12 +44,12 @@ describe.skipIf(!hasBrowser)("GameRenderer in Chromium", () => {
     await page.evaluate(async () => {
       const w = window as unknown as ProbeWindow;
       const { engine: E, renderer: R, tint } = w.renderProbe;
-      const game = new E.Game();
+      const game = new E.Game({ viewportSize: new E.Vector2(2160, 3840) });
       const v = (x: number, y: number) => new E.Vector2(x, y);
       // World (x, y) lands at screen ((x + 1080) / 6, (y + 1920) / 6) on a 360 px wide box.
       game.world.add(
         new E.SpriteComponent({
-          sprite: E.Sprite.of("square"),
+          sprite: E.Sprite.of("square", w.renderProbe.Global.images),
           position: v(540, -960),
           size: v(600, 600),
           anchor: E.Anchor.center,
@@ -141,9 +141,9 @@ describe.skipIf(!hasBrowser)("GameRenderer in Chromium", () => {
     await page.evaluate(async () => {
       const w = window as unknown as ProbeWindow;
       const { engine: E, renderer: R, tint } = w.renderProbe;
-      const game = new E.Game();
+      const game = new E.Game({ viewportSize: new E.Vector2(2160, 3840) });
       const unit = new E.SpriteComponent({
-        sprite: E.Sprite.of("circle"),
+        sprite: E.Sprite.of("circle", w.renderProbe.Global.images),
         size: new E.Vector2(900, 900),
         anchor: E.Anchor.center,
         paint: new E.Paint({ colorFilter: tint(0xffff9800, 0) }),
@@ -151,7 +151,7 @@ describe.skipIf(!hasBrowser)("GameRenderer in Chromium", () => {
       game.world.add(unit);
       game.world.add(
         new E.SpriteComponent({
-          sprite: E.Sprite.of("square"),
+          sprite: E.Sprite.of("square", w.renderProbe.Global.images),
           position: new E.Vector2(-800, -1500),
           size: new E.Vector2(100, 100),
         }),
@@ -211,7 +211,7 @@ describe.skipIf(!hasBrowser)("GameRenderer in Chromium", () => {
       const { engine: E, tint } = w.renderProbe;
       game.world.add(
         new E.SpriteComponent({
-          sprite: E.Sprite.of("hive"),
+          sprite: E.Sprite.of("hive", w.renderProbe.Global.images),
           size: new E.Vector2(300, 300),
           paint: new E.Paint({ colorFilter: tint(0xff4caf50, 0.8) }),
         }),

@@ -13,10 +13,11 @@ import { runInNewContext } from "node:vm";
 import { Anchor } from "../../src/core/engine/anchor";
 import type { BroadPhase } from "../../src/core/engine/collisions/collision-detection";
 import { CircleHitbox, type ShapeHitbox } from "../../src/core/engine/collisions/hitbox";
-import { Game } from "../../src/core/engine/game";
+import type { Game } from "../../src/core/engine/game";
 import { PositionComponent } from "../../src/core/engine/position-component";
 import { Vector2 } from "../../src/core/engine/vector2";
 import { Random } from "../../src/core/random";
+import { attachedGame } from "../../src/core/testing/game-kit";
 import { median } from "./stats";
 
 const WIDTH = 2160;
@@ -113,8 +114,7 @@ function scene(n: number, broadPhase: BroadPhase, mix: Mix): Scene {
   const field = mix.field(n);
   const units = mix.units(n);
   const random = new Random(n);
-  const game = new Game();
-  game.attach();
+  const game = attachedGame();
   const detection = game.world.collisionDetection;
   detection.broadPhase = broadPhase;
   const bodies: Body[] = [];

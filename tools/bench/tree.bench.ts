@@ -10,13 +10,14 @@ import { MoveEffect } from "../../src/core/engine/effects/move-effect";
 import { OpacityEffect } from "../../src/core/engine/effects/opacity-effect";
 import { RotateEffect } from "../../src/core/engine/effects/rotate-effect";
 import { SequenceEffect } from "../../src/core/engine/effects/sequence-effect";
-import { Game } from "../../src/core/engine/game";
+import type { Game } from "../../src/core/engine/game";
 import type { Matrix2D } from "../../src/core/engine/matrix2d";
 import { PositionComponent } from "../../src/core/engine/position-component";
 import { Sprite } from "../../src/core/engine/sprite";
 import { SpriteComponent } from "../../src/core/engine/sprite-component";
 import { Vector2 } from "../../src/core/engine/vector2";
 import { Random } from "../../src/core/random";
+import { attachedGame } from "../../src/core/testing/game-kit";
 import { median } from "./stats";
 
 const UNITS = 200;
@@ -27,8 +28,7 @@ const collect = runInNewContext("gc") as () => void;
 
 function build(): { game: Game; components: number } {
   const random = new Random(7);
-  const game = new Game();
-  game.attach();
+  const game = attachedGame();
   const square = new Sprite("square", 0, 0, 256, 256);
   for (let i = 0; i < UNITS; i++) {
     const unit = new PositionComponent({

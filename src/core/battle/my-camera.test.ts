@@ -1,17 +1,14 @@
 import { describe, expect, it } from "vitest";
-import { effectsOn, Game, Vector2 } from "../engine";
+import { effectsOn, type Game, Vector2 } from "../engine";
+import { attachedGame, runSeconds } from "../testing/game-kit";
 import { MyCamera } from "./my-camera";
 
 function camera(): { game: Game; cam: MyCamera } {
   const cam = new MyCamera(new Vector2(2160, 3840));
-  const game = new Game({ camera: cam });
-  game.attach();
-  return { game, cam };
+  return { game: attachedGame({ camera: cam }), cam };
 }
 
-const run = (game: Game, seconds: number) => {
-  for (let i = 0; i < Math.round(seconds * 100); i++) game.tick(0.01);
-};
+const run = (game: Game, seconds: number) => runSeconds(game, seconds, 0.01);
 
 describe("MyCamera", () => {
   it("starts at the origin, zoom 1, with a viewport of the game size", () => {

@@ -38,7 +38,8 @@ export class MyGame extends Game implements Battlefield, TimeScaleTarget, GameSc
     readonly user: UserController,
     private readonly options: MyGameOptions = {},
   ) {
-    super();
+    // A stand-in camera until onLoad installs the one for the surface.
+    super({ viewportSize: new Vector2(Global.gameSize.width, Global.gameSize.height) });
     this.gameUpdateComp = new GameUpdateComp(user);
     this.timeScale = 1.0;
     user.timeScaleTarget = this;

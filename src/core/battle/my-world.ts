@@ -85,7 +85,10 @@ export class MyWorld extends World {
   private ally1Planet(): SpriteComponent {
     const side = gameWidth() * 1.25;
     const planet = new SpriteComponent({
-      sprite: Sprite.of(this.user.stage.peek() % 2 === 0 ? "ally1Planet1.png" : "ally1Planet2.png"),
+      sprite: Sprite.of(
+        this.user.stage.peek() % 2 === 0 ? "ally1Planet1.png" : "ally1Planet2.png",
+        Global.images,
+      ),
       size: new Vector2(side, side),
       position: new Vector2(0, side * 1.375),
       anchor: Anchor.center,

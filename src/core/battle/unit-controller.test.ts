@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { type TargetInfo, targetInfo } from "../catalog/target-info";
-import { Game, PositionComponent, Vector2 } from "../engine";
+import { type Game, PositionComponent, Vector2 } from "../engine";
 import { addEnemy, FighterStandIn, KamikazeStandIn } from "../testing/battle-fixtures";
 import { freshControllers } from "../testing/battle-test-kit";
+import { attachedGame, ready } from "../testing/game-kit";
 import { UnitController } from "./unit-controller";
 import { Ally1GearComp } from "./units/ally1-gear-comp";
 import type { GearComp } from "./units/gear-comp";
@@ -11,8 +12,7 @@ let game: Game;
 
 beforeEach(() => {
   freshControllers(7);
-  game = new Game();
-  game.attach();
+  game = attachedGame();
 });
 
 const fighters = (what: number): TargetInfo => targetInfo("Ally2Fighter", what);
@@ -30,7 +30,7 @@ function point(x: number, y: number): PositionComponent {
  * Four enemy fighters around the origin, in child order: equal distances (e1, e2 at 100;
  * e0, e3 at 300) and equal health (e0, e1 at 20; e2, e3 at 80) so ties show.
  */
-function fourFighters() {
+async function fourFighters() {
   const w = game.world;
   const e = [
     addEnemy(w, FighterStandIn, 300, 0, 20),
@@ -40,7 +40,7 @@ function fourFighters() {
   ];
   // A fighter inside another component is not one of the world's candidates.
   e[3].add(new FighterStandIn({ baseMap: { health: 1 } }));
-  game.tick(0);
+  for (const unit of e) await ready(unit);
   return e;
 }
 
@@ -54,15 +54,15 @@ describe("pick orders", () => {
     ["6: the highest health, the earlier of two equal", 6, 2],
     ["7: none", 7, null],
     ["-1: none", -1, null],
-  ])("%s", (_name, what, expected) => {
+  ])("%s", async (_name, what, expected) => {
     const squad = new UnitController([], point(0, 0), [member(900, 900)]);
-    const e = fourFighters();
+    const e = await fourFighters();
     expect(squad.targetOrNull(fighters(what))).toBe(expected === null ? null : e[expected]);
   });
 
-  it("2: every candidate uniformly", () => {
+  it("2: every candidate uniformly", async () => {
     const squad = new UnitController([], null, [member(0, 0)]);
-    const e = fourFighters();
+    const e = await fourFighters();
     const counts = new Map<GearComp, number>(e.map((unit) => [unit, 0]));
     for (let i = 0; i < 800; i++) {
       const picked = squad.targetOrNull(fighters(2))!;
@@ -72,20 +72,22 @@ describe("pick orders", () => {
     for (const n of counts.values()) expect(n).toBeGreaterThan(150);
   });
 
-  it("finds nothing among no candidates, whatever the order", () => {
-    const squad = new UnitController([], point(0, 0), [member(0, 0)]);
-    game.tick(0);
+  it("finds nothing among no candidates, whatever the order", async () => {
+    const reference = point(0, 0);
+    const only = member(0, 0);
+    const squad = new UnitController([], reference, [only]);
+    await ready(reference, only);
     for (const what of [0, 1, 2, 3, 4, 5, 6]) expect(squad.targetOrNull(fighters(what))).toBeNull();
   });
 });
 
 describe("reference point", () => {
-  it("is the reference unit, also once removed; else the first member still in the world", () => {
+  it("is the reference unit, also once removed; else the first member still in the world", async () => {
     const reference = point(290, 0);
     const first = member(0, 90);
     const second = member(-90, 0);
     const squad = new UnitController([], reference, [first, second]);
-    const e = fourFighters();
+    const e = await fourFighters();
     const nearest = () => squad.targetOrNull(fighters(3));
     expect(nearest()).toBe(e[0]);
     reference.removeFromParent();
@@ -106,25 +108,23 @@ describe("reference point", () => {
 describe("the squad's target", () => {
   const kamikazesThenFighters = [targetInfo("Ally2Kamikaze", 3), targetInfo("Ally2Fighter", 3)];
 
-  it("comes from the first rule that finds one, and says which", () => {
+  it("comes from the first rule that finds one, and says which", async () => {
     const squad = new UnitController(kamikazesThenFighters, point(0, 0), [member(0, 0)]);
-    const e = fourFighters();
+    const e = await fourFighters();
     expect(squad.firstTargetOrNull(squad.targetInfos)).toBe(e[1]);
     expect(squad.targetInfoIndex).toBe(1);
-    const kamikaze = addEnemy(game.world, KamikazeStandIn, 0, -1500);
-    game.tick(0);
+    const kamikaze = await ready(addEnemy(game.world, KamikazeStandIn, 0, -1500));
     expect(squad.firstTargetOrNull(squad.targetInfos)).toBe(kamikaze);
     expect(squad.targetInfoIndex).toBe(0);
     expect(squad.firstTargetOrNull([fighters(7)])).toBeNull();
     expect(squad.targetInfoIndex).toBe(0);
   });
 
-  it("is kept until it is removed, even when a preferred one appears", () => {
+  it("is kept until it is removed, even when a preferred one appears", async () => {
     const squad = new UnitController(kamikazesThenFighters, point(0, 0), [member(0, 0)]);
-    const e = fourFighters();
+    const e = await fourFighters();
     expect(squad.target).toBe(e[1]);
-    addEnemy(game.world, KamikazeStandIn, 0, 10);
-    game.tick(0);
+    await ready(addEnemy(game.world, KamikazeStandIn, 0, 10));
     expect(squad.target).toBe(e[1]);
     e[1].removeFromParent();
     expect(squad.target).toBe(e[1]); // removal takes effect at the end of the frame
@@ -133,9 +133,9 @@ describe("the squad's target", () => {
     expect(squad.targetInfoIndex).toBe(0);
   });
 
-  it("is none for a squad with no member in a world", () => {
+  it("is none for a squad with no member in a world", async () => {
     const squad = new UnitController(kamikazesThenFighters, point(0, 0), [new Ally1GearComp()]);
-    fourFighters();
+    await fourFighters();
     expect(squad.target).toBeNull();
   });
 });

@@ -1,16 +1,10 @@
 import { describe, expect, it } from "vitest";
+import { attachedGame, ready } from "../testing/game-kit";
 import { Component } from "./component";
-import { Game } from "./game";
 import { Marker } from "./marker";
 import { SpriteComponent } from "./sprite-component";
 import type { TreeObserver } from "./tree-observer";
 import { World } from "./world";
-
-function startedGame(): Game {
-  const game = new Game();
-  game.attach();
-  return game;
-}
 
 /** Records its life-cycle calls into a shared log. */
 class Probe extends Component {
@@ -39,7 +33,7 @@ const labels = (c: Component) => c.children.asArray().map((x) => (x as Probe).la
 
 describe("children order", () => {
   it("orders by priority, keeps insertion order within a priority, also after reprioritising", () => {
-    const game = startedGame();
+    const game = attachedGame();
     const log: string[] = [];
     const root = game.world;
     for (const [label, p] of [
@@ -67,7 +61,7 @@ describe("children order", () => {
 
 describe("life cycle", () => {
   it("loads once, mounts at the safe point and updates parents before children", () => {
-    const game = startedGame();
+    const game = attachedGame();
     const log: string[] = [];
     const parent = new Probe("p", log);
     parent.add(new Probe("c", log));
@@ -78,8 +72,8 @@ describe("life cycle", () => {
     expect(log).toEqual(["load p", "load c", "mount p", "mount c", "update p", "update c"]);
   });
 
-  it("marks a removal pending, applies it at the end of the step and keeps the mark", () => {
-    const game = startedGame();
+  it("marks a removal pending, applies it at the end of the step and keeps the mark", async () => {
+    const game = attachedGame();
     const log: string[] = [];
     const victim = new Probe("v", log);
     let seenDuringStep: boolean | null = null;
@@ -94,7 +88,7 @@ describe("life cycle", () => {
     }
     game.world.add(new Remover());
     game.world.add(victim);
-    game.tick(0);
+    await ready(victim);
     log.length = 0;
     armed = true;
 
@@ -111,7 +105,7 @@ describe("life cycle", () => {
   });
 
   it("mounts children added during an update at the end of that step", () => {
-    const game = startedGame();
+    const game = attachedGame();
     const log: string[] = [];
     class Spawner extends Component {
       spawned = false;
@@ -129,7 +123,7 @@ describe("life cycle", () => {
   });
 
   it("waits for an asynchronous onLoad before the first update", async () => {
-    const game = startedGame();
+    const game = attachedGame();
     let release!: () => void;
     const updates: number[] = [];
     class Slow extends Component {
@@ -164,13 +158,12 @@ describe("life cycle", () => {
     expect(slow.isMounted).toBe(true);
   });
 
-  it("brings a removed subtree back with its children when it is added again", () => {
-    const game = startedGame();
+  it("brings a removed subtree back with its children when it is added again", async () => {
+    const game = attachedGame();
     const log: string[] = [];
     const hud = new Probe("hud", log);
     hud.add(new Probe("text", log));
-    game.camera.viewport.add(hud);
-    game.tick(0);
+    await ready(game.camera.viewport.add(hud));
     hud.removeFromParent();
     game.tick(0);
     expect(hud.isRemoved).toBe(true);
@@ -181,19 +174,171 @@ describe("life cycle", () => {
     expect(log).toEqual(["mount hud", "mount text", "update hud", "update text"]);
   });
 
-  it("removes a component and re-adds it elsewhere when asked in one step", () => {
-    const game = startedGame();
+  it("removes a component and re-adds it elsewhere when asked in one step", async () => {
+    const game = attachedGame();
     const log: string[] = [];
     const a = game.world.add(new Component());
     const b = game.world.add(new Component());
-    const moving = a.add(new Probe("m", log));
-    game.tick(0);
+    const moving = await ready(a.add(new Probe("m", log)));
     moving.removeFromParent();
     b.add(moving);
     game.tick(0);
     expect(moving.parent).toBe(b);
     expect(b.children.contains(moving)).toBe(true);
     expect(a.children.length).toBe(0);
+  });
+});
+
+describe("stage promises", () => {
+  /** The stages whose promises have resolved so far, and the errors of those that rejected. */
+  function watch(c: Component) {
+    const seen: string[] = [];
+    const track = (stage: string, p: Promise<void>) =>
+      p.then(
+        () => seen.push(stage),
+        (e: Error) => seen.push(`${stage} failed: ${e.message}`),
+      );
+    return {
+      seen,
+      loaded: () => track("loaded", c.loaded),
+      mounted: () => track("mounted", c.mounted),
+      removed: () => track("removed", c.removed),
+    };
+  }
+  /** Lets every promise callback that is due run. */
+  const settle = async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  };
+
+  it("resolves each stage when it is reached and at once when it was", async () => {
+    const game = attachedGame();
+    let release!: () => void;
+    class Slow extends Component {
+      override onLoad(): Promise<void> {
+        return new Promise((r) => {
+          release = r;
+        });
+      }
+    }
+    const slow = new Slow();
+    const w = watch(slow);
+    w.loaded();
+    w.mounted();
+    w.removed();
+    game.world.add(slow);
+    game.tick(0);
+    await settle();
+    expect(w.seen).toEqual([]);
+    release();
+    await game.whenLoadsSettled();
+    await settle();
+    expect(w.seen).toEqual(["loaded"]);
+    game.tick(0); // the safe point mounts it
+    await settle();
+    expect(w.seen).toEqual(["loaded", "mounted"]);
+    slow.removeFromParent();
+    await settle();
+    expect(w.seen).toEqual(["loaded", "mounted"]); // still mounted until the safe point
+    w.mounted();
+    game.tick(0);
+    await settle();
+    expect(w.seen).toEqual(["loaded", "mounted", "mounted", "removed"]);
+    w.loaded();
+    w.removed();
+    await settle();
+    expect(w.seen.slice(4)).toEqual(["loaded", "removed"]);
+  });
+
+  it("gives a re-added component a new stay: mounted waits for the re-mount, removed for the next removal", async () => {
+    const game = attachedGame();
+    const hud = new Component();
+    const text = hud.add(new Component());
+    await ready(game.camera.viewport.add(hud));
+    const first = watch(hud);
+    const child = watch(text);
+    first.removed();
+    child.removed();
+    hud.removeFromParent();
+    game.tick(0);
+    await settle();
+    expect([first.seen, child.seen]).toEqual([["removed"], ["removed"]]); // the whole subtree
+
+    const second = watch(hud);
+    second.mounted();
+    game.camera.viewport.add(hud);
+    second.removed(); // taken after the re-add: waits for the next removal
+    await settle();
+    expect(second.seen).toEqual([]);
+    game.tick(0);
+    await settle();
+    expect(second.seen).toEqual(["mounted"]);
+    hud.removeFromParent();
+    game.tick(0);
+    await settle();
+    expect(second.seen).toEqual(["mounted", "removed"]);
+  });
+
+  it("counts a removal before the mount, one followed by a re-add in the same step, and one outside a game", async () => {
+    const game = attachedGame();
+    const early = game.world.add(new Component());
+    const e = watch(early);
+    e.removed();
+    early.removeFromParent();
+    game.tick(0);
+    await settle();
+    expect(e.seen).toEqual(["removed"]);
+
+    const a = game.world.add(new Component());
+    const b = game.world.add(new Component());
+    const moving = await ready(a.add(new Component()));
+    const w = watch(moving);
+    w.removed();
+    moving.removeFromParent();
+    b.add(moving);
+    game.tick(0);
+    await settle();
+    expect(w.seen).toEqual(["removed"]);
+    expect(moving.isMounted).toBe(true);
+
+    const loose = new Component();
+    const parent = new Component();
+    parent.add(loose);
+    const l = watch(loose);
+    l.removed();
+    loose.removeFromParent();
+    await settle();
+    expect(l.seen).toEqual(["removed"]);
+  });
+
+  it("rejects loaded and mounted with the error of a failed onLoad", async () => {
+    const game = attachedGame();
+    class Broken extends Component {
+      override onLoad(): Promise<void> {
+        return Promise.reject(new Error("no image"));
+      }
+    }
+    const broken = new Broken();
+    const w = watch(broken);
+    w.mounted();
+    game.world.add(broken);
+    await game.whenLoadsSettled();
+    expect(() => game.tick(0)).toThrow("no image"); // the safe point still reports it
+    w.loaded(); // asked after the failure
+    await settle();
+    expect(w.seen).toEqual(["mounted failed: no image", "loaded failed: no image"]);
+  });
+
+  it("makes no promise for a component nobody waits for", async () => {
+    const game = attachedGame();
+    const quiet = await ready(game.world.add(new Component()));
+    quiet.removeFromParent();
+    game.tick(0);
+    expect(quiet._waits).toBeNull();
+    const asked = game.world.add(new Component());
+    void asked.mounted;
+    expect(asked._waits).not.toBeNull();
+    // Reached stages answer with one shared, already resolved promise.
+    expect(quiet.removed).toBe(game.loaded);
   });
 });
 
@@ -211,7 +356,7 @@ describe("type queries", () => {
   }
 
   it("lists only direct children of the type, in child order, across adds, removals and reorders", () => {
-    const game = startedGame();
+    const game = attachedGame();
     const world = game.world;
     world.children.register(Unit, Enemy);
     const u1 = world.add(new UnitComp("u1"));
@@ -258,24 +403,20 @@ describe("game clock", () => {
     { frame: 1 / 60, steps: 1 },
     { frame: 0, steps: 0 },
     { frame: -0.1, steps: 0 },
-  ])("cuts a $frame s frame into $steps steps of at most 1/30 s", ({ frame, steps }) => {
-    const game = startedGame();
-    const clock = game.world.add(new Clock());
-    game.tick(0);
-    clock.dts.length = 0;
+  ])("cuts a $frame s frame into $steps steps of at most 1/30 s", async ({ frame, steps }) => {
+    const game = attachedGame();
+    const clock = await ready(game.world.add(new Clock()));
     expect(game.step(frame)).toBe(steps);
     expect(clock.dts.length).toBe(steps);
     for (const dt of clock.dts) expect(dt).toBeLessThanOrEqual(1 / 30 + 1e-12);
     expect(clock.dts.reduce((s, x) => s + x, 0)).toBeCloseTo(Math.max(0, frame), 12);
   });
 
-  it("scales time for the whole tree and stops while paused", () => {
-    const game = startedGame();
+  it("scales time for the whole tree and stops while paused", async () => {
+    const game = attachedGame();
     const clock = game.world.add(new Clock());
     const deep = game.world.add(new Component()).add(new Clock());
-    game.tick(0);
-    clock.dts.length = 0;
-    deep.dts.length = 0;
+    await ready(clock, deep);
     game.timeScale = 1.25;
     game.step(0.02);
     expect(clock.dts).toEqual([0.025]);
@@ -290,7 +431,7 @@ describe("game clock", () => {
 
 describe("world replacement and observers", () => {
   it("removes everything in the old world at once and tells observers about drawn components", () => {
-    const game = startedGame();
+    const game = attachedGame();
     const mounted: string[] = [];
     const removed: string[] = [];
     const observer: TreeObserver = {

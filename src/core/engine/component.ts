@@ -3,6 +3,7 @@ import { ComponentSet } from "./component-set";
 import type { Game } from "./game";
 import type { Lifecycle } from "./lifecycle";
 import { type Marker, type MarkerSet, markersOfClass } from "./marker";
+import { reached, StageWaits } from "./stage-waits";
 import type { DrawKind } from "./visual";
 
 /** @internal Life-cycle state bits. */
@@ -47,6 +48,8 @@ export function removalCount(): number {
  *   that stays until it is added again. A removing component and its subtree are not updated.
  * - Safe points are the start and the end of every engine step (`Game.tick`), after the
  *   update of the tree and the collision pass. Priority changes are applied there too.
+ *
+ * `loaded`, `mounted` and `removed` are promises of those stages, for code that waits for one.
  */
 export class Component {
   /** Markers every instance of the class carries; subclasses add their own. */
@@ -64,6 +67,8 @@ export class Component {
   /** @internal */ _seq = 0;
   /** @internal Set while mounted. */ _lifecycle: Lifecycle | null = null;
   /** @internal Parent to join once a pending removal is done. */ _readdTo: Component | null = null;
+  /** @internal Waits for life-cycle stages; made only when one is asked for. */
+  _waits: StageWaits | null = null;
   /** @internal */ _markers: MarkerSet;
   /** @internal Bit 1: draws under its children (`render`), bit 2: over them (`renderOver`). */
   readonly _custom: number;
@@ -137,6 +142,38 @@ export class Component {
   /** Removal was processed; stays true until the component is added again. */
   get isRemoved(): boolean {
     return (this._state & REMOVED) !== 0;
+  }
+
+  /**
+   * Resolves once `onLoad` has finished (at once if it has); rejects with its error if it
+   * failed.
+   */
+  get loaded(): Promise<void> {
+    if (this._state & LOADED) return reached;
+    this._waits ??= new StageWaits();
+    return this._waits.loaded;
+  }
+
+  /**
+   * Resolves when the component is next mounted, at once while it is mounted (also while its
+   * removal waits for the safe point). Rejects if its `onLoad` failed, as it never mounts then.
+   * A component removed before it mounted keeps waiting until it is added again and mounts.
+   */
+  get mounted(): Promise<void> {
+    if (this._state & MOUNTED) return reached;
+    this._waits ??= new StageWaits();
+    return this._waits.mounted;
+  }
+
+  /**
+   * Resolves when the component's removal is processed, for every component of the removed
+   * subtree; at once while it is removed. Adding it again starts a new stay: a promise taken
+   * after that resolves at the next removal, one taken before it at the earlier one.
+   */
+  get removed(): Promise<void> {
+    if (this._state & REMOVED) return reached;
+    this._waits ??= new StageWaits();
+    return this._waits.removed;
   }
 
   /** Whether the component draws anything: a picture kind or custom drawing. */
@@ -271,6 +308,7 @@ export class Component {
     // Not in a running game: nothing can observe the removal, so it happens now.
     this._detachFrom(parent);
     this._state |= REMOVED;
+    this._waits?.reachRemoved();
   }
 
   /** @internal */
@@ -316,17 +354,22 @@ export class Component {
       (result as Promise<void>).then(
         () => {
           this._state = (this._state & ~LOADING) | LOADED;
+          this._waits?.reachLoaded();
           lifecycle.loadSettled(null);
           const now = this.findLifecycle();
           if (now) this._attachPending(now);
         },
         (error: unknown) => {
+          const failure = error ?? new Error(`${this.constructor.name}.onLoad failed`);
           this._state = (this._state & ~LOADING) | FAILED;
-          lifecycle.loadSettled(error ?? new Error(`${this.constructor.name}.onLoad failed`));
+          this._waits ??= new StageWaits();
+          this._waits.fail(failure);
+          lifecycle.loadSettled(failure);
         },
       );
     } else {
       this._state |= LOADED;
+      this._waits?.reachLoaded();
       this._attachPending(lifecycle);
     }
   }
@@ -358,6 +401,7 @@ export class Component {
     this._state = (this._state | MOUNTED) & ~(QUEUED | REMOVED);
     this._lifecycle = lifecycle;
     this.onMount();
+    this._waits?.reachMounted();
     lifecycle.notifyMounted(this);
     const set = this._children;
     if (set) {
@@ -385,6 +429,7 @@ export class Component {
     lifecycle.notifyRemoved(this);
     this._state = (this._state & ~MOUNTED) | REMOVED;
     this._lifecycle = null;
+    this._waits?.reachRemoved();
   }
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { MathHelper, particleRandom } from "../helpers/math-helper";
+import { attachedGame, type SeededSource, seededSource } from "../testing/game-kit";
 import { Anchor } from "./anchor";
 import type { Canvas } from "./canvas";
 import type { CollisionCallbacks } from "./collisions/collision-callbacks";
@@ -9,7 +9,6 @@ import { effectController } from "./effects/effect-controller";
 import { MoveEffect } from "./effects/move-effect";
 import { RotateEffect } from "./effects/rotate-effect";
 import { SequenceEffect } from "./effects/sequence-effect";
-import { Game } from "./game";
 import { Paint } from "./paint";
 import { Particle } from "./particles/particle";
 import { ParticleSystemComponent } from "./particles/particle-system-component";
@@ -17,27 +16,30 @@ import { AcceleratedParticle, ComputedParticle } from "./particles/particles";
 import { PositionComponent } from "./position-component";
 import { Vector2 } from "./vector2";
 
+/** The battle's generator and the particles' own, as a game keeps them apart. */
+let battleRandom: SeededSource = seededSource(0);
+let particleRandom: SeededSource = seededSource(0);
+const randomDouble = (max: number) => battleRandom.nextDouble() * max;
+
 /** A ship that wanders between random points, spins, and bursts into random sparks when hit. */
 class Ship extends PositionComponent implements CollisionCallbacks {
   hits = 0;
   constructor(readonly id: number) {
     super({
-      position: new Vector2(MathHelper.randomDouble(1000) - 500, MathHelper.randomDouble(1000) - 500),
+      position: new Vector2(randomDouble(1000) - 500, randomDouble(1000) - 500),
       size: new Vector2(40, 40),
       anchor: Anchor.center,
     });
     this.add(new CircleHitbox({ collisionType: id % 3 === 0 ? "active" : "passive", isSolid: true }));
-    this.add(
-      RotateEffect.by(MathHelper.randomDouble(4) - 2, effectController({ duration: 1, infinite: true })),
-    );
+    this.add(RotateEffect.by(randomDouble(4) - 2, effectController({ duration: 1, infinite: true })));
   }
 
   override update(): void {
     if (this.children.asArray().some((c) => c instanceof SequenceEffect)) return;
     const leg = () =>
       MoveEffect.to(
-        new Vector2(MathHelper.randomDouble(1000) - 500, MathHelper.randomDouble(1000) - 500),
-        effectController({ speed: 200 + MathHelper.randomDouble(400) }),
+        new Vector2(randomDouble(1000) - 500, randomDouble(1000) - 500),
+        effectController({ speed: 200 + randomDouble(400) }),
       );
     this.add(new SequenceEffect([leg(), leg()]));
   }
@@ -55,17 +57,16 @@ class Ship extends PositionComponent implements CollisionCallbacks {
             canvas.drawCircle(0, 0, 4 * (1 - p.progress), new Paint()),
           ),
         }),
-      { lifespan: 0.3 + particleRandom.nextDouble() * 0.3 },
+      { lifespan: 0.3 + particleRandom.nextDouble() * 0.3, random: particleRandom },
     );
     this.parent?.add(new ParticleSystemComponent(sparks, { position: at }));
   }
 }
 
 function play(seed: number): string {
-  MathHelper.seed(seed);
-  particleRandom.reseed(seed + 1);
-  const game = new Game();
-  game.attach();
+  battleRandom = seededSource(seed);
+  particleRandom = seededSource(seed + 1);
+  const game = attachedGame();
   for (let i = 0; i < 40; i++) game.world.add(new Ship(i));
   const frames = [1 / 60, 1 / 60, 0.2, 1 / 30, 1 / 120, 0.05];
   for (let f = 0; f < 300; f++) game.step(frames[f % frames.length]);

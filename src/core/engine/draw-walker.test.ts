@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { attachedGame, ready } from "../testing/game-kit";
 import { Anchor } from "./anchor";
 import type { Canvas } from "./canvas";
 import type { Component } from "./component";
-import { Game } from "./game";
 import { PositionComponent } from "./position-component";
 import { RectangleComponent } from "./rectangle-component";
 import { SpriteComponent } from "./sprite-component";
@@ -15,15 +15,14 @@ class Unit extends PositionComponent {
 }
 
 describe("draw walk", () => {
-  it("visits drawn components back to front with their world transforms", () => {
-    const game = new Game();
-    game.attach();
+  it("visits drawn components back to front with their world transforms", async () => {
+    const game = attachedGame();
     const named = new Map<Component, string>();
     const name = <C extends Component>(c: C, n: string) => {
       named.set(c, n);
       return c;
     };
-    game.camera.backdrop.add(name(new RectangleComponent(), "bg"));
+    const bg = game.camera.backdrop.add(name(new RectangleComponent(), "bg"));
     const boss = game.world.add(
       name(
         new Unit({
@@ -46,11 +45,11 @@ describe("draw walk", () => {
         "picture",
       ),
     );
-    game.world.add(name(new SpriteComponent(), "bullet"));
+    const bullet = game.world.add(name(new SpriteComponent(), "bullet"));
     const hidden = game.world.add(name(new SpriteComponent(), "hidden"));
     hidden.visible = false;
-    game.camera.viewport.add(name(new RectangleComponent(), "hud"));
-    game.tick(0);
+    const hud = game.camera.viewport.add(name(new RectangleComponent(), "hud"));
+    await ready(bg, boss, bullet, hidden, hud);
 
     const seen: string[] = [];
     const centres: Record<string, number[]> = {};

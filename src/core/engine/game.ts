@@ -8,10 +8,14 @@ import type { DrawVisitor, TreeObserver } from "./tree-observer";
 import { type ReadonlyVector2, Vector2 } from "./vector2";
 import { World } from "./world";
 
-export interface GameOptions {
-  camera?: CameraComponent;
-  world?: World;
-}
+/**
+ * A game needs a camera: one made for it from the viewport size (in world units), or one
+ * given.
+ */
+export type GameOptions = { world?: World } & (
+  | { viewportSize: ReadonlyVector2; camera?: undefined }
+  | { camera: CameraComponent; viewportSize?: undefined }
+);
 
 const scratch = new Vector2();
 
@@ -45,13 +49,13 @@ export class Game extends Component implements PanListener {
   private readonly walker = new DrawWalker();
   private readonly taps = new Map<number, Component & Tappable>();
 
-  constructor(options?: GameOptions) {
+  constructor(options: GameOptions) {
     super();
     this.lifecycle = new Lifecycle(this);
     this._lifecycle = this.lifecycle;
     this.pan = new PanRecognizer(this);
-    this._world = options?.world ?? new World();
-    this._camera = options?.camera ?? new CameraComponent({ viewportSize: new Vector2(2160, 3840) });
+    this._world = options.world ?? new World();
+    this._camera = options.camera ?? new CameraComponent({ viewportSize: options.viewportSize });
     this._camera.world = this._world;
     this.add(this._camera);
     this.add(this._world);
@@ -106,7 +110,9 @@ export class Game extends Component implements PanListener {
 
   private finishAttach(): void {
     this._state |= LOADED | MOUNTED;
+    this._waits?.reachLoaded();
     this.onMount();
+    this._waits?.reachMounted();
     this._attachPending(this.lifecycle);
     this.lifecycle.process();
     this.onAttach();

@@ -39,6 +39,7 @@ export { type AngleProvider, RotateEffect } from "./effects/rotate-effect";
 export { ScaleEffect, type ScaleProvider } from "./effects/scale-effect";
 export { SequenceEffect, type SequenceOptions } from "./effects/sequence-effect";
 export { Game, type GameOptions } from "./game";
+export { type CachedImage, ImageCache } from "./image-cache";
 export { type PanListener, PanRecognizer } from "./input/pan-recognizer";
 export { Marker, MarkerSet } from "./marker";
 export { Matrix2D } from "./matrix2d";
@@ -52,7 +53,7 @@ export {
   type ParallaxOptions,
   type ParallaxRepeat,
 } from "./parallax-component";
-export { ComposedParticle, Particle, WrapperParticle } from "./particles/particle";
+export { ComposedParticle, Particle, type RandomSource, WrapperParticle } from "./particles/particle";
 export { ParticleSystemComponent } from "./particles/particle-system-component";
 export {
   AcceleratedParticle,

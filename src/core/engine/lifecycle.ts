@@ -161,6 +161,7 @@ export class Lifecycle {
     if (parent) c._detachFrom(parent);
     else c._state &= ~REMOVING;
     c._state |= REMOVED;
+    c._waits?.reachRemoved();
     const next = c._readdTo;
     if (next) {
       c._readdTo = null;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { attachedGame } from "../testing/game-kit";
 import { Anchor } from "./anchor";
-import { Game } from "./game";
 import { PositionComponent } from "./position-component";
 import { Vector2 } from "./vector2";
 
@@ -89,8 +89,7 @@ describe("positioned components", () => {
 });
 
 describe("camera", () => {
-  const game = new Game();
-  game.attach();
+  const game = attachedGame({ surfaceWidth: 1080 }); // half a pixel per world unit
   const cam = game.camera;
   const vf = cam.viewfinder;
 
@@ -108,7 +107,6 @@ describe("camera", () => {
   });
 
   it("converts between screen and world coordinates", () => {
-    game.screenScale = 0.5; // a 1080 × 1920 surface
     vf.position.set(100, 200);
     vf.zoom = 2;
     close(game.screenToWorld(new Vector2(540, 960)), 100, 200);

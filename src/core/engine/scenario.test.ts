@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { attachedGame, ready } from "../testing/game-kit";
 import { Anchor } from "./anchor";
 import type { Canvas } from "./canvas";
 import type { CollisionCallbacks } from "./collisions/collision-callbacks";
@@ -11,7 +12,6 @@ import { MoveEffect } from "./effects/move-effect";
 import { NoiseController } from "./effects/noise-controller";
 import { RemoveEffect } from "./effects/remove-effect";
 import { SequenceEffect } from "./effects/sequence-effect";
-import { Game } from "./game";
 import { Marker } from "./marker";
 import { ColorFilter, Paint } from "./paint";
 import { ParticleSystemComponent } from "./particles/particle-system-component";
@@ -86,12 +86,11 @@ class Bolt extends SpriteAnimationComponent implements CollisionCallbacks {
 }
 
 describe("a small battle from the public pieces", () => {
-  it("runs units, hits, effects, particles, animation events, queries and the render surface together", () => {
-    const game = new Game();
+  it("runs units, hits, effects, particles, animation events, queries and the render surface together", async () => {
+    const game = attachedGame();
     const mounted = new Set<Component>();
     const observer: TreeObserver = { onMounted: (c) => mounted.add(c), onRemoved: (c) => mounted.delete(c) };
     game.addObserver(observer);
-    game.attach();
     const world = game.world;
     world.children.register(Ally1, Ally2, Ally2Kamikaze);
 
@@ -115,7 +114,7 @@ describe("a small battle from the public pieces", () => {
       ),
     );
     const bolt = world.add(new Bolt(0));
-    game.tick(0);
+    await ready(mother, kamikaze, bolt);
 
     expect(world.children.query(Ally2Kamikaze)).toEqual([kamikaze]);
     expect(world.children.query(Ally1)).toEqual([mother]);

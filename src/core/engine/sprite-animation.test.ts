@@ -1,25 +1,24 @@
-import { beforeAll, describe, expect, it } from "vitest";
-import { Global } from "../global";
-import { Game } from "./game";
+import { describe, expect, it } from "vitest";
+import { attachedGame, runFrames } from "../testing/game-kit";
+import { ImageCache } from "./image-cache";
 import { SpriteAnimation } from "./sprite-animation";
 import { SpriteAnimationComponent } from "./sprite-animation-component";
 import { SpriteAnimationTicker } from "./sprite-animation-ticker";
 import { SpriteSheet } from "./sprite-sheet";
 
-beforeAll(() => {
-  Global.images.add("lightning.png", { width: 1400, height: 3840, source: null });
-});
+const images = new ImageCache();
+images.add("lightning.png", { width: 1400, height: 3840, source: null });
 
 /** The lightning: frame 0 for 0.24 s, frames 1 to 13 for 0.08 s each, once. */
 const lightning = () =>
-  new SpriteSheet("lightning.png", 14).createAnimation({
+  new SpriteSheet("lightning.png", 14, 1, images).createAnimation({
     stepTimes: [0.24, ...Array(13).fill(0.08)],
     loop: false,
   });
 
 describe("sprite sheets", () => {
   it("cuts frames of image width / columns", () => {
-    const sheet = new SpriteSheet("lightning.png", 14);
+    const sheet = new SpriteSheet("lightning.png", 14, 1, images);
     expect([sheet.frameWidth, sheet.frameHeight, sheet.frameCount]).toEqual([100, 3840, 14]);
     const f = sheet.getSpriteById(3);
     expect([f.image, f.srcX, f.srcY, f.srcWidth]).toEqual(["lightning.png", 300, 0, 100]);
@@ -57,7 +56,7 @@ describe("sprite animation timing", () => {
   });
 
   it("wraps a looping animation", () => {
-    const sheet = new SpriteSheet("lightning.png", 14);
+    const sheet = new SpriteSheet("lightning.png", 14, 1, images);
     const ticker = new SpriteAnimationTicker(
       sheet.createAnimation({ stepTimes: 0.1, loop: true, from: 0, to: 3 }),
     );
@@ -69,21 +68,20 @@ describe("sprite animation timing", () => {
   });
 
   it("holds while not playing and removes a finished one-shot component", () => {
-    const game = new Game();
-    game.attach();
+    const game = attachedGame();
     const bomb = game.world.add(
       new SpriteAnimationComponent({ animation: lightning(), playing: false, removeOnFinish: true }),
     );
-    for (let i = 0; i < 30; i++) game.tick(0.05);
+    runFrames(game, 30, 0.05);
     expect(bomb.ticker.currentIndex).toBe(0);
     bomb.playing = true;
-    for (let i = 0; i < 30; i++) game.tick(0.05);
+    runFrames(game, 30, 0.05);
     expect(bomb.isRemoved).toBe(true);
     expect(bomb.currentSprite?.srcX).toBe(1300);
   });
 
   it("shows a one-frame looping picture forever", () => {
-    const sheet = new SpriteSheet("lightning.png", 14);
+    const sheet = new SpriteSheet("lightning.png", 14, 1, images);
     const ticker = new SpriteAnimationTicker(SpriteAnimation.single(sheet.getSpriteById(0), 10));
     ticker.update(25);
     expect([ticker.currentIndex, ticker.done]).toEqual([0, false]);

@@ -1,9 +1,11 @@
-import { Global } from "../global";
-import type { ImageCache } from "../image-cache";
+import type { ImageCache } from "./image-cache";
 import { Sprite } from "./sprite";
 import { SpriteAnimation } from "./sprite-animation";
 
-/** A cached image cut into a grid of equal frames: frame size = image size / (columns, rows). */
+/**
+ * An image of `images` cut into a grid of equal frames: frame size = image size / (columns,
+ * rows).
+ */
 export class SpriteSheet {
   readonly frameWidth: number = 0;
   readonly frameHeight: number = 0;
@@ -12,8 +14,8 @@ export class SpriteSheet {
   constructor(
     readonly image: string,
     readonly columns: number,
-    readonly rows = 1,
-    images: ImageCache = Global.images,
+    readonly rows: number,
+    images: ImageCache,
   ) {
     if (!(columns >= 1 && rows >= 1))
       throw new RangeError("A sprite sheet needs at least one column and row");

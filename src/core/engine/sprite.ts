@@ -1,5 +1,4 @@
-import { Global } from "../global";
-import type { ImageCache } from "../image-cache";
+import type { ImageCache } from "./image-cache";
 
 /**
  * A region of a cached image, by the image's name. The simulation needs only the name and the
@@ -24,8 +23,8 @@ export class Sprite {
     this.srcHeight = srcHeight;
   }
 
-  /** The whole cached image `name`. */
-  static of(name: string, images: ImageCache = Global.images): Sprite {
+  /** The whole image `name` of `images`. */
+  static of(name: string, images: ImageCache): Sprite {
     const image = images.get(name);
     return new Sprite(name, 0, 0, image.width, image.height);
   }

@@ -61,10 +61,8 @@ export async function startStandby(
   return { user, game };
 }
 
-/** Runs `frames` engine steps of `dt` seconds. */
-export function runFrames(game: MyGame, frames: number, dt = 1 / 60): void {
-  for (let i = 0; i < frames; i++) game.tick(dt);
-}
+// The battle's tests step their games with the game kit's runner.
+export { runFrames } from "./game-kit";
 
 /** A fighter collection of `count` copies of each key, all active. */
 export function fighterRecords(keys: readonly string[], count: number) {

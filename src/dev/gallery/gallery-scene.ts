@@ -152,7 +152,7 @@ function picture(item: GalleryItem, center: Vector2, side: number): PositionComp
   const paint = paintFor(item);
   const options = { position: center, size, anchor: Anchor.center, paint };
   if (sheet) {
-    const animation = new SpriteSheet(item.image, sheet.columns).createAnimation({
+    const animation = new SpriteSheet(item.image, sheet.columns, 1, Global.images).createAnimation({
       stepTimes: sheet.frameTimes,
       loop: true,
     });
@@ -161,7 +161,7 @@ function picture(item: GalleryItem, center: Vector2, side: number): PositionComp
   if (item.pulse !== undefined) {
     const star = new SpriteAnimationComponent({
       ...options,
-      animation: SpriteAnimation.single(Sprite.of(item.image), 10),
+      animation: SpriteAnimation.single(Sprite.of(item.image, Global.images), 10),
     });
     star.add(
       new ColorEffect(item.pulse, effectController({ duration: 0.4, alternate: true, infinite: true })),
@@ -170,7 +170,7 @@ function picture(item: GalleryItem, center: Vector2, side: number): PositionComp
       star.add(RotateEffect.by(2 * Math.PI, effectController({ duration: 12, infinite: true })));
     return star;
   }
-  return new SpriteComponent({ ...options, sprite: Sprite.of(item.image) });
+  return new SpriteComponent({ ...options, sprite: Sprite.of(item.image, Global.images) });
 }
 
 /** The item as the battle would draw it: glow, picture and whatever the battle adds. */

@@ -10,6 +10,7 @@ import {
   SpriteComponent,
   Vector2,
 } from "../../core/engine";
+import { Global } from "../../core/global";
 import { battleBackground, seeded } from "./scene-parts";
 
 const W = 2160;
@@ -52,7 +53,7 @@ class Circling extends PositionComponent {
 function unit(key: string, table: typeof motherBaseMap, position: Vector2, size: number): SpriteComponent {
   const row = table.get(key)!;
   return new SpriteComponent({
-    sprite: Sprite.of(row.lookImage!),
+    sprite: Sprite.of(row.lookImage!, Global.images),
     position,
     size: new Vector2(size, size),
     anchor: Anchor.center,
@@ -73,7 +74,7 @@ export function buildStandbyScene(screenWidth = 360, fightersPerSquad = 12): Gam
   camera.backdrop.add(battleBackground(new Vector2(W, H)));
   const planetSide = W * 1.25;
   const planet = new Turning({
-    sprite: Sprite.of("ally1Planet1.png"),
+    sprite: Sprite.of("ally1Planet1.png", Global.images),
     position: new Vector2(0, planetSide * 1.375),
     size: new Vector2(planetSide, planetSide),
     anchor: Anchor.center,
@@ -92,7 +93,7 @@ export function buildStandbyScene(screenWidth = 360, fightersPerSquad = 12): Gam
       });
       fighter.add(
         new SpriteComponent({
-          sprite: Sprite.of(row.lookImage!),
+          sprite: Sprite.of(row.lookImage!, Global.images),
           size: fighter.size.clone(),
           paint: new Paint({ colorFilter: tint(row.lookColor!, 0) }),
         }),

@@ -14,6 +14,7 @@ import {
   TextComponent,
   Vector2,
 } from "../../core/engine";
+import { Global } from "../../core/global";
 import { glyphImageTable } from "../../core/glyphs";
 import { battleBackground, GlowCore, seeded } from "./scene-parts";
 
@@ -116,7 +117,7 @@ export function buildStressScene(options: StressOptions): Game {
     });
     drifter.add(
       new SpriteComponent({
-        sprite: Sprite.of(UNIT_IMAGES[i % UNIT_IMAGES.length]),
+        sprite: Sprite.of(UNIT_IMAGES[i % UNIT_IMAGES.length], Global.images),
         size: new Vector2(size, size),
         paint: new Paint({ colorFilter: tint(TINTS[i % TINTS.length], 0) }),
       }),
@@ -131,7 +132,7 @@ export function buildStressScene(options: StressOptions): Game {
   const hud = camera.viewport;
   hud.add(
     new SpriteButtonComponent({
-      button: Sprite.of("pause"),
+      button: Sprite.of("pause", Global.images),
       position: new Vector2(96, 96),
       size: new Vector2(144, 144),
       paint: new Paint({ color: 0xffdddddd }),

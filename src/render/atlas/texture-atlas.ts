@@ -1,7 +1,6 @@
 import { ImageSource, Rectangle, Texture, type TextureSource } from "pixi.js";
 import { sheetSpecs } from "../../core/assets";
-import type { Sprite } from "../../core/engine";
-import type { CachedImage, ImageCache } from "../../core/image-cache";
+import type { CachedImage, ImageCache, Sprite } from "../../core/engine";
 import { packAtlas } from "./atlas-packer";
 import { type AtlasRegion, type ImageSize, planRegions, RegionIndex, type SheetColumns } from "./atlas-plan";
 import { circlePixels, GLOW_RATIOS, glowPixels, nearestGlowRatio } from "./glow-profile";

@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { CircleHitbox, Game, PositionComponent, Sprite, Vector2 } from "../../engine";
+import { CircleHitbox, type Game, PositionComponent, Sprite, Vector2 } from "../../engine";
+import { Global } from "../../global";
 import { freshControllers, runFrames } from "../../testing/battle-test-kit";
 import { type Fight, startFight } from "../../testing/fight-kit";
+import { attachedGame, ready } from "../../testing/game-kit";
 import { Ally2Bullet } from "../markers";
 import type { Ally1MotherComp } from "../units/ally1-mother-comp";
 import { Ally2GearComp } from "../units/ally2-gear-comp";
@@ -10,7 +12,7 @@ import { hurtAlly1MotherOnly } from "./ally2-missile-comp";
 
 function bullet(options: Partial<Ally2BulletOptions> & Pick<Ally2BulletOptions, "position" | "angle">) {
   return new Ally2Bullet1Comp({
-    sprite: Sprite.of("circle"),
+    sprite: Sprite.of("circle", Global.images),
     size: new Vector2(40, 40),
     paint: null,
     speed: 600,
@@ -36,13 +38,11 @@ describe("flight", () => {
 
   beforeEach(() => {
     freshControllers(2);
-    game = new Game(); // the view shows x in ±1080, y in ±1920
-    game.attach();
+    game = attachedGame(); // the view shows x in ±1080, y in ±1920
   });
 
-  it("flies straight at its speed along its angle and leaves once it is outside the view", () => {
-    const b = game.world.add(bullet({ position: new Vector2(0, 1800), angle: Math.PI }));
-    game.tick(0);
+  it("flies straight at its speed along its angle and leaves once it is outside the view", async () => {
+    const b = await ready(game.world.add(bullet({ position: new Vector2(0, 1800), angle: Math.PI })));
     expect([b.velocity.x, b.velocity.y].map((v) => Math.round(v * 1e9) / 1e9 + 0)).toEqual([0, 600]);
     expect(b.is(Ally2Bullet)).toBe(true);
     steps(11);
@@ -52,9 +52,10 @@ describe("flight", () => {
     expect(b.isRemoved).toBe(true);
   });
 
-  it("carries a passive circular hitbox of half its width at its centre", () => {
-    const b = game.world.add(bullet({ position: Vector2.zero(), angle: 0, size: new Vector2(40, 60) }));
-    game.tick(0);
+  it("carries a passive circular hitbox of half its width at its centre", async () => {
+    const b = await ready(
+      game.world.add(bullet({ position: Vector2.zero(), angle: 0, size: new Vector2(40, 60) })),
+    );
     const [hitbox] = b.children.asArray().filter((c): c is CircleHitbox => c instanceof CircleHitbox);
     expect([hitbox.radius, hitbox.collisionType, hitbox.x, hitbox.y]).toEqual([20, "passive", 20, 30]);
   });

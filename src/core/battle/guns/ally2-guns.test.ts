@@ -2,9 +2,10 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ally2MotherMap } from "../../catalog/ally2-helper";
 import type { CatalogRow } from "../../catalog/catalog-row";
 import type { UserController } from "../../controllers/user-controller";
-import { Game, Vector2 } from "../../engine";
+import { type Game, Vector2 } from "../../engine";
 import { GameState } from "../../profile/game-state";
 import { freshControllers } from "../../testing/battle-test-kit";
+import { attachedGame, ready } from "../../testing/game-kit";
 import { BulletInfo } from "../bullet-info";
 import { ally1StandbyPosition } from "../geometry";
 import { Ally2Bullet } from "../markers";
@@ -27,20 +28,18 @@ let game: Game;
 
 beforeEach(() => {
   user = freshControllers(7);
-  game = new Game();
-  game.attach();
+  game = attachedGame();
 });
 
 const shooterAt = new Vector2(200, -1200);
 
 /** A loaded enemy unit at `shooterAt` facing `angle`, carrying `gun`. */
-function armed<G extends Ally2MissileComp>(gun: G, { angle = 0, row = {} as CatalogRow } = {}) {
+async function armed<G extends Ally2MissileComp>(gun: G, { angle = 0, row = {} as CatalogRow } = {}) {
   const owner = new Ally2GearComp({
     baseMap: { health: 1000, speed: 1, bulletSize: { width: 50, height: 50 }, ...row },
     position: shooterAt,
   });
-  game.world.add(owner);
-  game.tick(0);
+  await ready(game.world.add(owner));
   owner.angle = angle;
   owner.add(gun);
   return { owner, gun };
@@ -83,15 +82,15 @@ const meanX = (shots: Shot[]) => shots.reduce((s, b) => s + b.x, 0) / shots.leng
 const sortedAngles = (shots: Shot[], base: number) => shots.map((b) => b.angle - base).sort((a, b) => a - b);
 
 describe("kamikaze guns", () => {
-  it("fires a ring of 4n bullets 30° apart from the owner's angle (bullet count 3)", () => {
-    armed(new Ally2Missile7Comp({ bulletCount: 3 }), { angle: 0.4 });
+  it("fires a ring of 4n bullets 30° apart from the owner's angle (bullet count 3)", async () => {
+    await armed(new Ally2Missile7Comp({ bulletCount: 3 }), { angle: 0.4 });
     const [first] = volleys(1.1);
     expect(first.map((b) => b.angle)).toEqual(Array.from({ length: 12 }, (_, i) => 0.4 + (i * Math.PI) / 6));
     for (const b of first) expect([b.x, b.y]).toEqual([200, -1200]); // the owner's centre
   });
 
-  it("fires a fan of three: ahead and π/14 to each side (bullet count 1)", () => {
-    armed(new Ally2Missile6Comp({ bulletCount: 1, bulletDamageFactor: 0.14 }), { angle: Math.PI });
+  it("fires a fan of three: ahead and π/14 to each side (bullet count 1)", async () => {
+    await armed(new Ally2Missile6Comp({ bulletCount: 1, bulletDamageFactor: 0.14 }), { angle: Math.PI });
     const [first] = volleys(1.1);
     expect(sortedAngles(first, Math.PI)).toEqual(
       [-Math.PI / 14, 0, Math.PI / 14].map((a) => expect.closeTo(a, 12)),
@@ -99,8 +98,8 @@ describe("kamikaze guns", () => {
     expect(first.map((b) => b.damageFactor)).toEqual([0.14, 0.14, 0.14]);
   });
 
-  it("fires a row of count + 3 whose centre lies two bullet widths left or right, at random", () => {
-    armed(new Ally2Missile5Comp({ bulletCount: 1 }), { angle: Math.PI, row: { speed: 0.3 } });
+  it("fires a row of count + 3 whose centre lies two bullet widths left or right, at random", async () => {
+    await armed(new Ally2Missile5Comp({ bulletCount: 1 }), { angle: Math.PI, row: { speed: 0.3 } });
     const fired = volleys(8);
     const sides = new Set<number>();
     for (const bullets of fired) {
@@ -121,8 +120,8 @@ describe("kamikaze guns", () => {
   it.each([
     ["column", Ally2Missile2Comp],
     ["row", Ally2Missile3Comp],
-  ])("an aimed %s of one bullet starts at the owner's centre, at the mother ship", (_name, Gun) => {
-    armed(new Gun({ bulletInfos: [new BulletInfo(0, 1, 0.3)] }));
+  ])("an aimed %s of one bullet starts at the owner's centre, at the mother ship", async (_name, Gun) => {
+    await armed(new Gun({ bulletInfos: [new BulletInfo(0, 1, 0.3)] }));
     const [first] = volleys(1.1);
     expect(first.map((b) => [b.x, b.y])).toEqual([[200, -1200]]);
     expect(first[0].angle).toBeCloseTo(aimedAngle(shooterAt, ally1StandbyPosition(user.refs)), 12);
@@ -131,8 +130,8 @@ describe("kamikaze guns", () => {
   it.each([
     ["a column along the flight line", Ally2Missile2Comp, 50],
     ["a row across it", Ally2Missile3Comp, 0],
-  ])("lays out an aimed volley as %s", (_name, Gun, along) => {
-    armed(new Gun({ bulletInfos: [new BulletInfo(0, 3, 0.3)] }));
+  ])("lays out an aimed volley as %s", async (_name, Gun, along) => {
+    await armed(new Gun({ bulletInfos: [new BulletInfo(0, 3, 0.3)] }));
     const [first] = volleys(1.1);
     const dir = Vector2.direction(first[0].angle);
     const step = new Vector2(first[1].x - first[0].x, first[1].y - first[0].y);
@@ -140,8 +139,8 @@ describe("kamikaze guns", () => {
     expect(Math.abs(step.dot(dir))).toBeCloseTo(along, 9);
   });
 
-  it("waits 0.2 to 1 s for its first volley, then the owner's speed × its factor × 0.7 to 1.3", () => {
-    const { owner, gun } = armed(new Ally2Missile4Comp({ bulletInfos: [new BulletInfo(0, 1, 0.3)] }), {
+  it("waits 0.2 to 1 s for its first volley, then the owner's speed × its factor × 0.7 to 1.3", async () => {
+    const { owner, gun } = await armed(new Ally2Missile4Comp({ bulletInfos: [new BulletInfo(0, 1, 0.3)] }), {
       row: { speed: 0.5 },
     });
     expect(gun.interval).toBeGreaterThanOrEqual(0.2);
@@ -159,8 +158,8 @@ describe("kamikaze guns", () => {
     }
   });
 
-  it("draws one speed per volley, a new one the next, from 0.5 to 1 × the owner's bullet speed", () => {
-    armed(new Ally2Missile7Comp({ bulletCount: 2 }), { row: { bulletSpeed: 1000, speed: 0.4 } });
+  it("draws one speed per volley, a new one the next, from 0.5 to 1 × the owner's bullet speed", async () => {
+    await armed(new Ally2Missile7Comp({ bulletCount: 2 }), { row: { bulletSpeed: 1000, speed: 0.4 } });
     const fired = volleys(4);
     expect(fired.length).toBeGreaterThan(4);
     const speeds = fired.map((bullets) => {
@@ -175,8 +174,8 @@ describe("kamikaze guns", () => {
     for (let i = 1; i < speeds.length; i++) expect(speeds[i]).not.toBe(speeds[i - 1]);
   });
 
-  it("paints its bullets with the owner's colour, sizes them from it and puts them in the world, not in the gun", () => {
-    const { owner, gun } = armed(new Ally2Missile4Comp({ bulletInfos: [new BulletInfo(0, 2, 0.3)] }), {
+  it("paints its bullets with the owner's colour, sizes them from it and puts them in the world, not in the gun", async () => {
+    const { owner, gun } = await armed(new Ally2Missile4Comp({ bulletInfos: [new BulletInfo(0, 2, 0.3)] }), {
       row: { bulletImage: "hexagon" },
     });
     const [first] = volleys(1.1);
@@ -188,10 +187,10 @@ describe("kamikaze guns", () => {
     expect(gun.hasChildren).toBe(false);
   });
 
-  it("fires nothing, and makes no sound, without rows", () => {
+  it("fires nothing, and makes no sound, without rows", async () => {
     const area = vi.spyOn(user.audio, "ally2AreaFireSfx");
     user.gameState.value = GameState.playing;
-    const { gun } = armed(new Ally2Missile4Comp());
+    const { gun } = await armed(new Ally2Missile4Comp());
     expect(volleys(3)).toEqual([]);
     expect(gun.elapsed).toBeLessThan(2);
     expect(area).not.toHaveBeenCalled();
@@ -206,10 +205,10 @@ describe("fire sounds", () => {
       "ally2TargetFireSfx",
     ],
     ["area", () => new Ally2Missile7Comp({ bulletCount: 1 }), "ally2AreaFireSfx"],
-  ] as const)("%s volleys sound once each, only while the stage is played", (_name, make, sound) => {
+  ] as const)("%s volleys sound once each, only while the stage is played", async (_name, make, sound) => {
     const target = vi.spyOn(user.audio, "ally2TargetFireSfx");
     const area = vi.spyOn(user.audio, "ally2AreaFireSfx");
-    armed(make(), { row: { speed: 0.4 } });
+    await armed(make(), { row: { speed: 0.4 } });
     const silent = volleys(3);
     expect(silent.length).toBeGreaterThan(2);
     expect(target.mock.calls.length + area.mock.calls.length).toBe(0);
@@ -226,7 +225,7 @@ describe("fire sounds", () => {
 });
 
 describe("boss gun", () => {
-  function boss(bulletHells: number[], bulletCount = 3) {
+  async function boss(bulletHells: number[], bulletCount = 3) {
     const unit = new Ally2MotherComp(
       ally2MotherMap("ally2Mother1"),
       bulletCount,
@@ -237,13 +236,11 @@ describe("boss gun", () => {
         y: -1500,
       },
     );
-    game.world.add(unit);
-    game.tick(0);
-    return unit;
+    return ready(game.world.add(unit));
   }
 
-  it("fires on its first frame once attached, not before", () => {
-    const unit = boss([3]);
+  it("fires on its first frame once attached, not before", async () => {
+    const unit = await boss([3]);
     expect(volleys(2)).toEqual([]);
     unit.fire();
     game.tick(1 / 60);
@@ -277,18 +274,18 @@ describe("boss gun", () => {
         return n;
       },
     ],
-  ] as const)("fires %s, each kind of it in turn", (_name, hells, check) => {
-    boss([...hells]).fire();
+  ] as const)("fires %s, each kind of it in turn", async (_name, hells, check) => {
+    (await boss([...hells])).fire();
     const fired = volleys(12);
     expect(fired.length).toBeGreaterThan(6);
     expect(new Set(fired.map(check)).size).toBe(2);
   });
 
-  it("with bullet hells [2, 3] fires only aimed columns and rows of its own rows, never the wall or the fans", () => {
+  it("with bullet hells [2, 3] fires only aimed columns and rows of its own rows, never the wall or the fans", async () => {
     const target = vi.spyOn(user.audio, "ally2TargetFireSfx");
     const area = vi.spyOn(user.audio, "ally2AreaFireSfx");
     user.gameState.value = GameState.playing;
-    const unit = boss([2, 3], 4);
+    const unit = await boss([2, 3], 4);
     unit.fire();
     const aim = aimedAngle(unit.position, ally1StandbyPosition(user.refs));
     const fired = volleys(20);
@@ -304,9 +301,9 @@ describe("boss gun", () => {
     expect([target.mock.calls.length, area.mock.calls.length]).toEqual([fired.length, 0]);
   });
 
-  it("fires nothing with no bullet hell to pick, or only unknown ones, and keeps its timer going", () => {
+  it("fires nothing with no bullet hell to pick, or only unknown ones, and keeps its timer going", async () => {
     for (const hells of [[], [4, -1]]) {
-      const unit = boss(hells);
+      const unit = await boss(hells);
       unit.fire();
       expect(volleys(3)).toEqual([]);
       expect(unit.missileComp!.interval).toBeGreaterThan(0);
@@ -314,8 +311,8 @@ describe("boss gun", () => {
     }
   });
 
-  it("deals the boss's bulletTimes with its own rows, fans and wall", () => {
-    const unit = boss([0, 1, 2, 3], 2);
+  it("deals the boss's bulletTimes with its own rows, fans and wall", async () => {
+    const unit = await boss([0, 1, 2, 3], 2);
     unit.fire();
     const factors = new Set(volleys(10).flatMap((bullets) => bullets.map((b) => b.damageFactor)));
     expect(factors).toEqual(new Set([0.1]));

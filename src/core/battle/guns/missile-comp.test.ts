@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { Component, Game, Vector2 } from "../../engine";
+import { Component, type Game, Vector2 } from "../../engine";
 import { freshControllers } from "../../testing/battle-test-kit";
+import { attachedGame, ready } from "../../testing/game-kit";
 import { BulletInfo } from "../bullet-info";
 import { GearComp } from "../units/gear-comp";
 import { MissileComp } from "./missile-comp";
@@ -18,23 +19,22 @@ let game: Game;
 
 beforeEach(() => {
   freshControllers(5);
-  game = new Game();
-  game.attach();
+  game = attachedGame();
 });
 
-function armed(row: ConstructorParameters<typeof GearComp>[0], gun: CountingGun) {
+async function armed(row: ConstructorParameters<typeof GearComp>[0], gun: CountingGun) {
   const unit = new GearComp({ position: Vector2.zero(), ...row });
   unit.size.set(500, 300);
   unit.add(gun);
   game.world.add(unit);
-  game.tick(0);
+  await ready(gun);
   return { unit, gun };
 }
 
 describe("gun base", () => {
-  it("fires when the elapsed time reaches the interval, then waits the owner's speed × the factor", () => {
+  it("fires when the elapsed time reaches the interval, then waits the owner's speed × the factor", async () => {
     // Steps of 1/8 s add up exactly, so the boundaries are hit on the dot.
-    const { gun } = armed(
+    const { gun } = await armed(
       { baseMap: { speed: 0.5 } },
       new CountingGun({ interval: 0.25, intervalFactor: 0.75 }),
     );
@@ -50,8 +50,8 @@ describe("gun base", () => {
     expect(volleysAfter(3)).toBe(3);
   });
 
-  it("does not count without an interval", () => {
-    const { gun } = armed({ baseMap: { speed: 0.5 } }, new CountingGun());
+  it("does not count without an interval", async () => {
+    const { gun } = await armed({ baseMap: { speed: 0.5 } }, new CountingGun());
     for (let i = 0; i < 100; i++) game.tick(0.05);
     expect([gun.volleys, gun.elapsed]).toEqual([0, 0]);
   });
@@ -64,8 +64,8 @@ describe("gun base", () => {
       [30, 40],
     ],
     ["the circle glyph and a fifth of the owner", {}, "circle", [100, 60]],
-  ])("takes %s at load", (_name, row, image, size) => {
-    const { gun } = armed({ baseMap: { health: 1, ...row } }, new CountingGun());
+  ])("takes %s at load", async (_name, row, image, size) => {
+    const { gun } = await armed({ baseMap: { health: 1, ...row } }, new CountingGun());
     expect(gun.bulletSprite?.image).toBe(image);
     expect([gun.bulletSize.x, gun.bulletSize.y]).toEqual(size);
   });
@@ -84,8 +84,8 @@ describe("gun base", () => {
     expect([plain.interval, plain.hitCallback]).toEqual([null, null]);
   });
 
-  it("reaches its owner through its parent, and only a unit can own it", () => {
-    const { unit, gun } = armed({ baseMap: { bulletSpeed: 900 } }, new CountingGun());
+  it("reaches its owner through its parent, and only a unit can own it", async () => {
+    const { unit, gun } = await armed({ baseMap: { bulletSpeed: 900 } }, new CountingGun());
     expect(gun.owner).toBe(unit);
     expect([
       gun.ownerBulletSpeed(3360),

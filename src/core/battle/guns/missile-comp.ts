@@ -1,4 +1,5 @@
 import { Component, type PositionComponent, Sprite, Vector2 } from "../../engine";
+import { Global } from "../../global";
 import type { BulletPattern } from "../bullet-info";
 import { GearComp } from "../units/gear-comp";
 
@@ -85,7 +86,7 @@ export abstract class MissileComp<B extends PositionComponent = PositionComponen
 
   override onLoad(): void {
     const owner = this.owner;
-    this.bulletSprite = Sprite.of(owner.bulletImage ?? defaultBulletImage);
+    this.bulletSprite = Sprite.of(owner.bulletImage ?? defaultBulletImage, Global.images);
     const size = owner.bulletSize;
     if (size) this.bulletSize.set(size.width, size.height);
     else this.bulletSize.set(owner.width * bulletSizeRatio, owner.height * bulletSizeRatio);

@@ -4,9 +4,10 @@ import { ally2RangeHeadAccents, ally2RangeHeadColors, ally2TintFamily } from "..
 import { emptyRow } from "../../catalog/catalog-row";
 import { Colors } from "../../catalog/material-palette";
 import type { UserController } from "../../controllers/user-controller";
-import { Game, ParticleSystemComponent, RecordingCanvas, Vector2 } from "../../engine";
+import { type Game, ParticleSystemComponent, RecordingCanvas, Vector2 } from "../../engine";
 import { MathHelper } from "../../helpers/math-helper";
 import { freshControllers } from "../../testing/battle-test-kit";
+import { attachedGame } from "../../testing/game-kit";
 import { Ally1GearComp } from "./ally1-gear-comp";
 import { Ally2GearComp } from "./ally2-gear-comp";
 import { GearComp } from "./gear-comp";
@@ -17,8 +18,7 @@ let game: Game;
 
 beforeEach(() => {
   user = freshControllers(3);
-  game = new Game();
-  game.attach();
+  game = attachedGame();
 });
 
 /** Puts units in a running world, loaded and mounted. */

@@ -15,7 +15,7 @@ import {
   Vector2,
   World,
 } from "../../engine";
-import type { Size } from "../../global";
+import { Global, type Size } from "../../global";
 import { TRANSPARENT_IMAGE } from "../../glyphs";
 import { MathHelper } from "../../helpers/math-helper";
 import { registry } from "../../registry";
@@ -148,7 +148,7 @@ export class GearComp extends PositionComponent {
     if (lookSize && this.size.x === 0 && this.size.y === 0) this.size.set(lookSize.width, lookSize.height);
     this.angle = this.lookAngle;
     const look = new SpriteComponent({
-      sprite: Sprite.of(this.lookImage ?? TRANSPARENT_IMAGE),
+      sprite: Sprite.of(this.lookImage ?? TRANSPARENT_IMAGE, Global.images),
       size: lookSize ? new Vector2(lookSize.width, lookSize.height) : undefined,
       position: new Vector2(this.size.x / 2, this.size.y / 2),
       anchor: Anchor.center,

@@ -5,7 +5,7 @@ import type { UserController } from "../../controllers/user-controller";
 import {
   type AcceleratedParticle,
   type ComposedParticle,
-  Game,
+  type Game,
   type ImageParticle,
   ParticleSystemComponent,
   RecordingCanvas,
@@ -16,6 +16,7 @@ import { Global } from "../../global";
 import { MathHelper } from "../../helpers/math-helper";
 import { GameState } from "../../profile/game-state";
 import { freshControllers } from "../../testing/battle-test-kit";
+import { attachedGame } from "../../testing/game-kit";
 import { Ally1MotherComp } from "./ally1-mother-comp";
 import { Ally2GearComp } from "./ally2-gear-comp";
 import { GearComp } from "./gear-comp";
@@ -26,8 +27,7 @@ let game: Game;
 
 beforeEach(() => {
   user = freshControllers(5);
-  game = new Game();
-  game.attach();
+  game = attachedGame();
 });
 
 function unitAt(x: number, y: number): GearComp {

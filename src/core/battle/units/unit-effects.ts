@@ -14,7 +14,7 @@ import {
   type TextStyle,
   Vector2,
 } from "../../engine";
-import type { Size } from "../../global";
+import { Global, type Size } from "../../global";
 import { particleRandom } from "../../helpers/math-helper";
 
 /** The battle's text family and colour (the shared text style's). */
@@ -52,7 +52,7 @@ export function acceleratedParticles(
   const count = (options.particleMinCount ?? 4) + particleRandom.nextInt((options.particleRndCount ?? 4) + 1);
   const w = size.width;
   const ratio = options.particleSizeRatio ?? 0.12;
-  const sprite = Sprite.of(options.image ?? "square");
+  const sprite = Sprite.of(options.image ?? "square", Global.images);
   const particleSize = new Vector2(size.width * ratio, size.height * ratio);
   const paint = new Paint({ colorFilter: ColorFilter.mode(color, "source-in") });
   const acceleration = new Vector2(0, 0.16 * 8 * w);
@@ -72,7 +72,7 @@ export function acceleratedParticles(
         }),
       });
     },
-    { lifespan: options.lifespan ?? 1.0 },
+    { lifespan: options.lifespan ?? 1.0, random: particleRandom },
   );
 }
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { Random } from "../../random";
+import { attachedGame } from "../../testing/game-kit";
 import { Anchor } from "../anchor";
 import type { Component } from "../component";
-import { Game } from "../game";
 import { PositionComponent } from "../position-component";
 import { Vector2 } from "../vector2";
 import type { CollisionCallbacks } from "./collision-callbacks";
@@ -19,8 +19,7 @@ class Body extends PositionComponent implements CollisionCallbacks {
 }
 
 function world() {
-  const game = new Game();
-  game.attach();
+  const game = attachedGame();
   const add = (body: Body, hitbox: ShapeHitbox) => {
     body.add(hitbox);
     game.world.add(body);

@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { Random } from "../../random";
+import { seededSource } from "../../testing/game-kit";
 import { PairHistory } from "./pair-history";
 
 describe("pair history", () => {
   it("tells which pairs the last pass met, across growth and many passes", () => {
-    const random = new Random(3);
+    const random = seededSource(3);
     const history = new PairHistory(16);
     const key = (a: number, b: number) => `${Math.min(a, b)}:${Math.max(a, b)}`;
     let last = new Set<string>();

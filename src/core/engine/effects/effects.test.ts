@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { attachedGame } from "../../testing/game-kit";
 import { Component } from "../component";
-import { Game } from "../game";
+import type { Game } from "../game";
 import { PositionComponent } from "../position-component";
 import { SpriteComponent } from "../sprite-component";
 import { Vector2 } from "../vector2";
@@ -19,8 +20,7 @@ import { SequenceEffect } from "./sequence-effect";
 const DT = 1 / 60;
 
 function setup<T extends Component>(target: T): { game: Game; target: T; run: (seconds: number) => void } {
-  const game = new Game();
-  game.attach();
+  const game = attachedGame();
   game.world.add(target);
   game.tick(0);
   const run = (seconds: number) => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { attachedGame, ready } from "../../testing/game-kit";
 import { Anchor } from "../anchor";
 import { Game } from "../game";
 import { Sprite } from "../sprite";
@@ -43,16 +44,14 @@ describe("pan", () => {
     expect(r.log).toEqual(["start 0,0", "update 0,30", "cancel"]);
   });
 
-  it("routes a tap on a HUD button to the button and other drags to the game's pan", () => {
+  it("routes a tap on a HUD button to the button and other drags to the game's pan", async () => {
     const moves: number[][] = [];
     class Panned extends Game {
       override onPanUpdate(dx: number, dy: number): void {
         moves.push([dx, dy]);
       }
     }
-    const game = new Panned();
-    game.attach();
-    game.screenScale = 0.5;
+    const game = attachedGame({ surfaceWidth: 1080, make: (options) => new Panned(options) });
     let pressed = 0;
     const button = new SpriteButtonComponent({
       button: new Sprite("pause", 0, 0, 256, 256),
@@ -61,8 +60,7 @@ describe("pan", () => {
       anchor: Anchor.topLeft,
       onPressed: () => pressed++,
     });
-    game.camera.viewport.add(button);
-    game.tick(0);
+    await ready(game.camera.viewport.add(button));
     game.pointerDown(1, 40, 40); // viewport (80, 80): on the button
     expect(button.isPressed).toBe(true);
     game.pointerMove(1, 300, 300);

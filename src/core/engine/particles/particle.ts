@@ -1,6 +1,9 @@
-import { particleRandom } from "../../helpers/math-helper";
-import type { Random } from "../../random";
 import type { Canvas } from "../canvas";
+
+/** What generated particles draw their randomness from: uniform numbers in [0, 1). */
+export interface RandomSource {
+  nextDouble(): number;
+}
 
 /**
  * A particle: something drawn for a lifespan (seconds) with a progress from 0 to 1. Particles
@@ -46,18 +49,18 @@ export abstract class Particle {
   protected forEachChild(_f: (child: Particle) => void): void {}
 
   /**
-   * `count` particles from `build(i, random)`, drawn together. The randomness of the builder
-   * comes from `random` (the particle generator unless another is given).
+   * `count` particles from `build(i, random)`, drawn together. The builder draws its
+   * randomness from `random`, so a seeded source replays the same particles.
    */
-  static generate(
+  static generate<R extends RandomSource>(
     count: number,
-    build: (index: number, random: Random) => Particle,
-    options?: { lifespan?: number; random?: Random },
+    build: (index: number, random: R) => Particle,
+    options: { random: R; lifespan?: number },
   ): ComposedParticle {
-    const random = options?.random ?? particleRandom;
+    const random = options.random;
     const children: Particle[] = [];
     for (let i = 0; i < count; i++) children.push(build(i, random));
-    return new ComposedParticle(children, options?.lifespan);
+    return new ComposedParticle(children, options.lifespan);
   }
 }
 

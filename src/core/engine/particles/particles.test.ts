@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Random } from "../../random";
-import { Game } from "../game";
+import { attachedGame, ready, seededSource } from "../../testing/game-kit";
 import { Paint } from "../paint";
 import { RecordingCanvas } from "../recording-canvas";
 import { Sprite } from "../sprite";
@@ -10,9 +9,8 @@ import { ParticleSystemComponent } from "./particle-system-component";
 import { AcceleratedParticle, ComputedParticle, ImageParticle, RotatingParticle } from "./particles";
 
 describe("particles", () => {
-  it("draws a computed particle with its progress and removes the system after the lifespan", () => {
-    const game = new Game();
-    game.attach();
+  it("draws a computed particle with its progress and removes the system after the lifespan", async () => {
+    const game = attachedGame();
     const progress: number[] = [];
     const mark = new ComputedParticle((canvas, p) => {
       progress.push(p.progress);
@@ -23,9 +21,10 @@ describe("particles", () => {
         new Paint({ color: 0xffff5252, opacity: 1 - 0.4 * p.progress }),
       );
     }, 0.3);
-    const system = game.world.add(new ParticleSystemComponent(mark, { position: new Vector2(50, 60) }));
+    const system = await ready(
+      game.world.add(new ParticleSystemComponent(mark, { position: new Vector2(50, 60) })),
+    );
     const canvas = new RecordingCanvas();
-    game.tick(0);
     for (let i = 0; i < 4; i++) {
       game.tick(0.1);
       if (system.isMounted) system.render(canvas);
@@ -76,7 +75,7 @@ describe("particles", () => {
             speed: new Vector2(random.nextDouble() * 100, i),
             child: new ComputedParticle(() => {}),
           }),
-        { lifespan: 0.8, random: new Random(seed) },
+        { lifespan: 0.8, random: seededSource(seed) },
       );
     const speeds = (g: ReturnType<typeof build>) => g.children.map((c) => (c as AcceleratedParticle).speed.x);
     expect(speeds(build(7))).toEqual(speeds(build(7)));

@@ -1,8 +1,6 @@
 /**
- * The game's image cache: every preloaded image file under its file name ("bg.png"), every
- * glyph image under its key ("settings") and the transparent image under "transparent".
- * The simulation needs only names and sizes; `source` is the platform's pixel handle
- * (a canvas or an ImageBitmap in the browser), which only the renderer reads.
+ * An image known by name. The simulation needs only its size; `source` is the platform's
+ * pixel handle (a canvas or an ImageBitmap in the browser), which only the renderer reads.
  */
 export interface CachedImage {
   readonly width: number;
@@ -10,6 +8,7 @@ export interface CachedImage {
   readonly source: unknown;
 }
 
+/** Images by name: sprites and sprite sheets are cut from what is cached here. */
 export class ImageCache {
   private readonly images = new Map<string, CachedImage>();
 
@@ -21,7 +20,7 @@ export class ImageCache {
     return this.images.has(name);
   }
 
-  /** The image under `name`; a missing image is a programming error (everything is preloaded). */
+  /** The image under `name`; a missing image is a programming error (images are cached before use). */
   get(name: string): CachedImage {
     const image = this.images.get(name);
     if (!image) throw new Error(`Image not in cache: ${name}`);

@@ -73,7 +73,10 @@ async function surfacePage(): Promise<Page> {
         const onRenderer = (r: unknown) => {
           scene.controlShown = r !== null;
         };
-        render(h(GameSurface, { game: new E.Game(), onRenderer }), slots.c);
+        render(
+          h(GameSurface, { game: new E.Game({ viewportSize: new E.Vector2(2160, 3840) }), onRenderer }),
+          slots.c,
+        );
       },
       controlShown: false,
     };

@@ -290,3 +290,9 @@ export class GearComp extends PositionComponent {
     return null;
   }
 }
+
+declare module "../markers" {
+  interface MarkedKinds {
+    Target: GearComp;
+  }
+}

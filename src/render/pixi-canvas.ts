@@ -1,11 +1,12 @@
 import { BitmapText, type Container, Matrix, Sprite } from "pixi.js";
 import type { Anchor, Canvas, Sprite as EngineSprite, Paint, TextStyle } from "../core/engine";
+import type { TextureAtlas } from "./atlas/texture-atlas";
+import type { BitmapFonts } from "./bitmap-fonts";
 import { type MatrixLike, matrixScale, placeQuad } from "./box-transform";
 import { fillLook, newLook, pictureLook } from "./paint-look";
 import { applyLook } from "./views/look-state";
 import { type CircleQuad, circleQuad } from "./views/shape-quad";
 import { styleText } from "./views/text-look";
-import type { FrameContext } from "./views/view";
 
 const scratch = new Matrix();
 const quad: MatrixLike = { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 };
@@ -17,6 +18,12 @@ function place(target: Container, m: MatrixLike): void {
   target.setFromMatrix(scratch);
 }
 
+/** What custom drawing reads of the frame: the atlas for pictures, the fonts for text. */
+export interface DrawAssets {
+  readonly atlas: TextureAtlas;
+  readonly fonts: BitmapFonts;
+}
+
 /**
  * The engine's canvas over pooled display objects. Custom drawing of one component goes into
  * that component's container: each primitive takes the container's next child (a sprite, or a
@@ -26,13 +33,13 @@ function place(target: Container, m: MatrixLike): void {
 export class PixiCanvas implements Canvas {
   private target: Container | null = null;
   private next = 0;
-  private frame: FrameContext | null = null;
+  private frame: DrawAssets | null = null;
   private pxPerUnit = 1;
   private readonly m: MatrixLike = { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 };
   private readonly stack: number[] = [];
 
   /** Starts drawing into `target` from child `first`; `pxPerUnit` is device pixels per local unit. */
-  begin(target: Container, first: number, frame: FrameContext, pxPerUnit: number): void {
+  begin(target: Container, first: number, frame: DrawAssets, pxPerUnit: number): void {
     this.target = target;
     this.next = first;
     this.frame = frame;

@@ -1,14 +1,10 @@
 import type { Container } from "pixi.js";
 import type { Component } from "../../core/engine";
-import type { TextureAtlas } from "../atlas/texture-atlas";
-import type { BitmapFonts } from "../bitmap-fonts";
 import type { MatrixLike } from "../box-transform";
-import type { PixiCanvas } from "../pixi-canvas";
+import type { DrawAssets, PixiCanvas } from "../pixi-canvas";
 
 /** What views read besides their component during one frame's update. */
-export interface FrameContext {
-  readonly atlas: TextureAtlas;
-  readonly fonts: BitmapFonts;
+export interface FrameContext extends DrawAssets {
   /** The one canvas custom drawing goes through. */
   readonly canvas: PixiCanvas;
   /** Device pixels per unit of the layer being drawn (text picks its font size by it). */

@@ -13,3 +13,9 @@ export class Ally1FighterComp extends HasMeleeTurn(HasUnitController(Ally1GearCo
   protected readonly defaultSize = ally1FighterSize;
   protected readonly turnRectSide = 240;
 }
+
+declare module "../markers" {
+  interface MarkedKinds {
+    Ally1Fighter: Ally1FighterComp;
+  }
+}

@@ -76,3 +76,9 @@ export class Ally1GearComp extends GearComp {
     return Math.min(this.maxCritChance, this.critChance + this.user.finAddCritChance);
   }
 }
+
+declare module "../markers" {
+  interface MarkedKinds {
+    Ally1: Ally1GearComp;
+  }
+}

@@ -57,3 +57,10 @@ export class Ally1BattleComp extends Ally1KeeperComp {
   static override readonly markers = [Ally1Battle];
   readonly keeperKind = "battle";
 }
+
+declare module "../markers" {
+  interface MarkedKinds {
+    Ally1Turret: Ally1TurretComp;
+    Ally1Battle: Ally1BattleComp;
+  }
+}

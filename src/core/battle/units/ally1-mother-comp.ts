@@ -107,3 +107,9 @@ export class Ally1MotherComp extends Ally1GearComp implements Ally1MotherRef, Co
     this.healthBar.draw(canvas);
   }
 }
+
+declare module "../markers" {
+  interface MarkedKinds {
+    Ally1Mother: Ally1MotherComp;
+  }
+}

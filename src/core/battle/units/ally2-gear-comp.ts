@@ -139,3 +139,12 @@ export class Ally2GearComp extends GearComp {
     if (this.user.playing) Ally2GearComp.dropRule?.dropOnRemoval(this);
   }
 }
+
+declare module "../markers" {
+  interface MarkedKinds {
+    Ally2: Ally2GearComp;
+    Ally2Mother: Ally2GearComp;
+    Ally2Kamikaze: Ally2GearComp;
+    Ally2Fighter: Ally2GearComp;
+  }
+}

@@ -298,3 +298,9 @@ export class GearComp extends PositionComponent {
     return null;
   }
 }
+
+declare module "../markers" {
+  interface MarkedKinds {
+    Target: GearComp;
+  }
+}

@@ -1,0 +1,63 @@
+/**
+ * The layers, as rules: the engine stands alone, core knows no screen, renderer or browser
+ * service, renderer and platform know no screen, development pages are reached by nothing,
+ * and imports make no circles (the engine's component core excepted: the tree and its life
+ * cycle name each other by design).
+ */
+/** The engine's component core, whose files import each other in a circle on purpose. */
+const engineCore =
+  "^src/core/engine/((component|component-set|lifecycle|game|world|camera-component|position-component|tree-observer|draw-walker|tappable|viewport|viewfinder)\\.ts|collisions/[a-z-]+\\.ts)$";
+
+module.exports = {
+  forbidden: [
+    {
+      name: "engine-stands-alone",
+      comment: "The engine imports only the engine (and packages).",
+      severity: "error",
+      from: { path: "^src/core/engine/" },
+      to: { path: "^src/", pathNot: "^src/core/engine/" },
+    },
+    {
+      name: "core-knows-no-screen",
+      comment: "Core runs in Node: it imports no ui, render, platform or dev code.",
+      severity: "error",
+      from: { path: "^src/core/" },
+      to: { path: "^src/(ui|render|platform|dev)/" },
+    },
+    {
+      name: "render-and-platform-know-no-ui",
+      severity: "error",
+      from: { path: "^src/(render|platform)/" },
+      to: { path: "^src/ui/" },
+    },
+    {
+      name: "dev-pages-reached-by-nothing",
+      comment: "Development pages may use the game; the game never uses them.",
+      severity: "error",
+      from: { path: "^src/", pathNot: "^src/dev/" },
+      to: { path: "^src/dev/" },
+    },
+    {
+      name: "no-circles",
+      comment: "No import circles outside the engine.",
+      severity: "error",
+      from: { pathNot: "^src/core/engine/" },
+      to: { circular: true },
+    },
+    {
+      name: "engine-circles-stay-in-its-core",
+      comment: "Inside the engine, only the component core's files may import each other in a circle.",
+      severity: "error",
+      from: { path: "^src/core/engine/" },
+      to: { circular: true, viaSomeNot: engineCore },
+    },
+  ],
+  options: {
+    doNotFollow: { path: "node_modules" },
+    exclude: { path: "(^|/)node_modules/|^dist/" },
+    // Type-only imports count: a circle through types still ties the two files together.
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: "tsconfig.json" },
+    enhancedResolveOptions: { extensions: [".ts", ".tsx", ".js", ".mjs"] },
+  },
+};

@@ -8,13 +8,29 @@
 const engineCore =
   "^src/core/engine/((component|component-set|lifecycle|game|world|camera-component|position-component|tree-observer|draw-walker|tappable|viewport|viewfinder)\\.ts|collisions/[a-z-]+\\.ts)$";
 
+/** The test kit that makes, ticks and waits on a bare engine game. */
+const gameKit = "^src/core/testing/game-kit\\.ts$";
+
 module.exports = {
   forbidden: [
     {
       name: "engine-stands-alone",
       comment: "The engine imports only the engine (and packages).",
       severity: "error",
-      from: { path: "^src/core/engine/" },
+      from: { path: "^src/core/engine/", pathNot: "\\.test\\.ts$" },
+      to: { path: "^src/", pathNot: "^src/core/engine/" },
+    },
+    {
+      name: "engine-tests-use-the-engine-kit",
+      comment: "The engine's tests use the engine and the game kit, which is engine-only itself.",
+      severity: "error",
+      from: { path: "^src/core/engine/.+\\.test\\.ts$" },
+      to: { path: "^src/", pathNot: ["^src/core/engine/", gameKit] },
+    },
+    {
+      name: "game-kit-is-engine-only",
+      severity: "error",
+      from: { path: gameKit },
       to: { path: "^src/", pathNot: "^src/core/engine/" },
     },
     {

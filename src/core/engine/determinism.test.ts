@@ -28,7 +28,11 @@ class Ship extends PositionComponent implements CollisionCallbacks {
     });
     this.add(new CircleHitbox({ collisionType: id % 3 === 0 ? "active" : "passive", isSolid: true }));
     this.add(
-      RotateEffect.by(MathHelper.randomDouble(4) - 2, effectController({ duration: 1, infinite: true })),
+      RotateEffect.by(
+        this,
+        MathHelper.randomDouble(4) - 2,
+        effectController({ duration: 1, infinite: true }),
+      ),
     );
   }
 
@@ -36,6 +40,7 @@ class Ship extends PositionComponent implements CollisionCallbacks {
     if (this.children.asArray().some((c) => c instanceof SequenceEffect)) return;
     const leg = () =>
       MoveEffect.to(
+        this,
         new Vector2(MathHelper.randomDouble(1000) - 500, MathHelper.randomDouble(1000) - 500),
         effectController({ speed: 200 + MathHelper.randomDouble(400) }),
       );

@@ -40,7 +40,7 @@ describe("durations made of many frames", () => {
       let fired = 0;
       game.world.add(new TimerComponent(0.1, () => fired++));
       const fade = game.world.add(new PositionComponent());
-      fade.add(ScaleEffect.to(new Vector2(2, 2), effectController({ duration: 0.1 })));
+      fade.add(ScaleEffect.to(fade, new Vector2(2, 2), effectController({ duration: 0.1 })));
       game.tick(0);
       for (let i = 1; i < frames; i++) game.tick(dt);
       expect(fired).toBe(0);

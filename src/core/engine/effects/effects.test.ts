@@ -1,3 +1,4 @@
+import FastNoiseLite from "fastnoise-lite";
 import { describe, expect, it } from "vitest";
 import { Component } from "../component";
 import { Game } from "../game";
@@ -17,6 +18,7 @@ import {
 import { MoveEffect } from "./move-effect";
 import { NoiseController } from "./noise-controller";
 import { OpacityEffect } from "./opacity-effect";
+import { PerlinNoise1D } from "./perlin-noise-1d";
 import { RemoveEffect } from "./remove-effect";
 import { RotateEffect } from "./rotate-effect";
 import { ScaleEffect } from "./scale-effect";
@@ -285,19 +287,37 @@ describe("controllers", () => {
     expect(hasEffect(c)).toBe(false);
   });
 
-  it("gives the noise controller's documented progress: 0 at both ends, tapered inside", () => {
+  it("gives the noise controller's progress: 0 at both ends, a full first swing, always within the taper", () => {
     const n = new NoiseController(0.4, 4, Curves.easeInOutCubic);
     expect(n.progress).toBe(0);
     n.advance(0.4);
     expect(n.progress).toBe(0);
     const m = new NoiseController(0.4);
     const values: number[] = [];
-    for (let i = 0; i < 40; i++) {
+    for (let i = 1; i <= 40; i++) {
       m.advance(0.01);
       values.push(m.progress);
+      expect(Math.abs(m.progress)).toBeLessThanOrEqual(Curves.easeInOutCubic(1 - i / 40) + 1e-12);
     }
-    for (const v of values) expect(Math.abs(v)).toBeLessThanOrEqual(1);
+    const opening = values.slice(0, 10).map(Math.abs); // the first quarter, where the taper is near 1
+    expect(Math.max(...opening)).toBeGreaterThan(0.9);
     expect(new Set(values.map((v) => Math.sign(v))).size).toBeGreaterThan(1); // it swings both ways
+  });
+
+  it("reads one-dimensional Perlin noise off one lattice row of the library's field, scaled to ±1", () => {
+    const field = new FastNoiseLite(1337);
+    field.SetNoiseType(FastNoiseLite.NoiseType.Perlin);
+    field.SetFrequency(1);
+    const noise = PerlinNoise1D.of(1337);
+    const xs = Array.from({ length: 801 }, (_, i) => i / 100);
+    const scale = 2 / 1.4247691104677813; // the library's 2D scale undone, 1D gradient noise's applied
+    const carries = (row: number) =>
+      xs.every((x) => Math.abs(field.GetNoise(x, row) * scale - noise.at(x)) < 1e-12);
+    expect([0, 1, 2, 3, 4, 5, 6, 7].filter(carries)).toHaveLength(1);
+    const values = xs.map((x) => noise.at(x));
+    expect(values.filter((_, i) => i % 100 === 0).every((v) => v === 0)).toBe(true);
+    expect(Math.max(...values.map(Math.abs))).toBeLessThanOrEqual(1);
+    expect(Math.max(...values.map(Math.abs))).toBeGreaterThan(0.8);
   });
 });
 

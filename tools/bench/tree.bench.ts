@@ -46,17 +46,19 @@ function build(): { game: Game; components: number } {
     );
     picture.add(
       OpacityEffect.fadeOut(
+        picture,
         effectController({ duration: 0.1 + random.nextDouble() * 0.4, alternate: true, infinite: true }),
       ),
     );
     unit.add(
       RotateEffect.by(
+        unit,
         2 * Math.PI,
         effectController({ duration: 2 + random.nextDouble() * 10, infinite: true }),
       ),
     );
     const leg = (dx: number, dy: number) =>
-      MoveEffect.by(new Vector2(dx, dy), effectController({ duration: 0.5 + random.nextDouble() }));
+      MoveEffect.by(unit, new Vector2(dx, dy), effectController({ duration: 0.5 + random.nextDouble() }));
     unit.add(new SequenceEffect([leg(200, 0), leg(0, 200), leg(-200, 0), leg(0, -200)], { infinite: true }));
     game.world.add(unit);
   }

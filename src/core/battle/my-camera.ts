@@ -35,18 +35,20 @@ export class MyCamera extends CameraComponent {
 
   /** Scales the view to `scale` in one second. */
   zoomToEffect(scale: ReadonlyVector2): void {
-    this.viewfinder.add(ScaleEffect.to(scale, effectController({ duration: zoomSeconds })));
+    const vf = this.viewfinder;
+    vf.add(ScaleEffect.to(vf, scale, effectController({ duration: zoomSeconds })));
   }
 
   /** Moves the view to `point` at `speed` world units per second. */
   moveToEffect(speed: number, { point = Vector2.zero() }: { point?: ReadonlyVector2 } = {}): void {
-    this.viewfinder.add(MoveEffect.to(point, effectController({ speed })));
+    const vf = this.viewfinder;
+    vf.add(MoveEffect.to(vf, point, effectController({ speed })));
   }
 
   /** A short vertical tremble that settles back; only while no other view effect runs. */
   shakeEffect(): void {
     const vf = this.viewfinder;
     if (hasEffect(vf)) return;
-    vf.add(MoveEffect.by(shakeOffset, new NoiseController(shakeSeconds, 4, Curves.easeInOutCubic)));
+    vf.add(MoveEffect.by(vf, shakeOffset, new NoiseController(shakeSeconds, 4, Curves.easeInOutCubic)));
   }
 }

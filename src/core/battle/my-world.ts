@@ -94,7 +94,7 @@ export class MyWorld extends World {
       anchor: Anchor.center,
     });
     planet.add(
-      RotateEffect.by(2 * Math.PI, effectController({ duration: planetTurnSeconds, infinite: true })),
+      RotateEffect.by(planet, 2 * Math.PI, effectController({ duration: planetTurnSeconds, infinite: true })),
     );
     return planet;
   }

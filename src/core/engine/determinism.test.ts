@@ -31,13 +31,14 @@ class Ship extends PositionComponent implements CollisionCallbacks {
       anchor: Anchor.center,
     });
     this.add(new CircleHitbox({ collisionType: id % 3 === 0 ? "active" : "passive", isSolid: true }));
-    this.add(RotateEffect.by(randomDouble(4) - 2, effectController({ duration: 1, infinite: true })));
+    this.add(RotateEffect.by(this, randomDouble(4) - 2, effectController({ duration: 1, infinite: true })));
   }
 
   override update(): void {
     if (this.children.asArray().some((c) => c instanceof SequenceEffect)) return;
     const leg = () =>
       MoveEffect.to(
+        this,
         new Vector2(randomDouble(1000) - 500, randomDouble(1000) - 500),
         effectController({ speed: 200 + randomDouble(400) }),
       );

@@ -98,7 +98,10 @@ describe("a small battle from the public pieces", () => {
     const kamikaze = world.add(new Kamikaze(new Vector2(0, -300), 60));
     kamikaze.add(
       new SequenceEffect(
-        [MoveEffect.to(new Vector2(0, 150), effectController({ speed: 900 })), new RemoveEffect()],
+        [
+          MoveEffect.to(kamikaze, new Vector2(0, 150), effectController({ speed: 900 })),
+          new RemoveEffect(kamikaze),
+        ],
         {
           onComplete: () =>
             world.add(
@@ -123,10 +126,9 @@ describe("a small battle from the public pieces", () => {
 
     // The camera trembles, one shake at a time: a shake asked for twice in a step starts once.
     const shake = () => {
-      if (!hasEffect(game.camera.viewfinder)) {
-        game.camera.viewfinder.add(
-          MoveEffect.by(new Vector2(0, -40), new NoiseController(0.4, 4, Curves.easeInOutCubic)),
-        );
+      const vf = game.camera.viewfinder;
+      if (!hasEffect(vf)) {
+        vf.add(MoveEffect.by(vf, new Vector2(0, -40), new NoiseController(0.4, 4, Curves.easeInOutCubic)));
       }
     };
     for (let i = 0; i < 60; i++) {

@@ -38,7 +38,7 @@ describe("durations made of many frames", () => {
       let fired = 0;
       const timer = game.world.add(new TimerComponent(0.1, () => fired++));
       const fade = game.world.add(new PositionComponent());
-      const scale = fade.add(ScaleEffect.to(new Vector2(2, 2), effectController({ duration: 0.1 })));
+      const scale = fade.add(ScaleEffect.to(fade, new Vector2(2, 2), effectController({ duration: 0.1 })));
       await ready(timer, scale);
       runFrames(game, frames - 1, dt);
       expect(fired).toBe(0);

@@ -164,10 +164,10 @@ function picture(item: GalleryItem, center: Vector2, side: number): PositionComp
       animation: SpriteAnimation.single(Sprite.of(item.image, Global.images), 10),
     });
     star.add(
-      new ColorEffect(item.pulse, effectController({ duration: 0.4, alternate: true, infinite: true })),
+      new ColorEffect(star, item.pulse, effectController({ duration: 0.4, alternate: true, infinite: true })),
     );
     if (item.mark === "spin")
-      star.add(RotateEffect.by(2 * Math.PI, effectController({ duration: 12, infinite: true })));
+      star.add(RotateEffect.by(star, 2 * Math.PI, effectController({ duration: 12, infinite: true })));
     return star;
   }
   return new SpriteComponent({ ...options, sprite: Sprite.of(item.image, Global.images) });

@@ -65,8 +65,8 @@ export class Ally1Missile2Comp extends Ally1MissileComp<SpriteComponent> {
         const onComplete = () => {
           if (target && !target.isRemoved) this.hitCallback?.(shell, target, row.damageFactor);
         };
-        const flight = MoveEffect.to(end, effectController({ speed: this.bulletSpeed }));
-        shell.add(new SequenceEffect([flight, new RemoveEffect()], { onComplete }));
+        const flight = MoveEffect.to(shell, end, effectController({ speed: this.bulletSpeed }));
+        shell.add(new SequenceEffect([flight, new RemoveEffect(shell)], { onComplete }));
         world.add(shell);
       }
     }

@@ -76,12 +76,12 @@ export class Ally1MotherComp extends Ally1GearComp implements Ally1MotherRef, Co
     const amount = bodyHit ? attacker.width : 0.2 * attacker.width;
     if (!hasEffect(this, MoveEffect)) {
       const tremble = new Vector2(0, (amount / 192) * 60);
-      this.add(MoveEffect.by(tremble, new NoiseController(shakeSeconds, 4, Curves.easeInOutCubic)));
+      this.add(MoveEffect.by(this, tremble, new NoiseController(shakeSeconds, 4, Curves.easeInOutCubic)));
     }
     const look = this.lookComp;
     if (look && !hasEffect(look, OpacityEffect)) {
       const blink = effectController({ duration: blinkSeconds, alternate: true, repeatCount: blinkCount });
-      look.add(OpacityEffect.fadeOut(blink));
+      look.add(OpacityEffect.fadeOut(look, blink));
     }
     return super.addDamage(attacker, point, times);
   }

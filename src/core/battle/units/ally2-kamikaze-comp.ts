@@ -213,8 +213,12 @@ export class Ally2KamikazeComp extends Ally2GearComp {
       const turnSeconds = 24 - 12 * this.rndMoveSpeedRatio;
       this.add(
         new SequenceEffect([
-          RotateEffect.by(start, effectController({ duration: 0 })),
-          RotateEffect.by(sign * 2 * Math.PI, effectController({ duration: turnSeconds, infinite: true })),
+          RotateEffect.by(this, start, effectController({ duration: 0 })),
+          RotateEffect.by(
+            this,
+            sign * 2 * Math.PI,
+            effectController({ duration: turnSeconds, infinite: true }),
+          ),
         ]),
       );
     }

@@ -14,7 +14,7 @@ export interface PaintProvider {
  * controller pulses it). When the effect leaves at strength 0, the paint's earlier filter is
  * put back.
  */
-export class ColorEffect extends ControlledEffect {
+export class ColorEffect extends ControlledEffect<PaintProvider> {
   private readonly filter: ColorFilter;
   private saved: ColorFilter | null = null;
   private readonly rgb: number = 0;
@@ -23,22 +23,18 @@ export class ColorEffect extends ControlledEffect {
   private readonly opacityTo: number = 1;
 
   constructor(
+    target: PaintProvider,
     color: number,
     controller: EffectController,
     opacityFrom = 0,
     opacityTo = 1,
     options?: EffectOptions,
   ) {
-    super(controller, options);
+    super(target, controller, options);
     this.opacityFrom = opacityFrom;
     this.opacityTo = opacityTo;
     this.rgb = color & 0xffffff;
     this.filter = ColorFilter.mode(this.rgb, "source-atop");
-  }
-
-  protected checkTarget(t: object): void {
-    if (typeof (t as Partial<PaintProvider>).paint !== "object")
-      throw new Error("A colour effect needs a painted target");
   }
 
   /** The filter this effect puts on the paint. */
@@ -47,7 +43,7 @@ export class ColorEffect extends ControlledEffect {
   }
 
   protected onStart(): void {
-    const paint = (this.target as PaintProvider).paint;
+    const paint = this.target.paint;
     this.saved = paint.colorFilter;
     paint.colorFilter = this.filter;
   }
@@ -69,7 +65,7 @@ export class ColorEffect extends ControlledEffect {
 
   private restore(): void {
     if (!this.isStarted || this.strength > 0) return;
-    const paint = (this.target as PaintProvider).paint;
+    const paint = this.target.paint;
     if (paint.colorFilter === this.filter) paint.colorFilter = this.saved;
   }
 }

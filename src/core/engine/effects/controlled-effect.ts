@@ -2,17 +2,23 @@ import { Effect, type EffectOptions } from "./effect";
 import type { EffectController, MeasurableEffect } from "./effect-controller";
 
 /**
- * An effect driven by a controller. Subclasses capture their start in `onStart`, write the
- * target in `apply(progress)`, and re-base in `onCycles` when a repeating controller restarts.
+ * An effect driven by a controller, changing a target of type T: what the effect needs of it
+ * (`PositionProvider` for a move, `OpacityProvider` for a fade ...), so that an effect made for
+ * something without it does not compile. The target is given when the effect is made; the
+ * effect is then added, normally to that same target. Subclasses capture their start in
+ * `onStart`, write the target in `apply()` at `this.progress`, and re-base in `onCycles` when a
+ * repeating controller restarts. The effect starts (captures its start values) once its
+ * controller has started: at its first update, or when a start delay has run out.
  */
-export abstract class ControlledEffect extends Effect implements MeasurableEffect {
+export abstract class ControlledEffect<T extends object> extends Effect implements MeasurableEffect {
   private started = false;
-  private delayed = 0;
   private seenCycles = 0;
   /** The progress `apply` writes; a field rather than an argument so that no number is boxed. */
   protected progress = 0;
 
   constructor(
+    /** What the effect changes. */
+    readonly target: T,
     readonly controller: EffectController,
     options?: EffectOptions,
   ) {
@@ -42,13 +48,11 @@ export abstract class ControlledEffect extends Effect implements MeasurableEffec
     const c = this.controller;
     let time = dt;
     if (!this.started) {
-      const wait = c.startDelay - this.delayed;
-      if (time < wait) {
-        this.delayed += time;
-        return 0;
+      if (!c.started) {
+        // A start delay: the controller stops at its start with the rest of the step.
+        time = c.advance(time);
+        if (!c.started) return 0;
       }
-      time -= Math.max(0, wait);
-      this.delayed = c.startDelay;
       this.start();
     }
     const left = c.advance(time);
@@ -74,14 +78,12 @@ export abstract class ControlledEffect extends Effect implements MeasurableEffec
   reset(): void {
     this.started = false;
     this.finished = false;
-    this.delayed = 0;
     this.seenCycles = 0;
     this.controller.setToStart();
   }
 
   private start(): void {
     this.started = true;
-    void this.target;
     this.onStart();
     this.controller.prepare?.(this);
     this.seenCycles = 0;

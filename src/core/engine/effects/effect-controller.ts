@@ -19,15 +19,22 @@ export interface EffectController {
   readonly progress: number;
   readonly completed: boolean;
   readonly isInfinite: boolean;
-  /** Total seconds after the start delay; Infinity for infinite controllers. */
+  /** Total seconds, a start delay included; Infinity for infinite controllers. */
   readonly duration: number;
-  /** Seconds to wait before the effect starts; the effect captures its start values then. */
-  readonly startDelay: number;
+  /**
+   * False while a start delay runs (`DelayedEffectController`); the effect starts, capturing
+   * its start values, once this is true.
+   */
+  readonly started: boolean;
   /** Restarts since the last `setToStart`. */
   readonly cycles: number;
   /** The progress at which one cycle ends (1, or 0 for a controller that goes there and back). */
   readonly cycleEndProgress: number;
-  /** Advances by dt; returns the time left over once completed (0 while running). */
+  /**
+   * Advances by dt; returns the time left over once completed (0 while running). A controller
+   * that has not started stops at its start and returns the rest of dt, so that the effect can
+   * start before that time is spent.
+   */
   advance(dt: number): number;
   setToStart(): void;
   /** Jumps to the end (for an infinite controller: the end of the current cycle). */
@@ -43,7 +50,7 @@ export class DurationController implements EffectController {
   progress = 0;
   readonly isInfinite = false;
   readonly cycles = 0;
-  startDelay = 0;
+  readonly started = true;
 
   protected _duration = 0;
 
@@ -123,10 +130,11 @@ export class ChainController implements EffectController {
   progress = 0;
   readonly isInfinite = false;
   readonly cycles = 0;
-  startDelay = 0;
+  readonly started = true;
 
   constructor(private readonly parts: readonly EffectController[]) {
     if (parts.length === 0) throw new RangeError("A chain needs at least one controller");
+    for (const p of parts) delayOutside(p);
     this.progress = parts[0].progress;
   }
 
@@ -175,7 +183,7 @@ export class RepeatController implements EffectController {
   private done = 0;
   progress = 0;
   private restarts = 0;
-  startDelay = 0;
+  readonly started = true;
 
   readonly count: number = 1;
 
@@ -184,6 +192,7 @@ export class RepeatController implements EffectController {
     count: number,
   ) {
     this.count = count;
+    delayOutside(inner);
     if (!(count >= 1)) throw new RangeError(`A repeat count must be at least 1, got ${count}`);
     if (count === Infinity && inner.duration === 0) {
       throw new RangeError("An endless controller needs a positive duration");
@@ -250,6 +259,88 @@ export class RepeatController implements EffectController {
   }
 }
 
+/**
+ * Waits `delay` seconds, then runs `child`. The effect starts when the wait is over, so it
+ * captures its start values then; reset, it waits again. It goes outside every other
+ * controller: a repeat or a chain cannot hold one.
+ */
+export class DelayedEffectController implements EffectController {
+  private waited = 0;
+  progress = 0;
+  readonly delay: number = 0;
+
+  constructor(
+    readonly child: EffectController,
+    delay: number,
+  ) {
+    this.delay = delay;
+    if (!(delay >= 0)) throw new RangeError(`A start delay must be 0 or more, got ${delay}`);
+    this.progress = child.progress;
+  }
+
+  get started(): boolean {
+    return this.waited >= this.delay;
+  }
+
+  get isInfinite(): boolean {
+    return this.child.isInfinite;
+  }
+
+  get duration(): number {
+    return this.delay + this.child.duration;
+  }
+
+  get cycles(): number {
+    return this.child.cycles;
+  }
+
+  get cycleEndProgress(): number {
+    return this.child.cycleEndProgress;
+  }
+
+  get completed(): boolean {
+    return this.started && this.child.completed;
+  }
+
+  advance(dt: number): number {
+    if (this.started) {
+      const left = this.child.advance(dt);
+      this.progress = this.child.progress;
+      return left;
+    }
+    const wait = this.delay - this.waited;
+    // As with durations, frame times that add up a hair short of the delay count as reaching it.
+    if (dt < wait - TIME_EPSILON) {
+      this.waited += dt;
+      return 0;
+    }
+    this.waited = this.delay;
+    return Math.max(0, dt - wait);
+  }
+
+  setToStart(): void {
+    this.waited = 0;
+    this.child.setToStart();
+    this.progress = this.child.progress;
+  }
+
+  setToEnd(): void {
+    this.waited = this.delay;
+    this.child.setToEnd();
+    this.progress = this.child.progress;
+  }
+
+  prepare(effect: MeasurableEffect): void {
+    this.child.prepare?.(effect);
+    this.progress = this.child.progress;
+  }
+}
+
+/** A start delay inside a repeat or a chain would hold it up without its effect knowing. */
+function delayOutside(inner: EffectController): void {
+  if (!inner.started) throw new RangeError("A start delay goes outside repeats and chains");
+}
+
 export interface EffectControllerOptions {
   /** Seconds of one pass; give this or `speed`. */
   duration?: number;
@@ -263,7 +354,7 @@ export interface EffectControllerOptions {
   repeatCount?: number;
   /** Repeat forever. */
   infinite?: boolean;
-  /** Wait this long before starting. */
+  /** Wait this long before starting (`DelayedEffectController` around the rest). */
   startDelay?: number;
 }
 
@@ -281,6 +372,6 @@ export function effectController(options: EffectControllerOptions): EffectContro
   if (options.infinite) c = new RepeatController(c, Infinity);
   else if (options.repeatCount !== undefined && options.repeatCount !== 1)
     c = new RepeatController(c, options.repeatCount);
-  (c as { startDelay: number }).startDelay = options.startDelay ?? 0;
+  if (options.startDelay) c = new DelayedEffectController(c, options.startDelay);
   return c;
 }

@@ -8,16 +8,12 @@ export interface PositionProvider {
   readonly position: Vector2;
 }
 
-function hasPosition(t: object): t is PositionProvider {
-  return (t as Partial<PositionProvider>).position instanceof Vector2;
-}
-
 /**
  * Moves its target's position. `by` moves by an offset (each repetition adds it again), `to`
  * moves to a point from wherever the target is when the effect starts; with a speed
  * controller (`effectController({ speed })`) the duration is the distance over the speed.
  */
-export class MoveEffect extends ControlledEffect {
+export class MoveEffect extends ControlledEffect<PositionProvider> {
   private readonly base = new Vector2();
   private readonly delta = new Vector2();
   private readonly end = new Vector2();
@@ -25,24 +21,31 @@ export class MoveEffect extends ControlledEffect {
   private readonly cy = new Channel();
 
   protected constructor(
+    target: PositionProvider,
     private readonly mode: "by" | "to",
     private readonly amount: Vector2,
     controller: EffectController,
     options?: EffectOptions,
   ) {
-    super(controller, options);
+    super(target, controller, options);
   }
 
-  static by(offset: ReadonlyVector2, controller: EffectController, options?: EffectOptions): MoveEffect {
-    return new MoveEffect("by", Vector2.copy(offset), controller, options);
+  static by(
+    target: PositionProvider,
+    offset: ReadonlyVector2,
+    controller: EffectController,
+    options?: EffectOptions,
+  ): MoveEffect {
+    return new MoveEffect(target, "by", Vector2.copy(offset), controller, options);
   }
 
-  static to(destination: ReadonlyVector2, controller: EffectController, options?: EffectOptions): MoveEffect {
-    return new MoveEffect("to", Vector2.copy(destination), controller, options);
-  }
-
-  protected checkTarget(t: object): void {
-    if (!hasPosition(t)) throw new Error("A move effect needs a target with a position");
+  static to(
+    target: PositionProvider,
+    destination: ReadonlyVector2,
+    controller: EffectController,
+    options?: EffectOptions,
+  ): MoveEffect {
+    return new MoveEffect(target, "to", Vector2.copy(destination), controller, options);
   }
 
   override measure(): number {
@@ -50,7 +53,7 @@ export class MoveEffect extends ControlledEffect {
   }
 
   protected onStart(): void {
-    const p = (this.target as PositionProvider).position;
+    const p = this.target.position;
     this.base.setFrom(p);
     if (this.mode === "by") {
       this.delta.setFrom(this.amount);
@@ -71,7 +74,7 @@ export class MoveEffect extends ControlledEffect {
 
   protected apply(): void {
     const progress = this.progress;
-    const p = (this.target as PositionProvider).position;
+    const p = this.target.position;
     p.x = this.cx.next(p.x, along(this.base.x, this.delta.x, this.end.x, progress));
     p.y = this.cy.next(p.y, along(this.base.y, this.delta.y, this.end.y, progress));
   }

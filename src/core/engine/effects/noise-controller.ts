@@ -1,15 +1,16 @@
-import FastNoiseLite from "fastnoise-lite";
 import { type Curve, Curves } from "./curves";
 import { DurationController } from "./effect-controller";
+import { PerlinNoise1D } from "./perlin-noise-1d";
 
 /**
- * Progress that trembles: Perlin noise (quintic interpolation) along the effect's time,
- * scaled by a tapering curve applied to the time left, so it starts and ends at 0 and a
- * move-by driven by it shakes and settles back where it started. `frequency` counts noise
- * cells over the whole duration.
+ * Progress that trembles: one-dimensional Perlin noise (quintic interpolation, −1 … 1) along
+ * the effect's time, scaled by a tapering curve applied to the time left, so it starts and
+ * ends at 0, its swings stay within the taper, and a move-by driven by it shakes by up to its
+ * offset and settles back where it started. `frequency` counts noise cells over the whole
+ * duration.
  */
 export class NoiseController extends DurationController {
-  private readonly noise: FastNoiseLite;
+  private readonly noise: PerlinNoise1D | null = null;
 
   readonly frequency: number = 4;
 
@@ -20,10 +21,9 @@ export class NoiseController extends DurationController {
     seed = 1337,
   ) {
     super(duration);
+    if (!(frequency > 0)) throw new RangeError(`A noise frequency must be positive, got ${frequency}`);
     this.frequency = frequency;
-    this.noise = new FastNoiseLite(seed);
-    this.noise.SetNoiseType(FastNoiseLite.NoiseType.Perlin);
-    this.noise.SetFrequency(frequency);
+    this.noise = PerlinNoise1D.of(seed);
   }
 
   override get cycleEndProgress(): number {
@@ -31,13 +31,14 @@ export class NoiseController extends DurationController {
   }
 
   protected override refresh(): void {
-    // Called by the base constructor before this class's fields exist.
-    if (!this.noise) {
+    // Called by the base constructor before this class's fields exist; progress is 0 there.
+    const noise = this.noise;
+    if (!noise) {
       this.progress = 0;
       return;
     }
     const d = this.duration;
     const t = d > 0 ? Math.min(1, this.time / d) : 1;
-    this.progress = t >= 1 ? 0 : this.taperingCurve(1 - t) * this.noise.GetNoise(t, 0);
+    this.progress = t >= 1 ? 0 : this.taperingCurve(1 - t) * noise.at(this.frequency * t);
   }
 }

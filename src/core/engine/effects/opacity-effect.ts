@@ -12,34 +12,46 @@ export interface OpacityProvider {
  * controller it comes back (the mother ship's blink is a fade-out over 0.1 s, alternating,
  * repeated 3 times).
  */
-export class OpacityEffect extends ControlledEffect {
+export class OpacityEffect extends ControlledEffect<OpacityProvider> {
   private base = 0;
   private delta = 0;
   private readonly channel = new Channel();
 
   private readonly goal: number = 0;
 
-  protected constructor(goal: number, controller: EffectController, options?: EffectOptions) {
-    super(controller, options);
+  protected constructor(
+    target: OpacityProvider,
+    goal: number,
+    controller: EffectController,
+    options?: EffectOptions,
+  ) {
+    super(target, controller, options);
     this.goal = goal;
   }
 
-  static to(opacity: number, controller: EffectController, options?: EffectOptions): OpacityEffect {
-    return new OpacityEffect(opacity, controller, options);
+  static to(
+    target: OpacityProvider,
+    opacity: number,
+    controller: EffectController,
+    options?: EffectOptions,
+  ): OpacityEffect {
+    return new OpacityEffect(target, opacity, controller, options);
   }
 
-  static fadeOut(controller: EffectController, options?: EffectOptions): OpacityEffect {
-    return new OpacityEffect(0, controller, options);
+  static fadeOut(
+    target: OpacityProvider,
+    controller: EffectController,
+    options?: EffectOptions,
+  ): OpacityEffect {
+    return new OpacityEffect(target, 0, controller, options);
   }
 
-  static fadeIn(controller: EffectController, options?: EffectOptions): OpacityEffect {
-    return new OpacityEffect(1, controller, options);
-  }
-
-  protected checkTarget(t: object): void {
-    if (typeof (t as Partial<OpacityProvider>).opacity !== "number") {
-      throw new Error("An opacity effect needs a target with an opacity");
-    }
+  static fadeIn(
+    target: OpacityProvider,
+    controller: EffectController,
+    options?: EffectOptions,
+  ): OpacityEffect {
+    return new OpacityEffect(target, 1, controller, options);
   }
 
   override measure(): number {
@@ -47,7 +59,7 @@ export class OpacityEffect extends ControlledEffect {
   }
 
   protected onStart(): void {
-    const o = (this.target as OpacityProvider).opacity;
+    const o = this.target.opacity;
     this.base = o;
     this.delta = this.goal - o;
     this.channel.start(o);
@@ -55,7 +67,7 @@ export class OpacityEffect extends ControlledEffect {
 
   protected apply(): void {
     const progress = this.progress;
-    const t = this.target as OpacityProvider;
+    const t = this.target;
     t.opacity = this.channel.next(t.opacity, along(this.base, this.delta, this.goal, progress));
     // The target clamps to 0 … 1; remember what it kept.
     this.channel.wrote(t.opacity);

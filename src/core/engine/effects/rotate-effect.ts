@@ -11,7 +11,7 @@ export interface AngleProvider {
  * Turns its target. `by` turns by an angle (clockwise positive; repeated or endless, each
  * cycle turns again), `to` turns to an absolute angle from the angle at the start.
  */
-export class RotateEffect extends ControlledEffect {
+export class RotateEffect extends ControlledEffect<AngleProvider> {
   private base = 0;
   private delta = 0;
   private end = 0;
@@ -20,26 +20,32 @@ export class RotateEffect extends ControlledEffect {
   private readonly amount: number = 0;
 
   protected constructor(
+    target: AngleProvider,
     private readonly mode: "by" | "to",
     amount: number,
     controller: EffectController,
     options?: EffectOptions,
   ) {
-    super(controller, options);
+    super(target, controller, options);
     this.amount = amount;
   }
 
-  static by(angle: number, controller: EffectController, options?: EffectOptions): RotateEffect {
-    return new RotateEffect("by", angle, controller, options);
+  static by(
+    target: AngleProvider,
+    angle: number,
+    controller: EffectController,
+    options?: EffectOptions,
+  ): RotateEffect {
+    return new RotateEffect(target, "by", angle, controller, options);
   }
 
-  static to(angle: number, controller: EffectController, options?: EffectOptions): RotateEffect {
-    return new RotateEffect("to", angle, controller, options);
-  }
-
-  protected checkTarget(t: object): void {
-    if (typeof (t as Partial<AngleProvider>).angle !== "number")
-      throw new Error("A rotate effect needs a target with an angle");
+  static to(
+    target: AngleProvider,
+    angle: number,
+    controller: EffectController,
+    options?: EffectOptions,
+  ): RotateEffect {
+    return new RotateEffect(target, "to", angle, controller, options);
   }
 
   override measure(): number {
@@ -47,7 +53,7 @@ export class RotateEffect extends ControlledEffect {
   }
 
   protected onStart(): void {
-    const a = (this.target as AngleProvider).angle;
+    const a = this.target.angle;
     this.base = a;
     this.delta = this.mode === "by" ? this.amount : this.amount - a;
     this.end = this.mode === "by" ? a + this.amount : this.amount;
@@ -62,7 +68,7 @@ export class RotateEffect extends ControlledEffect {
 
   protected apply(): void {
     const progress = this.progress;
-    const t = this.target as AngleProvider;
+    const t = this.target;
     t.angle = this.channel.next(t.angle, along(this.base, this.delta, this.end, progress));
   }
 }

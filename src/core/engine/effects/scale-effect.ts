@@ -9,27 +9,28 @@ export interface ScaleProvider {
 }
 
 /** Scales its target to a scale from the scale at the start (zooms the viewfinder). */
-export class ScaleEffect extends ControlledEffect {
+export class ScaleEffect extends ControlledEffect<ScaleProvider> {
   private readonly base = new Vector2();
   private readonly delta = new Vector2();
   private readonly cx = new Channel();
   private readonly cy = new Channel();
 
   protected constructor(
+    target: ScaleProvider,
     private readonly goal: Vector2,
     controller: EffectController,
     options?: EffectOptions,
   ) {
-    super(controller, options);
+    super(target, controller, options);
   }
 
-  static to(scale: ReadonlyVector2, controller: EffectController, options?: EffectOptions): ScaleEffect {
-    return new ScaleEffect(Vector2.copy(scale), controller, options);
-  }
-
-  protected checkTarget(t: object): void {
-    if (!((t as Partial<ScaleProvider>).scale instanceof Vector2))
-      throw new Error("A scale effect needs a target with a scale");
+  static to(
+    target: ScaleProvider,
+    scale: ReadonlyVector2,
+    controller: EffectController,
+    options?: EffectOptions,
+  ): ScaleEffect {
+    return new ScaleEffect(target, Vector2.copy(scale), controller, options);
   }
 
   override measure(): number {
@@ -37,7 +38,7 @@ export class ScaleEffect extends ControlledEffect {
   }
 
   protected onStart(): void {
-    const s = (this.target as ScaleProvider).scale;
+    const s = this.target.scale;
     this.base.setFrom(s);
     this.delta.setFrom(this.goal).sub(s);
     this.cx.start(s.x);
@@ -46,7 +47,7 @@ export class ScaleEffect extends ControlledEffect {
 
   protected apply(): void {
     const progress = this.progress;
-    const s = (this.target as ScaleProvider).scale;
+    const s = this.target.scale;
     s.x = this.cx.next(s.x, along(this.base.x, this.delta.x, this.goal.x, progress));
     s.y = this.cy.next(s.y, along(this.base.y, this.delta.y, this.goal.y, progress));
   }

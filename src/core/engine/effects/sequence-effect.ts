@@ -8,9 +8,10 @@ export interface SequenceOptions extends EffectOptions {
 }
 
 /**
- * Plays effects one after another on the sequence's target; the time left over when one ends
- * goes to the next, so a chain loses no time. Each repetition restarts every effect from the
- * target's state at that moment. The effects are driven by the sequence, not added anywhere.
+ * Plays effects one after another, each on its own target (usually one target for all); the
+ * time left over when one ends goes to the next, so a chain loses no time. Each repetition
+ * restarts every effect from its target's state at that moment. The effects are driven by the
+ * sequence, not added anywhere; the sequence is added where they would be.
  */
 export class SequenceEffect extends Effect {
   readonly effects: readonly Effect[];
@@ -31,14 +32,9 @@ export class SequenceEffect extends Effect {
     return this.effects[this.index];
   }
 
-  protected checkTarget(t: object): void {
-    for (const e of this.effects) e.setTarget(t);
-  }
-
   advance(dt: number): number {
     if (this.finished) return dt;
     if (this.paused) return 0;
-    void this.target;
     let left = dt;
     let roundStart = left;
     for (;;) {
@@ -63,7 +59,6 @@ export class SequenceEffect extends Effect {
 
   jumpToEnd(): void {
     if (this.finished) return;
-    void this.target;
     for (let i = this.index; i < this.effects.length; i++) this.effects[i].jumpToEnd();
     this.index = this.effects.length - 1;
     this.finished = true;

@@ -1,5 +1,3 @@
-import { Colors } from "../core/catalog/material-palette";
-
 /** A 32-bit ARGB colour as CSS. */
 export function cssColor(argb: number): string {
   const alpha = (argb >>> 24) / 255;
@@ -21,15 +19,8 @@ export const iconSize = 24;
 export const paddingButton: Padding = { x: iconSize / 2 + 2 + 16, y: 16 };
 export const paddingButtonSmall: Padding = { x: paddingButton.x / 2, y: paddingButton.y / 2 };
 
-/** The two bars' height. */
-export const barHeight = 56;
-
 /** The light foreground and the dark colour that a selected navigation item swaps. */
-export const foregroundArgb = 0xffdddddd;
-export const darkArgb = 0xff222222;
-export const foreground = cssColor(foregroundArgb);
-export const dark = cssColor(darkArgb);
+export const foreground = cssColor(0xffdddddd);
+export const dark = cssColor(0xff222222);
 
 export const cornerRadius = 4;
-
-export { Colors };

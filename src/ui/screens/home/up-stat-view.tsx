@@ -26,15 +26,12 @@ export const statButtons: Readonly<Record<StatTypeValue, StatButton>> = {
   3: { title: "POWER", level: (u) => u.powerLevel, price: (u) => u.powerLevelCost, swatch: Colors.red },
 };
 
-/** The arrows are a little under the icon size, so that a long price still fits a narrow phone. */
-const ARROW_SIZE = 20;
-
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function Arrow({ bottom }: { bottom: string }) {
   return (
     <Shimmer base={foreground} highlight={bottom} direction="bottomToTop" class="up-stat-arrow">
-      <Glyph glyph={uiGlyphs.levelUp} size={ARROW_SIZE} />
+      <Glyph glyph={uiGlyphs.levelUp} size={iconSize} />
     </Shimmer>
   );
 }

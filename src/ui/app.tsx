@@ -2,6 +2,7 @@ import type { ComponentChildren } from "preact";
 import { useEffect } from "preact/hooks";
 import { Global } from "../core/global";
 import { computeScreenSize } from "../core/screen-size";
+import { RouteContext } from "./route-context";
 import type { Router } from "./router";
 import { SnackbarHost, type SnackbarQueue } from "./snackbar-host";
 
@@ -45,7 +46,9 @@ export function MyApp(props: MyAppProps) {
               data-route={entry.path}
               aria-hidden={entry.leaving}
             >
-              {props.renderRoute(entry.path)}
+              <RouteContext.Provider value={{ navigator: props.router, path: entry.path }}>
+                {props.renderRoute(entry.path)}
+              </RouteContext.Provider>
             </div>
           );
         })}

@@ -2,23 +2,15 @@ import { InitController } from "../core/controllers/init-controller";
 import { UserController } from "../core/controllers/user-controller";
 import { registry } from "../core/registry";
 import { settings } from "../settings";
-import type { RouteDefinition, Router } from "./router";
-import { HomeScreen } from "./screens/home-screen";
+import type { Router } from "./router";
+import { HomeScreen } from "./screens/home/home-screen";
+import { asStageStarter } from "./screens/home/stage-starter";
 import { InitScreen } from "./screens/init/init-screen";
 import { TitleController } from "./screens/init/title-controller";
-import { PlaceholderScreen } from "./screens/placeholder-screen";
+import { PlaceholderScreen, SettingPlaceholderScreen } from "./screens/placeholder-screen";
+import { BarsScaffold } from "./shell/bars-scaffold";
 
-/** The app's routes; the pages below "/" fade in, "/" itself comes in from the left. */
-export const routeDefinitions: readonly RouteDefinition[] = [
-  { path: "/", transition: "leftToRight", setup: () => registry.put(new TitleController()) },
-  { path: "/home", transition: "fade" },
-  { path: "/setting", transition: "fade" },
-  { path: "/shop", transition: "fade" },
-  { path: "/unit", transition: "fade" },
-  { path: "/gear", transition: "fade" },
-  { path: "/fame", transition: "fade" },
-  { path: "/cube", transition: "fade" },
-];
+export { routeDefinitions } from "./route-definitions";
 
 export function openUrl(url: string): void {
   window.open(url, "_blank", "noopener,noreferrer");
@@ -45,13 +37,15 @@ export function renderRoute(router: Router, path: string) {
     case "/":
       return <InitRoute router={router} />;
     case "/home":
-      return <HomeScreen />;
+      // FIGHT starts a stage once the user controller can start one.
+      return <HomeScreen stageStarter={asStageStarter(registry.find(UserController))} />;
+    case "/setting":
+      return <SettingPlaceholderScreen />;
     default:
       return (
-        <PlaceholderScreen
-          path={path}
-          onHome={path === "/home" ? undefined : () => router.replace("/home")}
-        />
+        <BarsScaffold>
+          <PlaceholderScreen path={path} />
+        </BarsScaffold>
       );
   }
 }

@@ -112,10 +112,13 @@ export class MyGame extends Game implements Battlefield, TimeScaleTarget, GameSc
 
 let theGame: MyGame | null = null;
 
+/** The battle HUD over the game's profile. */
+export function makeBattleHud(game: MyGame): HudComp {
+  return new HudComp(hudHostOf(game.user));
+}
+
 /** The program's game object with its HUD, made on first use. */
 export function myGame(): MyGame {
-  theGame ??= new MyGame(registry.find(UserController), {
-    makeHud: (game) => new HudComp(hudHostOf(game.user)),
-  });
+  theGame ??= new MyGame(registry.find(UserController), { makeHud: makeBattleHud });
   return theGame;
 }

@@ -2,8 +2,15 @@ import type { Component } from "../engine";
 import type { StageHud } from "../profile/hooks";
 import type { MyCamera } from "./my-camera";
 
-/** The battle HUD as the scene holds it: a viewport component the profile tells of changes. */
-export type HudComponent = Component & StageHud;
+/**
+ * The battle HUD as the scene holds it: a viewport component the profile tells of changes,
+ * which also shows the boss warning (the stage script) and the defence line (the first stage).
+ */
+export type HudComponent = Component &
+  StageHud & {
+    warning(): void;
+    defenseLineWarning(): void;
+  };
 
 /** What the stage lifecycle moves between standby and play: the camera and the HUD. */
 export interface GameScene {

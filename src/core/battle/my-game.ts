@@ -7,6 +7,8 @@ import { BgComp } from "./bg-comp";
 import type { GameScene, HudComponent } from "./game-scene";
 import { GameUpdateComp } from "./game-update-comp";
 import { toLocalVector2 } from "./geometry";
+import { HudComp } from "./hud/hud-comp";
+import { hudHostOf } from "./hud/hud-host";
 import { MyCamera } from "./my-camera";
 import { MyWorld } from "./my-world";
 
@@ -115,8 +117,13 @@ export class MyGame extends Game implements Battlefield, TimeScaleTarget, GameSc
 
 let theGame: MyGame | null = null;
 
-/** The program's game object, made on first use. */
+/** The battle HUD over the game's profile. */
+export function makeBattleHud(game: MyGame): HudComp {
+  return new HudComp(hudHostOf(game.user));
+}
+
+/** The program's game object with its HUD, made on first use. */
 export function myGame(): MyGame {
-  theGame ??= new MyGame(registry.find(UserController));
+  theGame ??= new MyGame(registry.find(UserController), { makeHud: makeBattleHud });
   return theGame;
 }

@@ -1,7 +1,7 @@
 import { h, render } from "preact";
 import "../../ui/styles.css";
 import { battleRefs } from "../../core/battle/battle-refs";
-import { MyGame } from "../../core/battle/my-game";
+import { MyGame, makeBattleHud } from "../../core/battle/my-game";
 import { tint } from "../../core/battle/units/tint";
 import * as engine from "../../core/engine";
 import { Global } from "../../core/global";
@@ -30,6 +30,7 @@ const probe = {
   battleStandbyGame,
   battleRefs,
   MyGame,
+  makeBattleHud,
   ready: loadStartupImages().then(() => renderer.RenderAssets.prepare()),
 };
 

@@ -1,4 +1,4 @@
-import { MyGame } from "../../core/battle/my-game";
+import { MyGame, type MyGameOptions } from "../../core/battle/my-game";
 import { AdsController } from "../../core/controllers/ads-controller";
 import { AudioController } from "../../core/controllers/audio-controller";
 import { GsController } from "../../core/controllers/gs-controller";
@@ -14,8 +14,9 @@ const FIGHTERS = ["ally1Fighter1", "ally1Fighter4", "ally1Fighter7", "ally1Fight
 /**
  * The battle's own game on standby, over a fresh profile in memory (no store file, silent
  * sound) with five squads of fighters: what the home screen shows, drawn by the renderer.
+ * `options` go to the game (a HUD maker, to show the battle HUD).
  */
-export async function battleStandbyGame(): Promise<MyGame> {
+export async function battleStandbyGame(options?: MyGameOptions): Promise<MyGame> {
   Global.storage = new MemoryStore();
   registry.put(new AdsController());
   registry.put(new AudioController({ audio: new FakeAudioBackend(), vibration: new FakeVibration({}) }));
@@ -24,5 +25,5 @@ export async function battleStandbyGame(): Promise<MyGame> {
   await user.init();
   user.activeFighterSlotCount.value = FIGHTERS.length;
   user.findFighters.assignAll(FIGHTERS.map((key) => newGearRecord(key, 24, true)));
-  return new MyGame(user);
+  return new MyGame(user, options);
 }

@@ -1,0 +1,38 @@
+import { Colors } from "../../catalog/material-palette";
+import { Paint, RectangleComponent, TextComponent, Vector2 } from "../../engine";
+import { battleTextColor } from "../units/unit-effects";
+import { blinkThrice } from "./blink";
+import { type HudLayout, hudTextStyle } from "./hud-layout";
+
+/** How far above the defence line the marking begins. */
+const aboveLine = 128;
+
+/**
+ * The defence line shown on the player's first stage: a faint red band from just above the
+ * line to the bottom of the screen, labelled "DEFENSE LINE". It blinks three times and goes.
+ */
+export class DefenseLineComp extends RectangleComponent {
+  readonly label: TextComponent;
+
+  /**
+   * `lineY`: the defence line in world coordinates, whose origin is the centre of the viewport
+   * (`width` × `height`) when the camera is at rest.
+   */
+  constructor(layout: HudLayout, lineY: number, width: number, height: number) {
+    const top = height / 2 + lineY - aboveLine;
+    super({
+      position: new Vector2(0, top),
+      size: new Vector2(width, height - top),
+      paint: new Paint({ color: Colors.red[500], opacity: 0.2 }),
+    });
+    this.label = new TextComponent({
+      text: "DEFENSE LINE",
+      position: new Vector2(layout.margin, 0),
+      style: hudTextStyle(layout.smallFontSize, battleTextColor),
+      opacity: 0.8,
+    });
+    this.add(this.label);
+    this.add(blinkThrice(() => this.removeFromParent()));
+    this.label.add(blinkThrice());
+  }
+}

@@ -15,9 +15,7 @@ export class CoinTextComp extends TextComponent {
 
   constructor(options: TextOptions) {
     super(options);
-    this.pulseEffect = ScaleEffect.to(pulseScale, effectController({ duration: 0.1, alternate: true }), {
-      target: this,
-    });
+    this.pulseEffect = ScaleEffect.to(this, pulseScale, effectController({ duration: 0.1, alternate: true }));
     this.pulseEffect.removeOnFinish = false;
     // Idle until the first change.
     this.pulseEffect.jumpToEnd();

@@ -32,7 +32,7 @@ export class DefenseLineComp extends RectangleComponent {
       opacity: 0.8,
     });
     this.add(this.label);
-    this.add(blinkThrice(() => this.removeFromParent()));
-    this.label.add(blinkThrice());
+    this.add(blinkThrice(this, () => this.removeFromParent()));
+    this.label.add(blinkThrice(this.label));
   }
 }

@@ -118,8 +118,8 @@ export class HudComp extends Component implements HudComponent {
       style: hudTextStyle(this.layout.warningFontSize),
     });
     sign.add(text);
-    sign.add(blinkThrice(() => sign.removeFromParent()));
-    text.add(blinkThrice());
+    sign.add(blinkThrice(sign, () => sign.removeFromParent()));
+    text.add(blinkThrice(text));
     this.add(sign);
   }
 

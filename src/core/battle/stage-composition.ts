@@ -3,7 +3,7 @@ import {
   bossBulletHellsOf,
   kamikazeBulletCountOf,
   kamikazeVarSpeedOf,
-} from "./enemy-spawns";
+} from "./enemy-levels";
 
 /**
  * Which enemies a level brings: the kamikaze, fighter and boss keys the stage script draws

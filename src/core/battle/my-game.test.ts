@@ -17,6 +17,8 @@ class FakeHud extends Component implements HudComponent {
   updateStageActIndicator(): void {}
   updateCoin1Indicator(): void {}
   updateCoin2Indicator(): void {}
+  warning(): void {}
+  defenseLineWarning(): void {}
 }
 
 const world = (game: MyGame): MyWorld => game.myWorld!;

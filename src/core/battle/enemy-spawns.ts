@@ -3,86 +3,42 @@ import {
   ally2BossColors,
   ally2FighterBaseMap,
   ally2KamikazeMap,
+  ally2MotherMap,
   ally2SpecialBossAccents,
   ally2SpecialBossColors,
 } from "../catalog/ally2-helper";
-import { Anchor, PositionComponent, Vector2 } from "../engine";
+import type { PositionComponent } from "../engine";
 import { MathHelper } from "../helpers/math-helper";
-import { roundHalfAwayFromZero, specialStagePeriod } from "../profile/stage-math";
 import type { BattleRefs } from "./battle-refs";
-import { ally2MotherSize, ally2StandbyPosition } from "./geometry";
+import { type BossKind, isLoneKamikaze, kamikazeVarHealthOf, kamikazeVarSpeedOf } from "./enemy-levels";
+import { ally2StandbyPosition } from "./geometry";
 import type { MyWorld } from "./my-world";
+import type { BossOrder, StageEnemies } from "./stage-enemies";
 import type { Ally2FighterComp } from "./units/ally2-fighter-comp";
 import { Ally2KamikazeComp } from "./units/ally2-kamikaze-comp";
-import type { Ally2MotherOptions } from "./units/ally2-mother-comp";
+import { Ally2MotherComp, type Ally2MotherOptions } from "./units/ally2-mother-comp";
+import { GearComp } from "./units/gear-comp";
 
 /**
- * How the enemy side is made for a level: the bullet counts and bullet hells that grow with
- * it, the way each kind of boss is dressed, the size of a fighter wave and how it is spread
- * over the fighter kinds, and the kamikazes with the level's health and fire-rate terms.
+ * How the enemy units of a stage are made: the way each kind of boss is dressed, the fighter
+ * waves spread over the fighter kinds, the kamikazes with the level's health and fire-rate
+ * terms, and the area attacks' attacker. The stage script, the fight kits and the sandbox
+ * all make their enemies here.
  */
 
-/** An ordinary boss, the boss of every fifth level, or the rare special boss of a tenth. */
-export type BossKind = "ordinary" | "fifth" | "special";
-
-export const bossKinds: readonly BossKind[] = Object.freeze(["ordinary", "fifth", "special"]);
-
-/** (first level, value) steps, ascending; below the first step the first value holds. */
-type Steps<T> = readonly (readonly [number, T])[];
-
-function byLevel<T>(steps: Steps<T>, level: number): T {
-  let value = steps[0][1];
-  for (const [from, v] of steps) if (level >= from) value = v;
-  return value;
-}
-
-const kamikazeBulletSteps: Steps<number> = [
-  [1, 1],
-  [21, 2],
-  [41, 3],
-  [61, 4],
-  [81, 5],
-  [101, 6],
-  [121, 7],
-];
-
-const bossBulletSteps: Steps<number> = [
-  [1, 1],
-  [15, 2],
-  [20, 3],
-  [40, 4],
-  [60, 5],
-  [80, 6],
-  [100, 7],
-];
-
-const ordinaryBulletHellSteps: Steps<readonly number[]> = [
-  [1, [0]],
-  [5, [0, 1]],
-];
-
-// Fifth-level and special bosses unlock the harder patterns sooner.
-const fifthBulletHellSteps: Steps<readonly number[]> = [
-  [1, [0]],
-  [5, [0, 1]],
-  [10, [0, 1, 2]],
-  [15, [0, 1, 2, 3]],
-];
-
-/** The bullet count of every kamikaze of the level. */
-export function kamikazeBulletCountOf(level: number): number {
-  return byLevel(kamikazeBulletSteps, level);
-}
-
-/** The bullet count of every boss of the level. */
-export function bossBulletCountOf(level: number): number {
-  return byLevel(bossBulletSteps, level);
-}
-
-/** The bullet hells (0 to 3) a boss of that kind may use at the level. */
-export function bossBulletHellsOf(level: number, kind: BossKind): readonly number[] {
-  return byLevel(kind === "ordinary" ? ordinaryBulletHellSteps : fifthBulletHellSteps, level);
-}
+export {
+  ally2FighterWaveTotal,
+  type BossKind,
+  bossBulletCountOf,
+  bossBulletHellsOf,
+  bossKinds,
+  escortGearCountTimes,
+  isLoneKamikaze,
+  kamikazeBulletCountOf,
+  kamikazeVarHealthOf,
+  kamikazeVarSpeedOf,
+  newLaunchPoint,
+} from "./enemy-levels";
 
 /**
  * How the stage dresses a boss of that kind: an ordinary one takes its colours from its own
@@ -103,73 +59,50 @@ export function bossLooks(kind: BossKind): Ally2MotherOptions {
   };
 }
 
-/** The escort a boss brings, as a share of a fighter wave. */
-export function escortGearCountTimes(kind: BossKind): number {
-  return kind === "ordinary" ? 1.3 : 1;
-}
-
-/** The largest fighter wave before its factor. */
-const maxFighterWave = 120;
-
 /**
- * Fighters in one wave: a third of the level (at least 3 more) or half the player's largest
- * fighter force, whichever is more, at most 120, times the wave's factor, rounded up.
+ * A boss of `key` at its standby place (as it is while there is no boss), dressed by `looks`,
+ * added to the world and made the current boss. It does not fire until `fire()`.
  */
-export function ally2FighterWaveTotal(
-  stageWithAct: number,
-  maxActiveFighterCount: number,
-  gearCountTimes = 1,
-): number {
-  const base = Math.max(
-    roundHalfAwayFromZero(stageWithAct / 3) + 3,
-    roundHalfAwayFromZero(maxActiveFighterCount / 2),
+export function addAlly2Boss(
+  world: MyWorld,
+  refs: BattleRefs,
+  key: string,
+  bulletCount: number,
+  bulletHells: readonly number[],
+  looks: Ally2MotherOptions,
+): Ally2MotherComp {
+  const boss = new Ally2MotherComp(
+    ally2MotherMap(key),
+    bulletCount,
+    bulletHells,
+    key,
+    ally2StandbyPosition(refs),
+    looks,
   );
-  // The epsilon keeps 120 × 1.3 = 156.00000000000003 at 156.
-  return Math.ceil(Math.min(base, maxFighterWave) * gearCountTimes - 1e-9);
+  world.add(boss);
+  refs.currentAlly2Mother = boss;
+  return boss;
 }
 
-/** Where fighters sent before the boss exists live: the boss's place, never in the world. */
-export function newLaunchPoint(refs: BattleRefs): PositionComponent {
-  const size = ally2MotherSize(refs);
-  return new PositionComponent({
-    position: ally2StandbyPosition(refs),
-    size: new Vector2(size.width, size.height),
-    anchor: Anchor.center,
-  });
-}
+/** Every enemy fighter kind of the catalogue. */
+const allFighterKeys: readonly string[] = Object.freeze([...ally2FighterBaseMap.keys()]);
 
 /**
- * Sends `total` enemy fighters from `launcher`: up to ten fighter kinds in random order, the
- * total spread evenly over them (the first ones one more), one squad per kind measuring from
- * the boss of this moment, each fighter at home in the launcher.
+ * Sends `total` enemy fighters from `launcher`: up to ten of the fighter kinds `keys` in
+ * random order, the total spread evenly over them (the first ones one more), one squad per
+ * kind measuring from the boss of this moment, each fighter at home in the launcher.
  */
 export function sendAlly2FighterWave(
   world: MyWorld,
   launcher: PositionComponent,
   total: number,
+  keys: readonly string[] = allFighterKeys,
 ): Ally2FighterComp[] {
-  const keys = MathHelper.randomPick([...ally2FighterBaseMap.keys()], 10);
-  return keys.flatMap((key, i) => {
-    const share = Math.floor(total / keys.length) + (i < total % keys.length ? 1 : 0);
+  const picked = MathHelper.randomPick(keys, 10);
+  return picked.flatMap((key, i) => {
+    const share = Math.floor(total / picked.length) + (i < total % picked.length ? 1 : 0);
     return world.addAlly2Squad(key, share, launcher).squadUnits as Ally2FighterComp[];
   });
-}
-
-/** Head kamikazes (`part` 1) and pack kamikazes (`part` 2) come alone, not in the waves. */
-export function isLoneKamikaze(key: string): boolean {
-  const part = ally2KamikazeMap(key).part;
-  return part === 1 || part === 2;
-}
-
-/** Regular kamikazes fire slower on the first two levels of every ten. */
-export function kamikazeVarSpeedOf(level: number): number {
-  const inTen = level % 10;
-  return inTen === 1 || inTen === 2 ? -0.4 : 0;
-}
-
-/** Every fifth level's kamikazes are tougher. */
-export function kamikazeVarHealthOf(level: number): number {
-  return level % specialStagePeriod === 0 ? 0.3 : 0;
 }
 
 /** Sideways speed a sliding lone kamikaze reaches, units per second at full draw. */
@@ -199,3 +132,29 @@ export function newAlly2Kamikaze(
     slidingMultiply: loneSlidingSpeed / (moveSpeed > 0 ? moveSpeed : loneSlidingSpeed),
   });
 }
+
+/** Critical hits of the area attacks: how often and how hard. */
+const fireAttackerCritChance = 0.05;
+const fireAttackerCrit = 1.5;
+
+/** The plain unit in whose name the area attacks hurt: no picture, no size, never in the world. */
+export function newFireAttacker(power: number): GearComp {
+  const attacker = new GearComp();
+  attacker.power = power;
+  attacker.crit = fireAttackerCrit;
+  attacker.critChance = fireAttackerCritChance;
+  return attacker;
+}
+
+/** The makers the stage script is plugged with. */
+export const stageEnemies: StageEnemies = {
+  addAlly2Boss: (world: MyWorld, refs: BattleRefs, order: BossOrder) =>
+    addAlly2Boss(world, refs, order.key, order.bulletCount, order.bulletHells, bossLooks(order.kind)),
+  addAlly2Kamikaze: (world, key, level, bulletCount, canSlide) => {
+    world.add(newAlly2Kamikaze(key, level, bulletCount, canSlide));
+  },
+  sendAlly2FighterWave: (world, launcher, total, keys) => {
+    sendAlly2FighterWave(world, launcher, total, keys);
+  },
+  newFireAttacker,
+};

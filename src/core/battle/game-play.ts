@@ -1,14 +1,53 @@
+import type { PositionComponent } from "../engine";
+import { MathHelper } from "../helpers/math-helper";
 import type { Observable } from "../observable";
 import type { InStageBonuses } from "../profile/final-stats";
+import type { Battlefield, StageHud } from "../profile/hooks";
+import { roundHalfAwayFromZero } from "../profile/stage-math";
+import { type AreaAttackKind, AreaAttackLog, type AreaAttackSpawner } from "./area-attack-spawner";
 import type { BattleRefs } from "./battle-refs";
+import { DelayedAreaAttacks } from "./delayed-area-attacks";
+import {
+  ally2FighterWaveTotal,
+  bossKindOf,
+  escortGearCountTimes,
+  newLaunchPoint,
+  placeLaunchPoint,
+} from "./enemy-levels";
+import type { MyWorld } from "./my-world";
+import { type StageComposition, stageCompositionOf } from "./stage-composition";
+import type { StageBoss, StageEnemies } from "./stage-enemies";
+import type { GearComp } from "./units/gear-comp";
+import { UpgradeOfferLog, type UpgradeOffers } from "./upgrade-offers";
 
 /** Upgrade identifiers the in-stage choice draws its cards from. */
 export const buildList: readonly number[] = Object.freeze([3, 4, 5, 6, 7, 8, 9, 12, 13]);
 
+// The timeline, in one-second ticks of play.
+/** A third of a fighter wave comes from the launch point. */
+export const scoutFighterSeconds: readonly number[] = Object.freeze([6, 12, 18]);
+/** A head kamikaze, or a pack kamikaze, may come. */
+export const kamikazeHeadSecond = 31;
+/** The last act (the boss's) begins. */
+export const lastActStartSecond = 60;
+export const warningSecond = lastActStartSecond - 4;
+export const bossFireSecond = lastActStartSecond + 1;
+export const bossRageSecond = lastActStartSecond + 10;
+export const bossRage2Second = lastActStartSecond + 31;
+
+/** The acts in which kamikaze waves run; they stop at 90 seconds. */
+const lastKamikazeAct = 3;
+/** Levels over which the kamikaze interval shrinks from 2 s towards 1 s. */
+const kamikazeIntervalLevels = 999_000_000;
+/** Chances of the lone kamikaze of second 31. */
+const headKamikazeChance = 0.1;
+const packKamikazeChance = 0.2;
+
 /**
  * The profile as the stage script sees it: the state and the clock it checks, the acts it
- * advances, the level and the player's force it sizes the enemy by, and the references to the
- * units it spawns against. The user controller implements it; the script reaches no further.
+ * advances, the level and the player's force it sizes the enemy by, the battle it spawns
+ * into, the HUD it warns through and the stage's end it calls. The user controller
+ * implements it; the script reaches no further.
  */
 export interface StageScriptProfile {
   readonly playing: boolean;
@@ -27,38 +66,105 @@ export interface StageScriptProfile {
   readonly winCount: Observable<number>;
   readonly nowMaxActiveFighterCount: number;
   readonly refs: BattleRefs;
+  readonly battlefield: Battlefield | null;
+  readonly hud: StageHud | null;
   valueByLevel(low: number, high: number): number;
+  loseGame(): Promise<void>;
+  winGame(): Promise<void>;
+}
+
+export interface FighterWaveOptions {
+  /** The wave's share of a full wave: 1/3 for a scout wave, 1.3 for an ordinary boss's escort. */
+  gearCountTimes?: number;
 }
 
 /**
- * The stage script: the one object that drives a stage once per frame. It holds the in-stage
- * bonuses the upgrades raise and the upgrade-offer timer; the stage reset sets them back.
+ * The stage script: the one object that drives a stage once per frame. It advances the stage
+ * clock and the acts, sends the kamikaze and fighter waves, the lone kamikaze and the boss
+ * with its escort, rolls the area-attack timers, times the boss's phases and the upgrade
+ * offers. It holds the in-stage bonuses the upgrades raise and the composition of the level
+ * being played; the stage reset sets everything back.
+ *
+ * Enemies are made by the battle's makers (`enemies`), area attacks by `areaAttacks` and the
+ * upgrade choice by `upgradeOffers`: the script decides only what comes and when.
  */
-export class GamePlay implements InStageBonuses {
-  // Every stage starts from the values `reset` sets; the constructor runs it once.
-  motherLevel!: number;
-  motherSubLevel!: number;
-  turretLevel!: number;
-  battleLevel!: number;
-  varSpeed!: number;
-  varHealth!: number;
-  varPower!: number;
-  addCrit!: number;
-  addCritChance!: number;
+export class GamePlay implements InStageBonuses, StageComposition {
+  // In-stage bonuses.
+  motherLevel = 0;
+  motherSubLevel = 0;
+  turretLevel = 0;
+  battleLevel = 0;
+  varSpeed = 0;
+  varHealth = 0;
+  varPower = 0;
+  addCrit = 0;
+  addCritChance = 0;
+
   /** Upgrade offers still to come in this stage. */
-  buildsLeft!: number;
+  buildsLeft = 6;
   /** Seconds of play between two offers. */
-  buildInterval!: number;
+  buildInterval = 9;
   /** Seconds since the last offer. */
-  buildTime!: number;
+  buildTime = 0;
   readonly buildList = buildList;
 
+  /** Kamikaze waves are running (acts 1 to 3). */
+  kamikazeActive = false;
+  /** Seconds between two kamikaze waves, and since the last one. */
+  kamikazeInterval = 0;
+  kamikazeTime = 0;
+
+  /** The unit in whose name the area attacks hurt; made anew by every reset, never in the world. */
+  fireAttacker: GearComp | null = null;
+  /** Seconds since each area-attack timer last rolled, and when it rolls next. */
+  fire1Time = 0;
+  fire2Time = 0;
+  fire3Time = 0;
+  fire4Time = 0;
+  fire1Interval = 0;
+  fire2Interval = 0;
+  fire3Interval = 0;
+  fire4Interval = 0;
+
+  /** Seconds since the last one-second tick, and the ticks of this stage. */
+  tickTime = 0;
+  elapsedSeconds = 0;
+
+  /** The home of enemy fighters sent before the boss exists; never in the world. */
+  readonly launchPoint: PositionComponent;
+  /** The boss this stage brought, once the last act began. */
+  boss: StageBoss | null = null;
+
+  // The composition of the level, set by `setLodByStage`.
+  kamikazeKeys: readonly string[] = [];
+  kamikazeExtraCount = 0;
+  kamikazeVarSpeed = 0;
+  kamikazeBulletCount = 0;
+  slidingKamikazeKeys: readonly string[] = [];
+  headKamikazeKeys: readonly string[] = [];
+  packKamikazeKeys: readonly string[] = [];
+  fighterKeys: readonly string[] = [];
+  bossKeys: readonly string[] = [];
+  fifthBossKeys: readonly string[] = [];
+  specialBossKeys: readonly string[] = [];
+  bossBulletHells: readonly number[] = [];
+  fifthBossBulletHells: readonly number[] = [];
+  specialBossBulletHells: readonly number[] = [];
+  bossBulletCount = 0;
+
+  /** The battle's makers of enemy units; plugged in by the battle, nothing spawns until then. */
+  enemies: StageEnemies | null = null;
+  areaAttacks: AreaAttackSpawner = new AreaAttackLog();
+  upgradeOffers: UpgradeOffers = new UpgradeOfferLog();
+  private readonly delayedAttacks = new DelayedAreaAttacks();
+
   constructor(readonly user: StageScriptProfile) {
-    this.reset();
+    this.launchPoint = newLaunchPoint(user.refs);
   }
 
-  /** Back to the values every stage starts from. */
+  /** Back to the values every stage starts from, then the composition of the level. */
   reset(): void {
+    const u = this.user;
     this.motherLevel = 0;
     this.motherSubLevel = 0;
     this.turretLevel = 0;
@@ -71,5 +177,256 @@ export class GamePlay implements InStageBonuses {
     this.buildsLeft = 6;
     this.buildInterval = 9;
     this.buildTime = 0;
+    this.kamikazeActive = false;
+    this.kamikazeInterval = 0;
+    this.kamikazeTime = 0;
+    this.fireAttacker = this.enemies?.newFireAttacker(30 * (u.stageWithAct + 6) ** 0.3) ?? null;
+    this.fire1Time = 0;
+    this.fire2Time = 0;
+    this.fire3Time = 0;
+    this.fire4Time = 0;
+    this.fire1Interval = this.newAlly2Fire1Interval + this.ally2FireDelay;
+    this.fire2Interval = this.newAlly2Fire1Interval + 3 + MathHelper.randomDouble(3);
+    this.fire3Interval = this.newAlly2Fire1Interval + 3 + MathHelper.randomDouble(3);
+    this.fire4Interval = this.newAlly2Fire1Interval + 3 + MathHelper.randomDouble(3);
+    this.tickTime = 0;
+    this.elapsedSeconds = 0;
+    this.delayedAttacks.clear();
+    this.boss = null;
+    // The world units are fixed when the game loads, after the script was made.
+    placeLaunchPoint(this.launchPoint, u.refs);
+    this.setLodByStage();
+  }
+
+  /** The enemy composition of the level about to be played. */
+  setLodByStage(): void {
+    Object.assign(this, stageCompositionOf(this.user.stage.value));
+  }
+
+  // ---- derived values ------------------------------------------------------------------------
+
+  /** 2 s between kamikaze waves, shrinking towards 1 s only over a billion levels. */
+  get newAlly2KamikazeInterval(): number {
+    return 2 + (-1 / kamikazeIntervalLevels) * Math.min(this.user.stageWithAct, kamikazeIntervalLevels);
+  }
+
+  /** A fresh random wait before an area-attack timer rolls again: up to 16 s, 8 s at level 999. */
+  get newAlly2Fire1Interval(): number {
+    return MathHelper.randomDouble(this.user.valueByLevel(16, 8));
+  }
+
+  /** The extra wait before the first lightning of a stage. */
+  get ally2FireDelay(): number {
+    return 3 + MathHelper.randomDouble(3);
+  }
+
+  /** A draw that strikes more often as the level rises: half the time, three quarters at 999. */
+  get canAlly2Fire(): boolean {
+    return MathHelper.randomHit(this.user.valueByLevel(0.5, 0.75));
+  }
+
+  /** At most this many attacks in one burst: 1, or 2 from level 499.5. */
+  get fireCountLimit(): number {
+    return roundHalfAwayFromZero(1 + Math.min(this.user.stageWithAct, 999) / 999);
+  }
+
+  /** Later attacks of the bursts still waiting to come. */
+  get pendingAreaAttacks(): number {
+    return this.delayedAttacks.pending;
+  }
+
+  private get world(): MyWorld | null {
+    return this.user.battlefield?.myWorld ?? null;
+  }
+
+  // ---- the frame -----------------------------------------------------------------------------
+
+  /**
+   * One frame of `dt` seconds: the stage's end is checked first; then, only while the stage is
+   * played, the clocks, the acts, the kamikaze waves, the area attacks, the upgrade offers and
+   * the one-second tick of the timeline.
+   */
+  updateDelta(dt: number): void {
+    if (!(dt > 0)) return;
+    const u = this.user;
+    if (u.isLose) void u.loseGame();
+    else if (u.isWin) void u.winGame();
+    // Delayed attacks wait on the engine's time also under a result dialog, and are dropped there.
+    this.delayedAttacks.advance(dt, u.playing, this.areaAttacks);
+    if (!u.playing) return;
+
+    u.stageTime.value += dt;
+    u.actTime += dt;
+    if (u.isGoAct) this.goAct(u.calActByStageTime, u.nowActByStageTime);
+
+    if (this.kamikazeActive) {
+      this.kamikazeTime += dt;
+      if (this.kamikazeTime >= this.kamikazeInterval) {
+        this.kamikazeTime = 0;
+        this.kamikazeInterval = this.newAlly2KamikazeInterval;
+        this.sendKamikazeWave();
+      }
+    }
+
+    this.rollFireTimers(dt);
+
+    if (this.buildsLeft > 0) {
+      this.buildTime += dt;
+      if (this.buildTime >= this.buildInterval) {
+        this.buildTime = 0;
+        this.buildsLeft -= 1;
+        this.upgradeBuildDialog();
+      }
+    }
+
+    this.tickTime += dt;
+    if (this.tickTime < 1) return;
+    // The excess is dropped: the ticks run slightly behind the stage clock.
+    this.tickTime = 0;
+    this.elapsedSeconds += 1;
+    this.onSecond(this.elapsedSeconds);
+  }
+
+  /** The stage clock entered act `act` (uncapped; `shownAct` is capped at 3). */
+  private goAct(act: number, shownAct: number): void {
+    const u = this.user;
+    u.actTime = 0;
+    u.appliedAct = act;
+    u.act.value = shownAct;
+    this.kamikazeActive = act >= 1 && act <= lastKamikazeAct;
+    if (this.kamikazeActive) this.kamikazeInterval = this.newAlly2KamikazeInterval;
+    if (act === 2) this.addAlly2Fighters(this.launchPoint);
+    else if (act === 3) this.addAlly2Boss();
+  }
+
+  /** Each area-attack timer rolls when due: a lightning, a burst of either bomb, a burst of vines. */
+  private rollFireTimers(dt: number): void {
+    this.fire1Time += dt;
+    if (this.fire1Time >= this.fire1Interval) {
+      this.fire1Time = 0;
+      this.fire1Interval = this.newAlly2Fire1Interval;
+      if (this.canAlly2Fire) this.areaAttacks.spawnAreaAttack(1);
+    }
+    this.fire2Time += dt;
+    if (this.fire2Time >= this.fire2Interval) {
+      this.fire2Time = 0;
+      this.fire2Interval = this.newAlly2Fire1Interval;
+      if (this.canAlly2Fire) this.burst(2);
+    }
+    this.fire3Time += dt;
+    if (this.fire3Time >= this.fire3Interval) {
+      this.fire3Time = 0;
+      this.fire3Interval = this.newAlly2Fire1Interval;
+      if (this.canAlly2Fire) this.burst(3);
+    }
+    this.fire4Time += dt;
+    if (this.fire4Time >= this.fire4Interval) {
+      this.fire4Time = 0;
+      this.fire4Interval = this.newAlly2Fire1Interval;
+      if (this.canAlly2Fire) this.burst(4);
+    }
+  }
+
+  /** One attack now, then up to `fireCountLimit` − 1 more, the i-th after i × (0 to 999) ms. */
+  private burst(kind: AreaAttackKind): void {
+    this.areaAttacks.spawnAreaAttack(kind);
+    const limit = this.fireCountLimit;
+    for (let i = 1; MathHelper.randomInt(limit) >= i; i++) {
+      this.delayedAttacks.schedule(kind, (i * MathHelper.randomInt(1000)) / 1000);
+    }
+  }
+
+  private onSecond(s: number): void {
+    if (scoutFighterSeconds.includes(s)) this.addAlly2Fighters(this.launchPoint, { gearCountTimes: 1 / 3 });
+    if (s === kamikazeHeadSecond) this.sendLoneKamikaze();
+    if (s === warningSecond) this.user.hud?.warning();
+    if (s === bossFireSecond) this.boss?.fire();
+    if (s === bossRageSecond) this.boss?.rage();
+    if (s === bossRage2Second) this.boss?.rage2();
+  }
+
+  // ---- the enemies ---------------------------------------------------------------------------
+
+  /**
+   * One enemy fighter wave from `launcher`, sized by the level and the player's largest
+   * fighter force, spread over up to ten of the level's fighter kinds.
+   */
+  addAlly2Fighters(launcher: PositionComponent, { gearCountTimes = 1 }: FighterWaveOptions = {}): void {
+    const world = this.world;
+    if (!world || !this.enemies) return;
+    const u = this.user;
+    const total = ally2FighterWaveTotal(u.stageWithAct, u.nowMaxActiveFighterCount, gearCountTimes);
+    this.enemies.sendAlly2FighterWave(world, launcher, total, this.fighterKeys);
+  }
+
+  /** The last act's boss, of the kind the level brings, with its escort. */
+  private addAlly2Boss(): void {
+    const world = this.world;
+    if (!world || !this.enemies) return;
+    const kind = bossKindOf(this.user.stage.value);
+    const keys =
+      kind === "ordinary" ? this.bossKeys : kind === "fifth" ? this.fifthBossKeys : this.specialBossKeys;
+    const bulletHells =
+      kind === "ordinary"
+        ? this.bossBulletHells
+        : kind === "fifth"
+          ? this.fifthBossBulletHells
+          : this.specialBossBulletHells;
+    const key = MathHelper.randomElement(keys);
+    const boss = this.enemies.addAlly2Boss(world, this.user.refs, {
+      key,
+      kind,
+      bulletCount: this.bossBulletCount,
+      bulletHells,
+    });
+    this.boss = boss;
+    this.addAlly2Fighters(boss, { gearCountTimes: escortGearCountTimes(kind) });
+  }
+
+  /**
+   * A kamikaze wave: one at least, and while a fresh draw below 2A + `kamikazeExtraCount` − 2
+   * (A the act) reaches the count so far, one more.
+   */
+  private sendKamikazeWave(): void {
+    const world = this.world;
+    const enemies = this.enemies;
+    if (!world || !enemies) return;
+    const level = this.user.stage.value;
+    const most = Math.max(1, 2 * this.user.nowActByStageTime + this.kamikazeExtraCount - 2);
+    for (let i = 0; i === 0 || MathHelper.randomInt(most) >= i; i++) {
+      const key = MathHelper.randomElement(this.kamikazeKeys);
+      const canSlide = this.slidingKamikazeKeys.includes(key);
+      enemies.addAlly2Kamikaze(world, key, level, this.kamikazeBulletCount, canSlide);
+    }
+  }
+
+  /**
+   * Second 31: a head kamikaze for a player who never won, else by chance (twice as likely at
+   * the best level); when it does not come, sometimes a pack kamikaze instead.
+   */
+  private sendLoneKamikaze(): void {
+    const u = this.user;
+    const headChance = u.isBestStage ? 2 * headKamikazeChance : headKamikazeChance;
+    if (u.winCount.value < 1 || MathHelper.randomHit(headChance)) this.addLoneKamikaze(this.headKamikazeKeys);
+    else if (MathHelper.randomHit(packKamikazeChance)) this.addLoneKamikaze(this.packKamikazeKeys);
+  }
+
+  private addLoneKamikaze(keys: readonly string[]): void {
+    const world = this.world;
+    if (!world || !this.enemies) return;
+    const key = MathHelper.randomElement(keys);
+    this.enemies.addAlly2Kamikaze(world, key, this.user.stage.value, this.kamikazeBulletCount, true);
+  }
+
+  // ---- the player's side ---------------------------------------------------------------------
+
+  /** One more fighter for every active fighter gear, joining that gear's squad. */
+  incFighterCount(): void {
+    this.world?.addAlly1Fighters({ incCount: 1 });
+  }
+
+  /** Offers the in-stage upgrade choice. */
+  upgradeBuildDialog(): void {
+    this.upgradeOffers.upgradeBuildDialog();
   }
 }

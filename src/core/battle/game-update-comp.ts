@@ -1,5 +1,7 @@
 import type { UserController } from "../controllers/user-controller";
 import { Component } from "../engine";
+import { stageEnemies } from "./enemy-spawns";
+import { Ally2GearComp } from "./units/ally2-gear-comp";
 
 /** The stage script's per-frame step. */
 export interface StageStep {
@@ -7,14 +9,23 @@ export interface StageStep {
 }
 
 /**
- * Runs the stage script once per frame with the scaled frame time. `stageStep` is the
- * script's step; it stays null until the stage script has one, and nothing runs meanwhile.
+ * Runs the stage script once per frame with the scaled frame time.
+ *
+ * It is also where the battle meets the profile's stage: it plugs the battle's enemy makers
+ * into the script and counts every hit on an enemy for the profile. The profile and its
+ * script know the battle's units only by their interfaces, since the unit classes find the
+ * profile by its class; the battle side therefore connects them when the game is made.
  */
 export class GameUpdateComp extends Component {
-  stageStep: StageStep | null = null;
+  /** The step run every frame: the stage script's; null runs none (a free field without a stage). */
+  stageStep: StageStep | null;
 
   constructor(readonly user: UserController) {
     super();
+    const script = user.gamePlay;
+    script.enemies = stageEnemies;
+    Ally2GearComp.hitCounter = user;
+    this.stageStep = script;
   }
 
   override update(dt: number): void {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { type Ally1KeeperRef, type Ally1MotherRef, BattleRefs, type KeeperKind } from "../battle/battle-refs";
+import { BattleRefs } from "../battle/battle-refs";
 import type { BulletPattern } from "../battle/bullet-info";
 import { MyGame } from "../battle/my-game";
 import { Ally1MotherComp } from "../battle/units/ally1-mother-comp";
@@ -15,27 +15,11 @@ import { MemoryStore } from "../store/key-value-store";
 import { PersistedList, PersistedValue } from "../store/persisted";
 import { fillImageCache, surface916 } from "../testing/battle-test-kit";
 import { FakeAudioBackend, FakeVibration } from "../testing/fake-audio-platform";
+import { StandInKeeper, StandInMother } from "../testing/script-kit";
 import { AdsController } from "./ads-controller";
 import { AudioController } from "./audio-controller";
 import { GsController } from "./gs-controller";
 import { StatType, UserController } from "./user-controller";
-
-class FakeMother implements Ally1MotherRef {
-  isRemoved = false;
-  pattern: BulletPattern = [];
-  setMainGunPattern(pattern: BulletPattern): void {
-    this.pattern = pattern;
-  }
-}
-
-class FakeKeeper implements Ally1KeeperRef {
-  isRemoved = false;
-  pattern: BulletPattern = [];
-  constructor(readonly keeperKind: KeeperKind) {}
-  setGunPattern(pattern: BulletPattern): void {
-    this.pattern = pattern;
-  }
-}
 
 const rows = (pattern: BulletPattern) => pattern.map((b) => [b.angleOffset, b.count, b.damageFactor]);
 
@@ -46,11 +30,14 @@ function newController(now?: Now): UserController {
   const user = new UserController({ now, refs });
   // Stands in for the scene: every rebuild deploys a new base.
   user.battlefield = {
+    myWorld: null,
+    pauseEngine() {},
+    resumeEngine() {},
     rebuildWorld: () => {
       rebuilds++;
       refs.clear();
-      refs.currentAlly1Mother = new FakeMother();
-      refs.ally1BaseKeepers.push(new FakeKeeper("turret"), new FakeKeeper("battle"));
+      refs.currentAlly1Mother = new StandInMother();
+      refs.ally1BaseKeepers.push(new StandInKeeper("turret"), new StandInKeeper("battle"));
     },
   };
   return user;
@@ -129,7 +116,7 @@ describe("a fresh profile", () => {
       1, 2, 2, 2,
     ]);
     user.resetGame();
-    const mother = refs.currentAlly1Mother as FakeMother;
+    const mother = refs.currentAlly1Mother as StandInMother;
     const step = Math.PI / 16;
     expect(rows(mother.pattern)).toEqual([
       [0, 1, 1],
@@ -138,7 +125,7 @@ describe("a fresh profile", () => {
       [2 * step, 1, 0.5],
       [-2 * step, 1, 0.5],
     ]);
-    const [turret, battle] = refs.ally1BaseKeepers as FakeKeeper[];
+    const [turret, battle] = refs.ally1BaseKeepers as StandInKeeper[];
     expect(rows(turret.pattern)).toEqual([[0, 2, 1]]);
     expect(rows(battle.pattern)).toEqual([[0, 2, 1]]);
   });
@@ -231,6 +218,8 @@ describe("stage reset", () => {
       updateStageActIndicator: vi.fn(),
       updateCoin1Indicator: vi.fn(),
       updateCoin2Indicator: vi.fn(),
+      warning: vi.fn(),
+      defenseLineWarning: vi.fn(),
     };
     Object.assign(user, { actTime: 5, appliedAct: 3, stageHit: 900 });
     user.stageTime.value = 75;
@@ -269,7 +258,13 @@ describe("stage reset", () => {
   it("tells the HUD when the level changes", async () => {
     const user = await started();
     const update = vi.fn();
-    user.hud = { updateStageActIndicator: update, updateCoin1Indicator() {}, updateCoin2Indicator() {} };
+    user.hud = {
+      updateStageActIndicator: update,
+      updateCoin1Indicator() {},
+      updateCoin2Indicator() {},
+      warning() {},
+      defenseLineWarning() {},
+    };
     user.stage.value = 7;
     expect(update).toHaveBeenCalledTimes(1);
   });

@@ -3,6 +3,7 @@ import { GamePlay, type StageScriptProfile } from "../battle/game-play";
 import type { GameScene } from "../battle/game-scene";
 import type { NumericCatalogKey } from "../catalog/catalog-row";
 import { pay } from "../helpers/pay";
+import { type Scheduler, systemScheduler } from "../helpers/scheduler";
 import { type Now, systemNow, todayKey, utcIsoNow } from "../helpers/time";
 import { Observable, ObservableSet } from "../observable";
 import { isClaimOpen, isIsoDateTime } from "../profile/daily";
@@ -29,8 +30,15 @@ import {
   startActiveItemSlotCount,
 } from "../profile/gear-collection";
 import type { GearRecord } from "../profile/gear-record";
-import type { Battlefield, StageHud, TimeScaleTarget } from "../profile/hooks";
+import type { Battlefield, DisplayMode, StageHud, TimeScaleTarget } from "../profile/hooks";
 import { type RebirthProfile, rebirth } from "../profile/rebirth";
+import {
+  closingDialogs,
+  type GiftDialog,
+  giftsShownAtOnce,
+  type LootInfo,
+  type StageDialogs,
+} from "../profile/stage-dialogs";
 import { StageLifecycle, type StageLifecycleProfile } from "../profile/stage-lifecycle";
 import {
   actsPerStage,
@@ -70,6 +78,8 @@ export interface UserControllerOptions {
   now?: Now;
   /** The holder of the stage's unit references. */
   refs?: BattleRefs;
+  /** Runs the delayed checks of the application's life cycle (the 180 s in the background). */
+  scheduler?: Scheduler;
 }
 
 /**
@@ -80,6 +90,7 @@ abstract class ProfileContext {
   constructor(
     protected readonly now: Now,
     readonly refs: BattleRefs,
+    protected readonly scheduler: Scheduler,
   ) {}
 }
 
@@ -181,16 +192,29 @@ export class UserController
   battlefield: Battlefield | null = null;
   timeScaleTarget: TimeScaleTarget | null = null;
   scene: GameScene | null = null;
+  /** The platform's display mode, put back when the application returns. */
+  display: DisplayMode | null = null;
+  /**
+   * The stage's pause and result dialogs, and the first wins' gift dialog: the UI plugs its
+   * own in at start-up. Until then, and in headless runs, each closes as soon as it opens,
+   * so a stage always comes back to standby.
+   */
+  dialogs: StageDialogs = closingDialogs;
+  giftDialog: GiftDialog = giftsShownAtOnce;
 
   private stageScript: GamePlay | null = null;
 
   // The parts.
   readonly collection = new GearCollection(this);
   readonly finalStats = new FinalStatsAggregate(this, this.collection, () => this.bonuses, this.refs);
-  readonly lifecycle = new StageLifecycle(this);
+  readonly lifecycle = new StageLifecycle(this, this.now, this.scheduler);
 
-  constructor({ now = systemNow, refs = battleRefs }: UserControllerOptions = {}) {
-    super(now, refs);
+  constructor({
+    now = systemNow,
+    refs = battleRefs,
+    scheduler = systemScheduler,
+  }: UserControllerOptions = {}) {
+    super(now, refs, scheduler);
   }
 
   /** The profile's start: counts the run, makes the stage script, seeds a new collection, listens. */
@@ -349,6 +373,48 @@ export class UserController
   }
   resetGame(): void {
     this.lifecycle.resetGame();
+  }
+  playGame(): void {
+    this.lifecycle.playGame();
+  }
+  pauseGame(): Promise<void> {
+    return this.lifecycle.pauseGame();
+  }
+  winGame(): Promise<void> {
+    return this.lifecycle.winGame();
+  }
+  afterWin(): void {
+    this.lifecycle.afterWin();
+  }
+  loseGame(): Promise<void> {
+    return this.lifecycle.loseGame();
+  }
+  loot(skipTimes = 1.0): void {
+    this.lifecycle.loot(skipTimes);
+  }
+  lootInfo(): LootInfo {
+    return this.lifecycle.lootInfo();
+  }
+  lootItem(): void {
+    this.lifecycle.lootItem();
+  }
+  processHit(damage: number): void {
+    this.lifecycle.processHit(damage);
+  }
+  removeRemainAlly2(): void {
+    this.lifecycle.removeRemainAlly2();
+  }
+  removeAlly2Bullet(): void {
+    this.lifecycle.removeAlly2Bullet();
+  }
+  get appPaused(): boolean {
+    return this.lifecycle.appPaused;
+  }
+  onPaused(): void {
+    this.lifecycle.onPaused();
+  }
+  onResumed(): void {
+    this.lifecycle.onResumed();
   }
 
   // Collection.

@@ -4,7 +4,7 @@ import { MyGame, type MyGameOptions } from "../battle/my-game";
 import { AdsController } from "../controllers/ads-controller";
 import { AudioController } from "../controllers/audio-controller";
 import { GsController } from "../controllers/gs-controller";
-import { UserController } from "../controllers/user-controller";
+import { UserController, type UserControllerOptions } from "../controllers/user-controller";
 import { Global, type Size } from "../global";
 import { glyphImageTable, TRANSPARENT_IMAGE } from "../glyphs";
 import { MathHelper, particleRandom } from "../helpers/math-helper";
@@ -29,7 +29,7 @@ export function fillImageCache(): void {
 }
 
 /** Registers fresh controllers and returns the user controller, not yet started. */
-export function freshControllers(seed = 1): UserController {
+export function freshControllers(seed = 1, userOptions: UserControllerOptions = {}): UserController {
   Global.storage = new MemoryStore();
   registry.reset();
   registry.put(new AdsController());
@@ -39,7 +39,7 @@ export function freshControllers(seed = 1): UserController {
   fillImageCache();
   MathHelper.seed(seed);
   particleRandom.reseed(seed);
-  return registry.put(new UserController());
+  return registry.put(new UserController(userOptions));
 }
 
 export interface StandbyOptions extends MyGameOptions {
@@ -47,16 +47,24 @@ export interface StandbyOptions extends MyGameOptions {
   surface?: Size;
   /** Changes the started profile before the game loads (e.g. its collection). */
   prepare?: (user: UserController) => void;
+  /**
+   * Runs the stage script every frame, as the game does. Off by default: a test that puts
+   * the state to playing gets a field without a stage's timeline.
+   */
+  stageScript?: boolean;
+  /** How the user controller is made (its clock, its scheduler). */
+  userOptions?: UserControllerOptions;
 }
 
-/** A started profile and a game attached to a surface, on standby. */
+/** A started profile and a game attached to a surface, on standby (without its stage script unless asked). */
 export async function startStandby(
   options: StandbyOptions = {},
 ): Promise<{ user: UserController; game: MyGame }> {
-  const user = freshControllers(options.seed);
+  const user = freshControllers(options.seed, options.userOptions);
   await user.init();
   options.prepare?.(user);
   const game = new MyGame(user, options);
+  if (!options.stageScript) game.gameUpdateComp.stageStep = null;
   await game.attachTo(options.surface ?? surface916);
   return { user, game };
 }

@@ -1,12 +1,12 @@
-import { type BossKind, bossLooks, sendAlly2FighterWave } from "../battle/enemy-spawns";
-import { ally2StandbyPosition, cameraMoveSpeed } from "../battle/geometry";
+import { addAlly2Boss, type BossKind, bossLooks, sendAlly2FighterWave } from "../battle/enemy-spawns";
+import { cameraMoveSpeed } from "../battle/geometry";
 import { Ally2Kamikaze } from "../battle/markers";
 import type { MyGame } from "../battle/my-game";
 import type { MyWorld } from "../battle/my-world";
 import type { Ally2FighterComp } from "../battle/units/ally2-fighter-comp";
 import { Ally2KamikazeComp, kamikazeGunMakers } from "../battle/units/ally2-kamikaze-comp";
-import { Ally2MotherComp } from "../battle/units/ally2-mother-comp";
-import { ally2KamikazeMap, ally2MotherMap } from "../catalog/ally2-helper";
+import type { Ally2MotherComp } from "../battle/units/ally2-mother-comp";
+import { ally2KamikazeMap } from "../catalog/ally2-helper";
 import type { UserController } from "../controllers/user-controller";
 import { hasEffect, type PositionComponent } from "../engine";
 import { MathHelper } from "../helpers/math-helper";
@@ -74,6 +74,7 @@ export async function startFight(options: FightOptions = {}): Promise<Fight> {
  * fire and units fight, but no stage script runs.
  */
 export function playOnWholeField(user: UserController, game: MyGame): void {
+  game.gameUpdateComp.stageStep = null;
   user.act.value = 3;
   user.gameState.value = GameState.playing;
   const camera = game.myCamera!;
@@ -97,18 +98,15 @@ export interface BossOptions {
 
 /** Adds a boss at its standby place and makes it the current boss, as the stage script does. */
 export function addBoss(fight: Fight, options: BossOptions = {}): Ally2MotherComp {
-  const key = options.key ?? "ally2Mother1";
   const looks = bossLooks(options.kind ?? "ordinary");
-  const boss = new Ally2MotherComp(
-    ally2MotherMap(key),
+  const boss = addAlly2Boss(
+    fight.world,
+    fight.user.refs,
+    options.key ?? "ally2Mother1",
     options.bulletCount ?? 7,
     options.bulletHells ?? [0, 1, 2, 3],
-    key,
-    ally2StandbyPosition(fight.user.refs),
     { ...looks, varHealth: options.varHealth ?? looks.varHealth },
   );
-  fight.world.add(boss);
-  fight.user.refs.currentAlly2Mother = boss;
   if (options.firing ?? true) boss.fire();
   if ((options.rage ?? 0) >= 1) boss.rage();
   if ((options.rage ?? 0) >= 2) boss.rage2();

@@ -1,0 +1,16 @@
+/** Opens the in-stage upgrade choice. */
+export interface UpgradeOffers {
+  upgradeBuildDialog(): void;
+}
+
+/**
+ * Counts the upgrade offers the stage script makes. It stands in for the upgrade choice,
+ * which is not built yet: the offers come on time, and no upgrade is taken.
+ */
+export class UpgradeOfferLog implements UpgradeOffers {
+  offered = 0;
+
+  upgradeBuildDialog(): void {
+    this.offered++;
+  }
+}

@@ -146,15 +146,31 @@ export function newFireAttacker(power: number): GearComp {
   return attacker;
 }
 
-/** The makers the stage script is plugged with. */
-export const stageEnemies: StageEnemies = {
-  addAlly2Boss: (world: MyWorld, refs: BattleRefs, order: BossOrder) =>
-    addAlly2Boss(world, refs, order.key, order.bulletCount, order.bulletHells, bossLooks(order.kind)),
-  addAlly2Kamikaze: (world, key, level, bulletCount, canSlide) => {
-    world.add(newAlly2Kamikaze(key, level, bulletCount, canSlide));
-  },
-  sendAlly2FighterWave: (world, launcher, total, keys) => {
-    sendAlly2FighterWave(world, launcher, total, keys);
-  },
-  newFireAttacker,
-};
+/** The makers the stage script is plugged with, adding to the world `worldOf` gives at each call. */
+export function stageEnemiesIn(worldOf: () => MyWorld | null): StageEnemies {
+  return {
+    addAlly2Boss: (refs: BattleRefs, order: BossOrder) => {
+      const world = worldOf();
+      if (!world) return null;
+      return addAlly2Boss(
+        world,
+        refs,
+        order.key,
+        order.bulletCount,
+        order.bulletHells,
+        bossLooks(order.kind),
+      );
+    },
+    addAlly2Kamikaze: (key, level, bulletCount, canSlide) => {
+      worldOf()?.add(newAlly2Kamikaze(key, level, bulletCount, canSlide));
+    },
+    sendAlly2FighterWave: (launcher, total, keys) => {
+      const world = worldOf();
+      if (world) sendAlly2FighterWave(world, launcher, total, keys);
+    },
+    incAlly1Fighters: () => {
+      worldOf()?.addAlly1Fighters({ incCount: 1 });
+    },
+    newFireAttacker,
+  };
+}

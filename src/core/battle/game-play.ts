@@ -1,4 +1,4 @@
-import type { PositionComponent } from "../engine";
+import type { PositionComponent, World } from "../engine";
 import { MathHelper } from "../helpers/math-helper";
 import type { Observable } from "../observable";
 import type { InStageBonuses } from "../profile/final-stats";
@@ -14,10 +14,9 @@ import {
   newLaunchPoint,
   placeLaunchPoint,
 } from "./enemy-levels";
-import type { MyWorld } from "./my-world";
+import type { BattleUnit } from "./markers";
 import { type StageComposition, stageCompositionOf } from "./stage-composition";
 import type { StageBoss, StageEnemies } from "./stage-enemies";
-import type { GearComp } from "./units/gear-comp";
 import { UpgradeOfferLog, type UpgradeOffers } from "./upgrade-offers";
 
 /** Upgrade identifiers the in-stage choice draws its cards from. */
@@ -115,7 +114,7 @@ export class GamePlay implements InStageBonuses, StageComposition {
   kamikazeTime = 0;
 
   /** The unit in whose name the area attacks hurt; made anew by every reset, never in the world. */
-  fireAttacker: GearComp | null = null;
+  fireAttacker: BattleUnit | null = null;
   /** Seconds since each area-attack timer last rolled, and when it rolls next. */
   fire1Time = 0;
   fire2Time = 0;
@@ -235,7 +234,8 @@ export class GamePlay implements InStageBonuses, StageComposition {
     return this.delayedAttacks.pending;
   }
 
-  private get world(): MyWorld | null {
+  /** The current world: the script spawns nothing (and draws nothing) without one. */
+  private get world(): World | null {
     return this.user.battlefield?.myWorld ?? null;
   }
 
@@ -352,17 +352,15 @@ export class GamePlay implements InStageBonuses, StageComposition {
    * fighter force, spread over up to ten of the level's fighter kinds.
    */
   addAlly2Fighters(launcher: PositionComponent, { gearCountTimes = 1 }: FighterWaveOptions = {}): void {
-    const world = this.world;
-    if (!world || !this.enemies) return;
+    if (!this.world || !this.enemies) return;
     const u = this.user;
     const total = ally2FighterWaveTotal(u.stageWithAct, u.nowMaxActiveFighterCount, gearCountTimes);
-    this.enemies.sendAlly2FighterWave(world, launcher, total, this.fighterKeys);
+    this.enemies.sendAlly2FighterWave(launcher, total, this.fighterKeys);
   }
 
   /** The last act's boss, of the kind the level brings, with its escort. */
   private addAlly2Boss(): void {
-    const world = this.world;
-    if (!world || !this.enemies) return;
+    if (!this.world || !this.enemies) return;
     const kind = bossKindOf(this.user.stage.value);
     const keys =
       kind === "ordinary" ? this.bossKeys : kind === "fifth" ? this.fifthBossKeys : this.specialBossKeys;
@@ -373,14 +371,14 @@ export class GamePlay implements InStageBonuses, StageComposition {
           ? this.fifthBossBulletHells
           : this.specialBossBulletHells;
     const key = MathHelper.randomElement(keys);
-    const boss = this.enemies.addAlly2Boss(world, this.user.refs, {
+    const boss = this.enemies.addAlly2Boss(this.user.refs, {
       key,
       kind,
       bulletCount: this.bossBulletCount,
       bulletHells,
     });
     this.boss = boss;
-    this.addAlly2Fighters(boss, { gearCountTimes: escortGearCountTimes(kind) });
+    if (boss) this.addAlly2Fighters(boss, { gearCountTimes: escortGearCountTimes(kind) });
   }
 
   /**
@@ -388,15 +386,14 @@ export class GamePlay implements InStageBonuses, StageComposition {
    * (A the act) reaches the count so far, one more.
    */
   private sendKamikazeWave(): void {
-    const world = this.world;
     const enemies = this.enemies;
-    if (!world || !enemies) return;
+    if (!this.world || !enemies) return;
     const level = this.user.stage.value;
     const most = Math.max(1, 2 * this.user.nowActByStageTime + this.kamikazeExtraCount - 2);
     for (let i = 0; i === 0 || MathHelper.randomInt(most) >= i; i++) {
       const key = MathHelper.randomElement(this.kamikazeKeys);
       const canSlide = this.slidingKamikazeKeys.includes(key);
-      enemies.addAlly2Kamikaze(world, key, level, this.kamikazeBulletCount, canSlide);
+      enemies.addAlly2Kamikaze(key, level, this.kamikazeBulletCount, canSlide);
     }
   }
 
@@ -412,17 +409,16 @@ export class GamePlay implements InStageBonuses, StageComposition {
   }
 
   private addLoneKamikaze(keys: readonly string[]): void {
-    const world = this.world;
-    if (!world || !this.enemies) return;
+    if (!this.world || !this.enemies) return;
     const key = MathHelper.randomElement(keys);
-    this.enemies.addAlly2Kamikaze(world, key, this.user.stage.value, this.kamikazeBulletCount, true);
+    this.enemies.addAlly2Kamikaze(key, this.user.stage.value, this.kamikazeBulletCount, true);
   }
 
   // ---- the player's side ---------------------------------------------------------------------
 
   /** One more fighter for every active fighter gear, joining that gear's squad. */
   incFighterCount(): void {
-    this.world?.addAlly1Fighters({ incCount: 1 });
+    if (this.world) this.enemies?.incAlly1Fighters();
   }
 
   /** Offers the in-stage upgrade choice. */

@@ -1,6 +1,7 @@
 import type { UserController } from "../controllers/user-controller";
 import { Component } from "../engine";
-import { stageEnemies } from "./enemy-spawns";
+import { stageEnemiesIn } from "./enemy-spawns";
+import type { MyWorld } from "./my-world";
 import { Ally2GearComp } from "./units/ally2-gear-comp";
 
 /** The stage script's per-frame step. */
@@ -20,10 +21,13 @@ export class GameUpdateComp extends Component {
   /** The step run every frame: the stage script's; null runs none (a free field without a stage). */
   stageStep: StageStep | null;
 
-  constructor(readonly user: UserController) {
+  constructor(
+    readonly user: UserController,
+    worldOf: () => MyWorld | null,
+  ) {
     super();
     const script = user.gamePlay;
-    script.enemies = stageEnemies;
+    script.enemies = stageEnemiesIn(worldOf);
     Ally2GearComp.hitCounter = user;
     this.stageStep = script;
   }

@@ -12,6 +12,9 @@ import { Marker, type PositionComponent } from "../engine";
 // biome-ignore lint/suspicious/noEmptyInterface: the unit files fill it in
 export interface MarkedKinds {}
 
+/** Any unit of the battle, for code that must name the type without loading the unit classes. */
+export type BattleUnit = MarkedKinds["Target"];
+
 /** A unit that can be hit and picked as a target. */
 export const Target = Marker.define<MarkedKinds["Target"]>("Target");
 /** The player's side that can be hit: the mother ship and the fighters. */

@@ -42,7 +42,7 @@ export class MyGame extends Game implements Battlefield, TimeScaleTarget, GameSc
   ) {
     // A stand-in camera until onLoad installs the one for the surface.
     super({ viewportSize: new Vector2(Global.gameSize.width, Global.gameSize.height) });
-    this.gameUpdateComp = new GameUpdateComp(user);
+    this.gameUpdateComp = new GameUpdateComp(user, () => this.myWorld);
     this.timeScale = 1.0;
     user.timeScaleTarget = this;
   }

@@ -4,6 +4,7 @@ import { Curves, hasEffect, MoveEffect, type PositionProvider } from "../engine"
 import { GameState } from "../profile/game-state";
 import { runUntil, startQuietBase } from "../testing/battle-fixtures";
 import { runFrames } from "../testing/battle-test-kit";
+import { ready } from "../testing/game-kit";
 import { Ally2KamikazeComp } from "./units/ally2-kamikaze-comp";
 import type { GearComp } from "./units/gear-comp";
 
@@ -76,10 +77,15 @@ describe("shakes reach the amplitude their parameters give and fall off with the
   it("the mother ship, hit by a bullet: a fifth of its shooter's width / 192 × 60", async () => {
     const { game, world, mother } = await playingBase();
     const hit = vi.spyOn(mother, "addDamage");
-    const key = "ally2Kamikaze6"; // armed: its bullets hit the ship long before it could strike
-    world.add(new Ally2KamikazeComp(ally2KamikazeMap(key), 7, key, false, 0));
+    // An armed kamikaze held in view above the ship: only its bullets can reach it.
+    const key = "ally2Kamikaze6";
+    const shooter = world.add(new Ally2KamikazeComp(ally2KamikazeMap(key), 7, key, false, 0));
+    await ready(shooter);
+    shooter.moveSpeed = 0;
+    shooter.position.set(mother.x, mother.y - 600);
     runUntil(game, () => hasEffect(mother, MoveEffect));
-    const [shooter, point] = hit.mock.calls[0] as [GearComp, typeof mother.position];
+    const [attacker, point] = hit.mock.calls[0] as [GearComp, typeof mother.position];
+    expect(attacker).toBe(shooter);
     expect([point.x, point.y]).not.toEqual([shooter.x, shooter.y]); // from afar
     expectFullShake(trembleOf(game, mother), ((0.2 * shooter.width) / 192) * 60);
   });

@@ -1,4 +1,4 @@
-import type { MyWorld } from "../battle/my-world";
+import type { World } from "../engine";
 
 /**
  * What the profile asks of pieces that exist only once the game scene is loaded. Each is
@@ -25,7 +25,7 @@ export interface StageHud {
  */
 export interface Battlefield {
   rebuildWorld(): void;
-  readonly myWorld: MyWorld | null;
+  readonly myWorld: World | null;
   pauseEngine(): void;
   resumeEngine(): void;
 }

@@ -94,33 +94,27 @@ export class RecordingEnemies implements StageEnemies {
   readonly kamikazes: { key: string; level: number; bulletCount: number; canSlide: boolean; at: number }[] =
     [];
   readonly waves: { launcher: PositionComponent; total: number; keys: readonly string[]; at: number }[] = [];
+  fighterRaises = 0;
 
   constructor(private readonly user: UserController) {}
 
-  addAlly2Boss(_world: MyWorld, refs: BattleRefs, order: BossOrder): StageBoss {
+  addAlly2Boss(refs: BattleRefs, order: BossOrder): StageBoss {
     const boss = new StandInBoss();
     refs.currentAlly2Mother = boss;
     this.bosses.push({ ...order, at: this.at, boss });
     return boss;
   }
 
-  addAlly2Kamikaze(
-    _world: MyWorld,
-    key: string,
-    level: number,
-    bulletCount: number,
-    canSlide: boolean,
-  ): void {
+  addAlly2Kamikaze(key: string, level: number, bulletCount: number, canSlide: boolean): void {
     this.kamikazes.push({ key, level, bulletCount, canSlide, at: this.at });
   }
 
-  sendAlly2FighterWave(
-    _world: MyWorld,
-    launcher: PositionComponent,
-    total: number,
-    keys: readonly string[],
-  ): void {
+  sendAlly2FighterWave(launcher: PositionComponent, total: number, keys: readonly string[]): void {
     this.waves.push({ launcher, total, keys, at: this.at });
+  }
+
+  incAlly1Fighters(): void {
+    this.fighterRaises++;
   }
 
   newFireAttacker = newFireAttacker;

@@ -8,6 +8,7 @@ import { createWebAudioPlatform } from "./platform/audio/web-audio-platform";
 import { WebDisplay } from "./platform/display";
 import { makeGlyphImages } from "./platform/glyph-images";
 import { preloadImageFilesIntoCache } from "./platform/image-preload";
+import { watchLifeCycle } from "./platform/life-cycle";
 import { browserStorageOptions, requestPersistentStorage } from "./platform/store/browser-store-files";
 import { RenderAssets } from "./render";
 import { settings } from "./settings";
@@ -41,6 +42,10 @@ async function main(): Promise<void> {
       preloadImages: (onProgress) => preloadImageFilesIntoCache(onProgress),
     }),
   );
+
+  const user = init.userController;
+  user.display = { reapply: () => void display.setup() };
+  watchLifeCycle(document, user);
 
   // The battle's texture atlas, made while the player reads the start screen.
   init.isInitDone.subscribe((done) => {

@@ -4,7 +4,6 @@ import { registry } from "../core/registry";
 import { settings } from "../settings";
 import type { Router } from "./router";
 import { HomeScreen } from "./screens/home/home-screen";
-import { asStageStarter } from "./screens/home/stage-starter";
 import { InitScreen } from "./screens/init/init-screen";
 import { TitleController } from "./screens/init/title-controller";
 import { PlaceholderScreen, SettingPlaceholderScreen } from "./screens/placeholder-screen";
@@ -38,7 +37,7 @@ export function renderRoute(router: Router, path: string) {
       return <InitRoute router={router} />;
     case "/home":
       // FIGHT starts a stage once the user controller can start one.
-      return <HomeScreen stageStarter={asStageStarter(registry.find(UserController))} />;
+      return <HomeScreen stageStarter={registry.find(UserController)} />;
     case "/setting":
       return <SettingPlaceholderScreen />;
     default:

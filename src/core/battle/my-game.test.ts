@@ -155,6 +155,14 @@ describe("the game object", () => {
     expect(myGame().user).toBe(user);
   });
 
+  it.each([
+    [true, 1.25],
+    [false, 1.0],
+  ])("starts at the stored game speed (fast %s: %d)", async (fast, scale) => {
+    const { game } = await startStandby({ prepare: (u) => (u.isTimeScale.value = fast) });
+    expect(game.timeScale).toBe(scale);
+  });
+
   it("scales the frame time with the game-speed switch for the whole scene", async () => {
     const { user, game } = await startStandby();
     const steps: number[] = [];

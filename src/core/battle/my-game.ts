@@ -43,8 +43,9 @@ export class MyGame extends Game implements Battlefield, TimeScaleTarget, GameSc
     // A stand-in camera until onLoad installs the one for the surface.
     super({ viewportSize: new Vector2(Global.gameSize.width, Global.gameSize.height) });
     this.gameUpdateComp = new GameUpdateComp(user, () => this.myWorld);
-    this.timeScale = 1.0;
+    // The stored game speed holds from the first frame, whichever screen comes first.
     user.timeScaleTarget = this;
+    user.syncTimeScaleWithValue();
   }
 
   /** Puts the game on a surface of that logical size; it must not be on screen already. */

@@ -22,14 +22,8 @@ export interface HudHost {
   pauseGame(): void | Promise<void>;
 }
 
-/** The stage lifecycle's pause, which the profile may not offer yet. */
-interface MaybePausing {
-  pauseGame?(): void | Promise<void>;
-}
-
-/** The user controller as the HUD's host; until it can pause a stage the button does nothing. */
+/** The user controller as the HUD's host. */
 export function hudHostOf(user: UserController): HudHost {
-  const pausing = user as unknown as MaybePausing;
   return {
     stage: user.stage,
     act: user.act,
@@ -38,6 +32,6 @@ export function hudHostOf(user: UserController): HudHost {
     stageLootItems: user.stageLootItems,
     audio: user.audio,
     refs: user.refs,
-    pauseGame: () => pausing.pauseGame?.(),
+    pauseGame: () => user.pauseGame(),
   };
 }

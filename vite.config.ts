@@ -16,6 +16,7 @@ export default defineConfig({
         stress: resolve(import.meta.dirname, "dev/stress.html"),
         sandbox: resolve(import.meta.dirname, "dev/sandbox.html"),
         "render-probe": resolve(import.meta.dirname, "dev/render-probe.html"),
+        dialogs: resolve(import.meta.dirname, "dev/dialogs.html"),
       },
     },
   },

@@ -2,6 +2,8 @@ import type { ComponentChildren } from "preact";
 import { useEffect } from "preact/hooks";
 import { Global } from "../core/global";
 import { computeScreenSize } from "../core/screen-size";
+import { stageDialogHost } from "./dialogs/stage-dialog-host";
+import { StageDialogLayer } from "./dialogs/stage-dialog-layer";
 import { RouteContext } from "./route-context";
 import type { Router } from "./router";
 import { SnackbarHost, type SnackbarQueue } from "./snackbar-host";
@@ -52,6 +54,7 @@ export function MyApp(props: MyAppProps) {
             </div>
           );
         })}
+        <StageDialogLayer host={stageDialogHost} />
         <SnackbarHost queue={props.snackbar} />
         {props.overlay}
       </div>

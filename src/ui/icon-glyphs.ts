@@ -8,4 +8,6 @@ export const uiGlyphs = {
   fastForward: { key: "fast_forward", font: "MI", codePoint: 0xe01f },
   // Three stacked chevrons pointing up: the level buttons' "you can buy this" arrows.
   levelUp: { key: "stat_3", font: "MSO", codePoint: 0xe69a, fill: 0 },
+  // A play triangle beside a bar, outlined: the pause dialog's "CONTINUE".
+  resume: { key: "resume", font: "MSO", codePoint: 0xf7d0, fill: 0 },
 } as const satisfies Record<string, GlyphSpec>;

@@ -5,8 +5,8 @@ import { DESKTOP, hasBrowser, openPage, PHONE, pageErrors, useBrowser, type View
 
 type BenchWindow = Window & { tolvarnDialogs?: DialogBench };
 
-const LOOT = { stageCoin1: 1234.7, stageCoin2: 3.9 };
-const EMPTY_LOOT = { stageCoin1: 0.4, stageCoin2: 0 };
+const LOOT = { coin1: 1234.7, coin2: 3.9 };
+const EMPTY_LOOT = { coin1: 0.4, coin2: 0 };
 
 async function openBench(viewport: Viewport): Promise<Page> {
   const page = await openPage(viewport, "/dev/dialogs.html?bare");
@@ -20,8 +20,8 @@ function show(page: Page, open: "pause" | "victory" | "warp" | "defeat" | "empty
     ([open, loot, empty]) => {
       const bench = (window as BenchWindow).tolvarnDialogs!;
       if (open === "pause") void bench.pause();
-      else if (open === "victory") void bench.victory({ loot, isWarp: false, nextStage: 8 });
-      else if (open === "warp") void bench.victory({ loot, isWarp: true, nextStage: 10 });
+      else if (open === "victory") void bench.victory({ loot, warp: false, nextStage: 8 });
+      else if (open === "warp") void bench.victory({ loot, warp: true, nextStage: 10 });
       else void bench.defeat(open === "defeat" ? loot : empty);
     },
     [open, LOOT, EMPTY_LOOT] as const,

@@ -1,5 +1,5 @@
 import { StageDialogHost } from "../../ui/dialogs/stage-dialog-host";
-import type { PauseChoice, StageLoot, VictoryInfo } from "../../ui/dialogs/stage-dialogs";
+import type { LootInfo, PauseChoice, VictoryInfo } from "../../ui/dialogs/stage-dialogs";
 
 export interface Settled {
   readonly kind: "pause" | "victory" | "defeat";
@@ -29,8 +29,8 @@ export class DialogBench {
     });
   }
 
-  defeat(loot: StageLoot): Promise<void> {
-    return this.host.showDefeat(loot).then(() => {
+  defeat(loot: LootInfo): Promise<void> {
+    return this.host.showDefeat({ loot }).then(() => {
       this.settled.push({ kind: "defeat" });
     });
   }
@@ -41,5 +41,5 @@ export class DialogBench {
 }
 
 /** The samples the page's buttons open. */
-export const sampleLoot: StageLoot = { stageCoin1: 1234.7, stageCoin2: 3.9 };
-export const emptyLoot: StageLoot = { stageCoin1: 0.4, stageCoin2: 0 };
+export const sampleLoot: LootInfo = { coin1: 1234.7, coin2: 3.9 };
+export const emptyLoot: LootInfo = { coin1: 0.4, coin2: 0 };

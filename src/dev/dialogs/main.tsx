@@ -30,8 +30,8 @@ function useScreenSize() {
 
 const samples: [string, () => void][] = [
   ["pause", () => void bench.pause()],
-  ["victory", () => void bench.victory({ loot: sampleLoot, isWarp: false, nextStage: 8 })],
-  ["warp", () => void bench.victory({ loot: sampleLoot, isWarp: true, nextStage: 10 })],
+  ["victory", () => void bench.victory({ loot: sampleLoot, warp: false, nextStage: 8 })],
+  ["warp", () => void bench.victory({ loot: sampleLoot, warp: true, nextStage: 10 })],
   ["defeat", () => void bench.defeat(sampleLoot)],
   ["empty defeat", () => void bench.defeat(emptyLoot)],
 ];

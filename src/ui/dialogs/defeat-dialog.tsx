@@ -2,10 +2,10 @@ import { Colors } from "../../core/catalog/material-palette";
 import { cssColor } from "../theme";
 import { ButtonView } from "../widgets/button-view";
 import { LootInfoView } from "./loot-info-view";
-import type { StageLoot } from "./stage-dialogs";
+import type { LootInfo } from "./stage-dialogs";
 
 /** The lost stage: what it gathered, and the way back to the upgrades. */
-export function DefeatDialog({ loot, onClose }: { loot: StageLoot; onClose(): void }) {
+export function DefeatDialog({ loot, onClose }: { loot: LootInfo; onClose(): void }) {
   return (
     <div class="dialog-column">
       <div class="result-heading">

@@ -3,7 +3,7 @@ import { numberFormatCompact } from "../../core/helpers/number-format";
 import { cssColor, foreground, iconSize } from "../theme";
 import { Glyph } from "../widgets/glyph";
 import { Shimmer } from "../widgets/shimmer";
-import type { StageLoot } from "./stage-dialogs";
+import type { LootInfo } from "./stage-dialogs";
 
 interface LootRowProps {
   amount: number;
@@ -31,18 +31,18 @@ function LootRow(props: LootRowProps) {
 }
 
 /** The stage's coins and gems as gathered (before the doubling), then the "X2" they bank at. */
-export function LootInfoView({ loot }: { loot: StageLoot }) {
+export function LootInfoView({ loot }: { loot: LootInfo }) {
   return (
     <div class="loot-info" data-testid="loot-info">
       <div class="loot-rows">
         <LootRow
-          amount={Math.floor(loot.stageCoin1)}
+          amount={Math.floor(loot.coin1)}
           glyph="copyright"
           highlight={cssColor(Colors.brown[400])}
           testId="loot-coin1"
         />
         <LootRow
-          amount={Math.floor(loot.stageCoin2)}
+          amount={Math.floor(loot.coin2)}
           glyph="diamond_outlined"
           highlight={cssColor(Colors.grey[700])}
           testId="loot-coin2"

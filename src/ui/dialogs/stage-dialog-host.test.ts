@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MODAL_FADE_MS, VICTORY_TRANSITION_MS } from "./dialog-durations";
 import { StageDialogHost } from "./stage-dialog-host";
 
-const loot = { stageCoin1: 12.7, stageCoin2: 0 };
-const victory = { loot, isWarp: false, nextStage: 2 };
+const loot = { coin1: 12.7, coin2: 0 };
+const victory = { loot, warp: false, nextStage: 2 };
 
 /** Records how often and with what a promise settled. */
 function track<T>(promise: Promise<T>): { results: T[] } {
@@ -44,7 +44,7 @@ describe("the stage dialog host", () => {
 
   it.each([
     ["victory", (h: StageDialogHost) => h.showVictory(victory), VICTORY_TRANSITION_MS],
-    ["defeat", (h: StageDialogHost) => h.showDefeat(loot), MODAL_FADE_MS],
+    ["defeat", (h: StageDialogHost) => h.showDefeat({ loot }), MODAL_FADE_MS],
   ] as const)("settles the %s dialog once, however often its button is tapped", async (_, show, exitMs) => {
     const result = track(show(host));
     const id = host.openId!;
@@ -79,7 +79,7 @@ describe("the stage dialog host", () => {
 
   it("closes the open dialog and everything waiting, the pause as exit", async () => {
     const paused = track(host.showPause());
-    const lost = track(host.showDefeat(loot));
+    const lost = track(host.showDefeat({ loot }));
     const won = track(host.showVictory(victory));
     host.closeAll();
     await flush();

@@ -1,11 +1,11 @@
 import { signal } from "@preact/signals";
 import { MODAL_FADE_MS, VICTORY_TRANSITION_MS } from "./dialog-durations";
-import type { PauseChoice, StageDialogs, StageLoot, VictoryInfo } from "./stage-dialogs";
+import type { DefeatInfo, LootInfo, PauseChoice, StageDialogs, VictoryInfo } from "./stage-dialogs";
 
 export type DialogRequest =
   | { readonly kind: "pause" }
   | { readonly kind: "victory"; readonly info: VictoryInfo }
-  | { readonly kind: "defeat"; readonly loot: StageLoot };
+  | { readonly kind: "defeat"; readonly loot: LootInfo };
 
 export interface ShownDialog {
   readonly id: number;
@@ -54,7 +54,7 @@ export class StageDialogHost implements StageDialogs {
     return new Promise((resolve) => this.request({ kind: "victory", info }, () => resolve()));
   }
 
-  showDefeat(loot: StageLoot): Promise<void> {
+  showDefeat({ loot }: DefeatInfo): Promise<void> {
     return new Promise((resolve) => this.request({ kind: "defeat", loot }, () => resolve()));
   }
 

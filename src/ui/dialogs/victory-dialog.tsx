@@ -28,8 +28,8 @@ export function VictoryDialog({ info, onClose }: { info: VictoryInfo; onClose():
   return (
     <div class="dialog-column">
       <div class="result-heading">
-        <VictoryTitle warp={info.isWarp} />
-        {info.isWarp ? (
+        <VictoryTitle warp={info.warp} />
+        {info.warp ? (
           <Shimmer
             base={cssColor(blueGrey)}
             highlight={cssColor(brighten(blueGrey, 0.8))}

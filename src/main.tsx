@@ -1,6 +1,7 @@
 import { render } from "preact";
 
 import { InitController } from "./core/controllers/init-controller";
+import { parseBroadPhase, setDefaultBroadPhase } from "./core/engine";
 import { setSnackbarPresenter } from "./core/helpers/snackbar";
 import { registry } from "./core/registry";
 import { initStorage } from "./core/store/init-storage";
@@ -23,6 +24,7 @@ import "./ui/styles.css";
 async function main(): Promise<void> {
   const root = document.getElementById("app");
   if (!root) throw new Error("No #app element");
+  setDefaultBroadPhase(parseBroadPhase(settings.broadPhase, "VITE_BROAD_PHASE"));
 
   const { owner } = await initStorage(
     await browserStorageOptions({

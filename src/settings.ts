@@ -18,4 +18,6 @@ export const settings = {
   storeExtension: setting("VITE_STORE_EXTENSION", ".box"),
   privacyPolicyUrl: setting("VITE_PRIVACY_POLICY_URL", "/legal/privacy.html"),
   termsOfServiceUrl: setting("VITE_TERMS_OF_SERVICE_URL", "/legal/terms.html"),
+  /** The collision pass's broad phase: "sweep", or "all-pairs" to play on the reference check. */
+  broadPhase: setting("VITE_BROAD_PHASE", "sweep"),
 } as const;

@@ -11,11 +11,12 @@ import { performance } from "node:perf_hooks";
 import { setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
 import { Anchor } from "../../src/core/engine/anchor";
-import type { BroadPhase } from "../../src/core/engine/collisions/collision-detection";
+import type { BroadPhaseName } from "../../src/core/engine/collisions/broad-phase";
 import { CircleHitbox, type ShapeHitbox } from "../../src/core/engine/collisions/hitbox";
 import type { Game } from "../../src/core/engine/game";
 import { PositionComponent } from "../../src/core/engine/position-component";
 import { Vector2 } from "../../src/core/engine/vector2";
+import { World } from "../../src/core/engine/world";
 import { Random } from "../../src/core/random";
 import { attachedGame } from "../../src/core/testing/game-kit";
 import { median } from "./stats";
@@ -110,13 +111,12 @@ interface Scene {
   startCount: number;
 }
 
-function scene(n: number, broadPhase: BroadPhase, mix: Mix): Scene {
+function scene(n: number, broadPhase: BroadPhaseName, mix: Mix): Scene {
   const field = mix.field(n);
   const units = mix.units(n);
   const random = new Random(n);
-  const game = attachedGame();
+  const game = attachedGame({ world: new World({ broadPhase }) });
   const detection = game.world.collisionDetection;
-  detection.broadPhase = broadPhase;
   const bodies: Body[] = [];
   for (let i = 0; i < n; i++) {
     // Positions are random, so which bodies are the units does not matter.

@@ -4,8 +4,16 @@ export { Anchor } from "./anchor";
 export { CameraComponent, type CameraOptions } from "./camera-component";
 export type { Canvas } from "./canvas";
 export { CircleComponent, type CircleOptions } from "./circle-component";
+export {
+  type BroadPhase,
+  type BroadPhaseName,
+  broadPhaseNames,
+  defaultBroadPhase,
+  parseBroadPhase,
+  setDefaultBroadPhase,
+} from "./collisions/broad-phase";
 export { type CollisionCallbacks, hasCollisionCallbacks } from "./collisions/collision-callbacks";
-export { type BroadPhase, CollisionDetection } from "./collisions/collision-detection";
+export { CollisionDetection } from "./collisions/collision-detection";
 export {
   CircleHitbox,
   type CircleHitboxOptions,
@@ -82,4 +90,4 @@ export { type ReadonlyVector2, Vector2 } from "./vector2";
 export { Viewfinder } from "./viewfinder";
 export { Backdrop, Viewport } from "./viewport";
 export type { DrawKind } from "./visual";
-export { World } from "./world";
+export { World, type WorldOptions } from "./world";

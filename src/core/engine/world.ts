@@ -1,6 +1,12 @@
+import type { BroadPhaseName } from "./collisions/broad-phase";
 import { CollisionDetection } from "./collisions/collision-detection";
 import type { HasCollisionDetection } from "./collisions/hitbox";
 import { Component, type ComponentOptions } from "./component";
+
+export interface WorldOptions extends ComponentOptions {
+  /** The collision pass's broad phase; default `defaultBroadPhase()`. */
+  broadPhase?: BroadPhaseName;
+}
 
 /**
  * The battle world: the coordinate root of everything in it (world units, origin at the
@@ -8,10 +14,11 @@ import { Component, type ComponentOptions } from "./component";
  * detected once per step, after the world's whole subtree has updated.
  */
 export class World extends Component implements HasCollisionDetection {
-  readonly collisionDetection = new CollisionDetection();
+  readonly collisionDetection: CollisionDetection;
 
-  constructor(options?: ComponentOptions) {
+  constructor(options?: WorldOptions) {
     super(options);
+    this.collisionDetection = new CollisionDetection(options?.broadPhase);
   }
 
   override get isCoordinateRoot(): boolean {

@@ -3,6 +3,7 @@ import "../../ui/styles.css";
 import "./sandbox.css";
 import { myGame } from "../../core/battle/my-game";
 import { InitController } from "../../core/controllers/init-controller";
+import { parseBroadPhase, setDefaultBroadPhase } from "../../core/engine";
 import { registry } from "../../core/registry";
 import { initStorage } from "../../core/store/init-storage";
 import type { StoreLock } from "../../core/store/store-files";
@@ -28,6 +29,7 @@ const neverHolds: StoreLock = { acquire: async () => false };
 async function main(): Promise<void> {
   const root = document.getElementById("app")!;
   root.textContent = "Loading…";
+  setDefaultBroadPhase(parseBroadPhase(settings.broadPhase, "VITE_BROAD_PHASE"));
   await initStorage({
     ...(await browserStorageOptions({
       secret: settings.storeSecret,

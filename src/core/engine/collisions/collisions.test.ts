@@ -1,10 +1,11 @@
-import { describe, expect, it } from "vitest";
-import { Random } from "../../random";
-import { attachedGame } from "../../testing/game-kit";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { attachedGame, seededSource } from "../../testing/game-kit";
 import { Anchor } from "../anchor";
 import type { Component } from "../component";
 import { PositionComponent } from "../position-component";
 import { Vector2 } from "../vector2";
+import { World } from "../world";
+import { type BroadPhaseName, broadPhaseNames, defaultBroadPhase, setDefaultBroadPhase } from "./broad-phase";
 import type { CollisionCallbacks } from "./collision-callbacks";
 import { CircleHitbox, type CollisionType, RectangleHitbox, type ShapeHitbox } from "./hitbox";
 
@@ -18,6 +19,13 @@ class Body extends PositionComponent implements CollisionCallbacks {
   }
 }
 
+/** The block's worlds run on this broad phase: every table below holds on each of them. */
+function onBroadPhase(phase: BroadPhaseName): void {
+  const runDefault = defaultBroadPhase();
+  beforeEach(() => setDefaultBroadPhase(phase));
+  afterEach(() => setDefaultBroadPhase(runDefault));
+}
+
 function world() {
   const game = attachedGame();
   const add = (body: Body, hitbox: ShapeHitbox) => {
@@ -28,7 +36,9 @@ function world() {
   return { game, add };
 }
 
-describe("collision starts", () => {
+describe.each(broadPhaseNames)("collision starts (%s)", (phase) => {
+  onBroadPhase(phase);
+
   it("fires once per overlap start on both components, and again after they part and meet", () => {
     const { game, add } = world();
     const a = add(new Body(0, 0), new CircleHitbox());
@@ -141,9 +151,67 @@ describe("collision starts", () => {
     game.tick(0.01);
     expect(ship.starts.map((s) => s.other)).toEqual([rock]);
   });
+
+  it("never starts a collision between two hitboxes of one host", () => {
+    const { game, add } = world();
+    const ship = add(new Body(0, 0, 40), new CircleHitbox());
+    ship.add(new RectangleHitbox({ size: new Vector2(40, 10) })); // crosses the ship's circle
+    const rock = add(new Body(0, 25, 20), new CircleHitbox()); // meets the circle, not the bar
+    game.tick(0.01);
+    game.tick(0.01);
+    expect(ship.starts.map((s) => s.other)).toEqual([rock]);
+    expect(game.world.collisionDetection.overlapCount).toBe(1);
+  });
+
+  // The rule is the pair's own, never the order in which a broad phase finds the two: each case
+  // runs with the two in one order and then in the other, both down the sweep and in the
+  // world's list (removing its first hitbox moves the last one into that place).
+  it.each([
+    {
+      name: "a unit before a bullet added earlier",
+      first: "passive",
+      second: "active",
+      heard: ["second", "first"],
+    },
+    {
+      name: "a unit before a bullet added later",
+      first: "active",
+      second: "passive",
+      heard: ["first", "second"],
+    },
+    {
+      name: "of two units, the one added first",
+      first: "active",
+      second: "active",
+      heard: ["first", "second"],
+    },
+  ] as { name: string; first: CollisionType; second: CollisionType; heard: string[] }[])(
+    "the first to hear a start is $name",
+    ({ first, second, heard }) => {
+      for (const reordered of [false, true]) {
+        const { game, add } = world();
+        const log: string[] = [];
+        const listen = (name: string, body: Body) => {
+          body.onCollisionStart = () => log.push(name);
+          return body;
+        };
+        const filler = add(new Body(500, 500), new CircleHitbox());
+        const a = add(listen("first", new Body(0, -100)), new CircleHitbox({ collisionType: first }));
+        const b = add(listen("second", new Body(0, 100)), new CircleHitbox({ collisionType: second }));
+        game.tick(0.01);
+        if (reordered) filler.removeFromParent();
+        a.position.y = reordered ? 5 : -5;
+        b.position.y = -a.position.y;
+        game.tick(0.01);
+        expect(log).toEqual(heard);
+      }
+    },
+  );
 });
 
-describe("narrow phase", () => {
+describe.each(broadPhaseNames)("narrow phase (%s)", (phase) => {
+  onBroadPhase(phase);
+
   const pair = (a: ShapeHitbox, ba: Body, b: ShapeHitbox, bb: Body) => {
     const { game, add } = world();
     add(ba, a);
@@ -248,8 +316,9 @@ describe("narrow phase", () => {
 
 describe("sweep and prune", () => {
   it("finds exactly the starts of an all-pairs check on a random moving scene", () => {
-    const random = new Random(42);
+    const random = seededSource(42);
     const scenes = [world(), world()];
+    scenes[0].game.world.collisionDetection.broadPhase = "sweep";
     scenes[1].game.world.collisionDetection.broadPhase = "all-pairs";
     const logs: string[][] = [[], []];
     const bodies: Body[][] = [[], []];
@@ -298,5 +367,34 @@ describe("sweep and prune", () => {
       logs[1].length = 0;
     }
     expect(total).toBeGreaterThan(50); // the scene really collides
+  });
+
+  it("keeps what overlaps when a world changes its broad phase between passes", () => {
+    const { game, add } = world();
+    const detection = game.world.collisionDetection;
+    const ship = add(new Body(0, 0), new CircleHitbox());
+    add(new Body(5, 0), new CircleHitbox({ collisionType: "passive" }));
+    for (const phase of ["sweep", "all-pairs", "sweep"] as const) {
+      detection.broadPhase = phase;
+      game.tick(0.01);
+    }
+    expect(ship.starts.length).toBe(1);
+    expect(detection.overlapCount).toBe(1);
+  });
+});
+
+describe("choosing the broad phase", () => {
+  it("takes a world's from its option, else from the run's default", () => {
+    const runDefault = defaultBroadPhase();
+    try {
+      for (const phase of broadPhaseNames) {
+        setDefaultBroadPhase(phase);
+        expect(new World().collisionDetection.broadPhase).toBe(phase);
+        for (const chosen of broadPhaseNames)
+          expect(new World({ broadPhase: chosen }).collisionDetection.broadPhase).toBe(chosen);
+      }
+    } finally {
+      setDefaultBroadPhase(runDefault);
+    }
   });
 });

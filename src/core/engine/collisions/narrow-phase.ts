@@ -21,15 +21,26 @@ export function overlaps(a: ShapeHitbox, b: ShapeHitbox): boolean {
 function circleCircle(a: CircleHitbox, b: CircleHitbox): boolean {
   const dx = b.centerX - a.centerX;
   const dy = b.centerY - a.centerY;
-  const d2 = dx * dx + dy * dy;
-  const ra = a.absoluteRadius;
-  const rb = b.absoluteRadius;
+  return circlesOverlap(dx * dx + dy * dy, a.absoluteRadius, b.absoluteRadius, a.isSolid, b.isSolid);
+}
+
+/**
+ * Whether circles of radii ra and rb whose centres lie √d2 apart overlap. The collision pass
+ * calls it with the numbers of its records, which spares it the circles' own geometry.
+ */
+export function circlesOverlap(
+  d2: number,
+  ra: number,
+  rb: number,
+  aSolid: boolean,
+  bSolid: boolean,
+): boolean {
   const sum = ra + rb;
   if (d2 > sum * sum) return false;
   const diff = ra - rb;
   if (d2 >= diff * diff) return true; // the outlines meet
   // One circle lies inside the other without touching its outline.
-  return ra > rb ? a.isSolid : b.isSolid;
+  return ra > rb ? aSolid : bSolid;
 }
 
 /** Circle centre in the rectangle's frame: (u, v) from its centre along its two edges. */

@@ -1,0 +1,109 @@
+import { parseArgs } from "node:util";
+import { strongProfileSummary } from "./profile";
+import { defaultMaxStageSeconds } from "./stage-run";
+
+/** What the command line asks for; the profile is still a name or a path here. */
+export interface SimulateOptions {
+  /** The levels to play; null plays the profile's own level. */
+  readonly levels: readonly number[] | null;
+  readonly stages: number;
+  readonly seed: number;
+  readonly profile: { kind: "new" } | { kind: "strong" } | { kind: "file"; path: string };
+  /** The store secret of a `.box` file; null for the build's default. */
+  readonly secret: string | null;
+  readonly maxSeconds: number;
+  readonly help: boolean;
+}
+
+export class UsageError extends Error {
+  override readonly name = "UsageError";
+}
+
+export const usage = `npm run simulate -- [options]
+
+Plays whole stages headless, at full speed, with the game's own battle code, and prints per
+level: win rate, stage durations (stage seconds), coins and gems banked, enemies destroyed,
+the most bodies in the world and the simulation's speed. The same seed and profile play the
+same stages; every stage starts from the profile as given.
+
+  --level N          the level to play (default: the profile's level, 1 for a new profile)
+  --levels A,B,...   several levels, one table row each
+  --stages N         stages per level (default 20)
+  --seed N           the run's seed (default 1); each stage's seed comes from it, the level
+                     and the stage's number
+  --profile FILE     the profile: the game's store file (.box, encrypted) or a JSON object of
+                     store keys and values, e.g. {"speedLevel": 50, "coin1": 0,
+                     "findFighters": [{"key": "ally1Fighter10", "count": 24, "active": true}]}
+  --secret S         the store secret of a .box file (default: the build's)
+  --strong           a built-in strong profile:
+${indent(strongProfileSummary, 21)}
+  --max-seconds N    a stage still running after N stage seconds is given up and counted as
+                     unfinished (default ${defaultMaxStageSeconds})
+  --help             this text
+
+Without --profile and --strong the profile is a new player's (every value at its default).`;
+
+function indent(text: string, by: number): string {
+  return text
+    .split("\n")
+    .map((line) => " ".repeat(by) + line)
+    .join("\n");
+}
+
+export function parseSimulateArgs(args: readonly string[]): SimulateOptions {
+  let values: ReturnType<typeof parse>["values"];
+  try {
+    values = parse(args).values;
+  } catch (error) {
+    throw new UsageError((error as Error).message);
+  }
+  if (values.profile !== undefined && values.strong)
+    throw new UsageError("--profile and --strong exclude each other");
+  if (values.level !== undefined && values.levels !== undefined)
+    throw new UsageError("--level and --levels exclude each other");
+  const levelList = values.levels ?? values.level;
+  return {
+    levels: levelList === undefined ? null : levelList.split(",").map((l) => whole(l.trim(), "level", 1)),
+    stages: values.stages === undefined ? 20 : whole(values.stages, "--stages", 1),
+    seed: values.seed === undefined ? 1 : whole(values.seed, "--seed", 0),
+    profile:
+      values.profile !== undefined
+        ? { kind: "file", path: values.profile }
+        : values.strong
+          ? { kind: "strong" }
+          : { kind: "new" },
+    secret: values.secret ?? null,
+    maxSeconds:
+      values["max-seconds"] === undefined
+        ? defaultMaxStageSeconds
+        : whole(values["max-seconds"], "--max-seconds", 1),
+    help: values.help ?? false,
+  };
+}
+
+function parse(args: readonly string[]) {
+  return parseArgs({
+    args: [...args],
+    strict: true,
+    allowPositionals: false,
+    options: {
+      level: { type: "string" },
+      levels: { type: "string" },
+      stages: { type: "string" },
+      seed: { type: "string" },
+      profile: { type: "string" },
+      secret: { type: "string" },
+      strong: { type: "boolean" },
+      "max-seconds": { type: "string" },
+      help: { type: "boolean", short: "h" },
+    },
+  });
+}
+
+/** A whole number of at least `min`, or a usage error naming `what`. */
+function whole(text: string, what: string, min: number): number {
+  const n = Number(text);
+  if (text === "" || !Number.isSafeInteger(n) || n < min)
+    throw new UsageError(`${what} must be a whole number of at least ${min}, not "${text}"`);
+  return n;
+}

@@ -1,0 +1,75 @@
+import { mkdtemp, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { describe, expect, it } from "vitest";
+import { MemoryStoreFiles } from "../../src/core/store/memory-store-files";
+import { SecureStore } from "../../src/core/store/secure-store";
+import { settings } from "../../src/settings";
+import { newProfile, ProfileError, readProfileFile, strongLevels, strongProfile } from "./profile";
+import { simulateLevel, stageSeed } from "./simulate";
+import { playProfileStage, type StageFigures, standbyWithProfile } from "./stage-run";
+
+/** The figures without those the wall clock decides. */
+function simulated({ wallMs: _wall, worstFrameMs: _worst, ...rest }: StageFigures) {
+  return rest;
+}
+
+describe("stage simulator", () => {
+  it("plays each stage from its own seed alone: the same seed the same stage, another seed another", async () => {
+    const stages: StageFigures[] = [];
+    const level = await simulateLevel({
+      profile: newProfile,
+      level: 1,
+      stages: 2,
+      seed: 7,
+      onStage: (_, figures) => stages.push(figures),
+    });
+    expect(level.wins + level.losses).toBe(2);
+    expect(level.coin1).toBeGreaterThan(0);
+    expect(level.destroyed).toBeGreaterThan(0);
+    expect(level.maxBodies).toBeGreaterThan(0);
+    // The second stage, played on its own after nothing else, is the same step for step.
+    const alone = await playProfileStage({ profile: newProfile, level: 1, seed: stageSeed(7, 1, 1) });
+    expect(simulated(alone)).toEqual(simulated(stages[1]));
+    expect(stages[0].seconds).not.toBe(stages[1].seconds);
+  });
+
+  it("gives up a stage that outlasts the time allowed", async () => {
+    const f = await simulateLevel({ profile: newProfile, level: 1, stages: 1, seed: 7, maxSeconds: 2 });
+    expect([f.unfinished, f.wins, f.losses]).toEqual([1, 0, 0]);
+    expect(f.longestSeconds).toBeCloseTo(2, 1);
+  });
+
+  it("plays with a profile read from a JSON file or the game's store file, and names keys nothing reads", async () => {
+    const dir = await mkdtemp(join(tmpdir(), "simulate-"));
+    const json = join(dir, "profile.json");
+    await writeFile(json, JSON.stringify({ speedLevel: 77, coin2: 5, speedlevel: 3 }));
+
+    const files = new MemoryStoreFiles();
+    const store = await SecureStore.open({
+      secret: settings.storeSecret,
+      container: "save",
+      extension: ".box",
+      files,
+    });
+    store.write("speedLevel", 88);
+    store.write("activeFighterSlotCount", 6);
+    await store.whenIdle();
+    const box = join(dir, "save.box");
+    await writeFile(box, files.contents.get("save.box")!);
+
+    const fromJson = await standbyWithProfile({ profile: await readProfileFile(json), level: 3, seed: 1 });
+    expect([fromJson.user.speedLevel.value, fromJson.user.coin2.value, fromJson.user.stage.value]).toEqual([
+      77, 5, 3,
+    ]);
+    expect(fromJson.store.unreadKeys()).toEqual(["speedlevel"]);
+
+    const fromBox = await standbyWithProfile({ profile: await readProfileFile(box), level: 1, seed: 1 });
+    expect([fromBox.user.speedLevel.value, fromBox.user.activeFighterSlotCount.value]).toEqual([88, 6]);
+    await expect(readProfileFile(box, "anothersecretxx")).rejects.toThrow(ProfileError);
+
+    const strong = await standbyWithProfile({ profile: strongProfile(), level: 40, seed: 1 });
+    expect([strong.user.powerLevel.value, strong.user.bestStage.value]).toEqual([strongLevels, 100]);
+    expect(strong.store.unreadKeys()).toEqual([]);
+  });
+});

@@ -1,10 +1,8 @@
-import { randomBytes } from "node:crypto";
 import type { BrowserContext, Page } from "playwright-core";
 import { settings } from "../../src/settings";
-import { nodeDecrypt, nodeEncrypt } from "../support/store-format";
+import { nodeDecrypt } from "../support/store-format";
 import { baseUrl } from "./browser";
-
-const SAVE_FILES = [`${settings.storeContainer}${settings.storeExtension}`, `${settings.storeContainer}.bak`];
+import { SAVE_FILES, writeSave } from "./save-file";
 
 /** A player who has already agreed to the policies, so a tap on the start screen enters. */
 export const AGREED = {
@@ -17,25 +15,8 @@ export const AGREED = {
  * written as the game writes its main file and backup, from a page that runs nothing of the
  * game. Call it before the game's first page opens.
  */
-export async function seedSave(context: BrowserContext, profile: Record<string, unknown>): Promise<void> {
-  const text = nodeEncrypt(JSON.stringify(profile), randomBytes(16), settings.storeSecret);
-  const page = await context.newPage();
-  try {
-    await page.goto(`${baseUrl}/legal/privacy.html`);
-    await page.evaluate(
-      async ([names, text]) => {
-        const root = await navigator.storage.getDirectory();
-        for (const name of names) {
-          const stream = await (await root.getFileHandle(name, { create: true })).createWritable();
-          await stream.write(text);
-          await stream.close();
-        }
-      },
-      [SAVE_FILES, text] as const,
-    );
-  } finally {
-    await page.close();
-  }
+export function seedSave(context: BrowserContext, profile: Record<string, unknown>): Promise<void> {
+  return writeSave(context, baseUrl, profile);
 }
 
 /** What the player's main save file holds now (null while there is none). */

@@ -7,13 +7,9 @@
  *
  * Run alone: npm run bench -- render-draw-calls
  */
-import { existsSync } from "node:fs";
-import { resolve } from "node:path";
 import { pathToFileURL } from "node:url";
-import { chromium } from "playwright-core";
-import { createStaticHost } from "../../server/static-host";
 import type { StressReport } from "../../src/dev/stress/main";
-import { findChromium } from "../../tests/browser/chromium";
+import { serveBuild } from "./served-build";
 import { quantile } from "./stats";
 
 interface SceneFigures {
@@ -38,18 +34,8 @@ const SCENES = [
 const mean = (values: readonly number[]) => values.reduce((s, v) => s + v, 0) / Math.max(1, values.length);
 
 export async function runRenderBench(): Promise<SceneFigures[]> {
-  const root = resolve(import.meta.dirname, "../..");
-  if (!existsSync(resolve(root, "dist/dev/stress.html"))) {
-    const { build } = await import("vite");
-    await build({ root, logLevel: "warn" });
-  }
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error("No Chromium: set CHROMIUM_PATH or put chromium on PATH");
-  const app = await createStaticHost({ root: resolve(root, "dist") });
-  await app.listen({ host: "127.0.0.1", port: 0 });
-  const address = app.server.address();
-  const port = typeof address === "object" && address ? address.port : 0;
-  const browser = await chromium.launch({ executablePath, headless: true });
+  const served = await serveBuild("dev/stress.html");
+  const { browser } = served;
   const figures: SceneFigures[] = [];
   try {
     for (const scene of SCENES) {
@@ -60,7 +46,7 @@ export async function runRenderBench(): Promise<SceneFigures[]> {
         hasTouch: true,
       });
       const page = await context.newPage();
-      await page.goto(`http://127.0.0.1:${port}/dev/stress.html?${scene.query}`);
+      await page.goto(`${served.origin}/dev/stress.html?${scene.query}`);
       await page.waitForFunction(
         () => (window as Window & { tolvarnStress?: StressReport }).tolvarnStress?.renderer != null,
         null,
@@ -86,8 +72,7 @@ export async function runRenderBench(): Promise<SceneFigures[]> {
       await context.close();
     }
   } finally {
-    await browser.close();
-    await app.close();
+    await served.close();
   }
   console.log("Renderer, headless Chromium (software GL), 360 × 640 at 3×; target: at most 8 draw calls");
   console.log("  (cpu: steps + views + render on the main thread; fps is bound by software GL's fill rate)");

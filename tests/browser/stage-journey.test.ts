@@ -1,0 +1,237 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { numberFormatCompact } from "../../src/core/helpers/number-format";
+import { levelCost } from "../../src/core/profile/stage-math";
+import { baseUrl, contextOptions, hasBrowser, newContext, useBrowser, type Viewport } from "./browser";
+import { AGREED, readSave, seedSave } from "./save-seed";
+import {
+  hudTexts,
+  jumpClock,
+  jumpUntil,
+  pauseButtonBox,
+  pauseButtonInk,
+  prepareStagePage,
+  press,
+  transitionsDone,
+} from "./stage-play";
+
+const PHONE: Viewport = { width: 390, height: 844, touch: true };
+const DESKTOP: Viewport = { width: 1280, height: 800 };
+
+const READY_MS = 30_000;
+/** Clock time a stage gets to end in: its 90-second timeline twice over. */
+const STAGE_MS = 180_000;
+/** Every journey plays a whole stage, whose clock is jumped; the rest runs in real time. */
+const JOURNEY_MS = 120_000;
+
+/** A page of a fresh context whose player has `profile` saved, ready to play stages quickly. */
+async function openJourney(viewport: Viewport, profile: Record<string, unknown>) {
+  const context = await newContext(contextOptions(viewport));
+  await seedSave(context, profile);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(String(error)));
+  await prepareStagePage(page);
+  await page.goto(baseUrl);
+  return { page, errors };
+}
+
+/** Enters the game from the start screen; says whether the policy notice was shown. */
+async function enterHome(page: Page, touch: boolean): Promise<boolean> {
+  await page.getByText("Click anywhere").waitFor({ timeout: READY_MS });
+  const notice = await page.getByText("By clicking you agree to our").isVisible();
+  const screen = page.locator(".init-screen");
+  const corner = { position: { x: 100, y: 100 } };
+  await (touch ? screen.tap(corner) : screen.click(corner));
+  await page.waitForURL("**/home");
+  await page.getByTestId("fight").waitFor();
+  return notice;
+}
+
+const counter = (page: Page, name: "coins" | "gems") =>
+  page.getByTestId(`counter-${name}`).locator(".app-bar-count").innerText();
+
+/** The home screen as the player reads it: the level, the SPEED level and the two counters. */
+async function homeReading(page: Page) {
+  return {
+    level: await page.getByTestId("home-level").innerText(),
+    speed: await page.getByTestId("up-stat-speed").locator(".up-stat-level").innerText(),
+    coins: await counter(page, "coins"),
+    gems: await counter(page, "gems"),
+  };
+}
+
+/** FIGHT: the home controls go and the HUD comes, at act 1 of the level, with its pause button. */
+async function fight(page: Page, touch: boolean, level: number): Promise<void> {
+  await press(page.getByTestId("fight"), touch);
+  await page.getByTestId("fight").waitFor({ state: "detached" });
+  await expect.poll(() => hudTexts(page)).toContain(`LEVEL ${level}-1`);
+  expect(await pauseButtonInk(page)).toBeGreaterThan(40);
+}
+
+/** The stage's coins and gems as the HUD shows them: the two numbers after the level. */
+async function hudLoot(page: Page): Promise<string[]> {
+  const texts = await hudTexts(page);
+  return texts.slice(1, 3);
+}
+
+type Result = "victory" | "defeat";
+
+/** Plays the stage on until its result dialog opens and has come in; says which it is. */
+async function playToResult(page: Page): Promise<Result> {
+  const dialogs = page.locator('[data-testid="victory-dialog"], [data-testid="defeat-dialog"]');
+  await jumpUntil(page, async () => (await dialogs.count()) > 0, STAGE_MS);
+  const result = (await dialogs.getAttribute("data-testid")) === "victory-dialog" ? "victory" : "defeat";
+  await transitionsDone(page);
+  return result;
+}
+
+interface ResultShown {
+  coins: string;
+  gems: string;
+}
+
+/** What the open result dialog says, checked against its kind; then its one button closes it. */
+async function readAndCloseResult(page: Page, result: Result, touch: boolean): Promise<ResultShown> {
+  const dialog = page.getByTestId(`${result}-dialog`);
+  const heading = [
+    await dialog.locator(".result-title").innerText(),
+    await dialog.locator(".result-subtitle").innerText(),
+  ];
+  expect(heading).toEqual(result === "victory" ? ["VICTORY!", "LEVEL COMPLETED"] : ["DEFEAT", "YOU LOSE"]);
+  expect(await dialog.locator(".loot-times").innerText()).toBe("X2");
+  const shown = {
+    coins: await dialog.getByTestId("loot-coin1").innerText(),
+    gems: await dialog.getByTestId("loot-coin2").innerText(),
+  };
+  const button = dialog.getByTestId(result === "victory" ? "victory-next" : "defeat-close");
+  expect(await button.innerText()).toBe(result === "victory" ? "NEXT LEVEL" : "NEED UPGRADE");
+  await press(button, touch);
+  await dialog.waitFor({ state: "detached" });
+  return shown;
+}
+
+/**
+ * The banked amount behind a dialog's figure: the bank doubles the stage's amount and drops
+ * the fraction, the dialog shows the whole part, so half the banked amount shows the same.
+ */
+const shownOfBanked = (banked: number) => numberFormatCompact(Math.floor(banked / 2));
+
+describe.skipIf(!hasBrowser)("a stage from FIGHT to its result in Chromium", () => {
+  useBrowser();
+
+  it(
+    "a new player agrees, buys a SPEED level, fights level 1 with a pause, banks the loot and finds it all after a reload",
+    async () => {
+      const touch = true;
+      const { page, errors } = await openJourney(PHONE, { coin1: levelCost(1) });
+      expect(await enterHome(page, touch)).toBe(true);
+      await expect.poll(async () => (await readSave(page))?.agreeTermsOfServiceUtcIso).toMatch(/^\d{4}-/);
+      const speed = page.getByTestId("up-stat-speed");
+      expect(await homeReading(page)).toEqual({
+        level: "LEVEL 1",
+        speed: "1 LVL",
+        coins: numberFormatCompact(levelCost(1)),
+        gems: "0",
+      });
+      await press(speed, touch);
+      await expect.poll(() => speed.locator(".up-stat-level").innerText()).toBe("2 LVL");
+      expect(await counter(page, "coins")).toBe("0");
+
+      await fight(page, touch, 1);
+      expect(await hudLoot(page)).toEqual(["0", "0"]);
+
+      // Some seconds in, the pause button stops the stage: nothing the HUD shows moves on.
+      await jumpClock(page, 8000);
+      const box = await pauseButtonBox(page);
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      const pause = page.getByTestId("pause-dialog");
+      await pause.waitFor();
+      expect(await pause.locator(".pause-title").innerText()).toBe("PAUSE");
+      await transitionsDone(page);
+      const paused = await hudTexts(page);
+      const frame = await page.screenshot();
+      await jumpClock(page, 5000);
+      expect(await hudTexts(page)).toEqual(paused);
+      expect((await page.screenshot()).equals(frame)).toBe(true);
+      await press(page.getByTestId("pause-continue"), touch);
+      await pause.waitFor({ state: "detached" });
+      // CONTINUE: the fight goes on, and its coins with it.
+      await jumpUntil(page, async () => (await hudLoot(page))[0] !== paused[1], 10_000);
+
+      // However the new player's base fares, the level shown afterwards follows the result.
+      const result = await playToResult(page);
+      const shown = await readAndCloseResult(page, result, touch);
+      const level = result === "victory" ? "LEVEL 2" : "LEVEL 1";
+      await expect.poll(() => page.getByTestId("home-level").innerText()).toBe(level);
+      expect(await hudTexts(page)).toEqual([]);
+      await expect
+        .poll(async () => {
+          const save = await readSave(page);
+          return [save?.gameCount, save?.winCount ?? 0, save?.loseCount ?? 0];
+        })
+        .toEqual([1, result === "victory" ? 1 : 0, result === "defeat" ? 1 : 0]);
+      const save = (await readSave(page))!;
+      const [coins, gems] = [save.coin1 as number, (save.coin2 ?? 0) as number];
+      expect([shownOfBanked(coins), shownOfBanked(gems)]).toEqual([shown.coins, shown.gems]);
+      expect(coins).toBeGreaterThan(0);
+      const home = {
+        level,
+        speed: "2 LVL",
+        coins: numberFormatCompact(coins),
+        gems: numberFormatCompact(gems),
+      };
+      expect(await homeReading(page)).toEqual(home);
+
+      // The save holds it all: the next start shows the same, and asks for no agreement again.
+      await page.reload();
+      expect(await enterHome(page, touch)).toBe(false);
+      expect(await homeReading(page)).toEqual(home);
+      expect(errors).toEqual([]);
+    },
+    JOURNEY_MS,
+  );
+
+  it(
+    "a strong player wins level 1 at the faster game speed: the victory with its loot, LEVEL 2 and the first win's fighters, kept after a reload",
+    async () => {
+      const touch = false;
+      const strong = { speedLevel: 300, healthLevel: 300, powerLevel: 300 };
+      const { page, errors } = await openJourney(DESKTOP, { ...AGREED, ...strong, isTimeScale: true });
+      expect(await enterHome(page, touch)).toBe(false);
+      expect(await page.getByRole("switch", { name: "game speed" }).getAttribute("aria-checked")).toBe(
+        "true",
+      );
+      await fight(page, touch, 1);
+
+      // The boss's act comes at 60 seconds, and the stage ends only with it.
+      await jumpUntil(page, async () => (await hudTexts(page)).includes("LEVEL 1-3"), 60_000);
+      expect(await playToResult(page)).toBe("victory");
+      const shown = await readAndCloseResult(page, "victory", touch);
+      await expect.poll(() => page.getByTestId("home-level").innerText()).toBe("LEVEL 2");
+
+      await expect.poll(async () => (await readSave(page))?.winCount).toBe(1);
+      const save = (await readSave(page))!;
+      expect([save.stage, save.bestStage, save.gameCount, save.loseCount ?? 0]).toEqual([2, 2, 1, 0]);
+      const [coins, gems] = [save.coin1 as number, (save.coin2 ?? 0) as number];
+      expect([shownOfBanked(coins), shownOfBanked(gems)]).toEqual([shown.coins, shown.gems]);
+      // The first win's gift: four fighters of a new kind, and the news on the hangar's tab.
+      expect(save.findFighters).toContainEqual({ key: "ally1Fighter13", count: 4, active: false });
+      const hangar = page.getByRole("tab", { name: "unit" });
+      expect(await hangar.getByTestId("nav-dot").count()).toBe(1);
+      const home = {
+        level: "LEVEL 2",
+        speed: "300 LVL",
+        coins: numberFormatCompact(coins),
+        gems: numberFormatCompact(gems),
+      };
+      expect(await homeReading(page)).toEqual(home);
+
+      await page.reload();
+      await enterHome(page, touch);
+      expect(await homeReading(page)).toEqual(home);
+      expect(errors).toEqual([]);
+    },
+    JOURNEY_MS,
+  );
+});

@@ -1,0 +1,119 @@
+import type { Application } from "pixi.js";
+import type { Locator, Page } from "playwright-core";
+import { decodePng } from "../../tools/assets/images/png";
+
+/**
+ * Playing whole stages in a test page, quickly and without anything of the game's own for it:
+ * Playwright's fake clock, which runs in real time until the test jumps it forward, and a
+ * note of every PixiJS application the page starts, through PixiJS's devtools hook, to read
+ * what the battle's HUD draws on its canvas.
+ *
+ * A jump of the clock is one frame of that length to the game, which cuts a frame into steps
+ * of at most 1/30 s (as after any hitch), so a stage jumped through plays as it would on a
+ * slow display.
+ */
+
+type PixiWindow = Window & {
+  __PIXI_APP_INIT__?: (app: Application) => void;
+  tolvarnPixiApps?: Application[];
+};
+
+/** One frame per jump; under the engine's cap of 0.5 s on a frame, so no game time is lost. */
+const JUMP_MS = 400;
+
+/** Sets a page up, before it loads, for `hudTexts` and the clock jumps. */
+export async function prepareStagePage(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as PixiWindow;
+    w.__PIXI_APP_INIT__ = (app) => {
+      w.tolvarnPixiApps = [...(w.tolvarnPixiApps ?? []), app];
+    };
+  });
+  await page.clock.install();
+}
+
+/**
+ * The texts the battle's canvas shows over the field this frame (the HUD's), in draw order;
+ * empty while no HUD is drawn. Read from the display tree of the page's latest PixiJS
+ * application, in its "viewport" layer.
+ */
+export function hudTexts(page: Page): Promise<string[]> {
+  // No named functions inside: the page runs this as it was compiled, helpers and all.
+  return page.evaluate(() => {
+    const apps = (window as PixiWindow).tolvarnPixiApps ?? [];
+    const app = apps[apps.length - 1];
+    const texts: string[] = [];
+    const stack = app?.stage ? [...app.stage.children] : [];
+    let viewport = null;
+    while (stack.length > 0 && viewport === null) {
+      const node = stack.pop()!;
+      if (node.label === "viewport") viewport = node;
+      else stack.push(...node.children);
+    }
+    const drawn = viewport ? [...viewport.children].reverse() : [];
+    while (drawn.length > 0) {
+      const node = drawn.pop()! as (typeof drawn)[number] & { text?: unknown };
+      if (!node.visible || node.alpha <= 0) continue;
+      if (typeof node.text === "string") texts.push(node.text);
+      drawn.push(...[...node.children].reverse());
+    }
+    return texts;
+  });
+}
+
+/** Jumps the page's clock on by about `ms`, one frame at a time. */
+export async function jumpClock(page: Page, ms: number): Promise<void> {
+  for (let left = ms; left > 0; left -= JUMP_MS) await page.clock.fastForward(Math.min(left, JUMP_MS));
+}
+
+/**
+ * Jumps the clock frame by frame until `done` holds, at most `maxMs` of the clock; throws
+ * if it never does.
+ */
+export async function jumpUntil(page: Page, done: () => Promise<boolean>, maxMs: number): Promise<void> {
+  for (let jumped = 0; !(await done()); jumped += JUMP_MS) {
+    if (jumped >= maxMs) throw new Error(`Still waiting after ${maxMs / 1000} s of the clock`);
+    await page.clock.fastForward(JUMP_MS);
+  }
+}
+
+/** The HUD's pause button: 24 pixels square, 16 pixels in from the screen area's top left. */
+export async function pauseButtonBox(
+  page: Page,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  const screen = (await page.locator(".app-screen").boundingBox())!;
+  return { x: screen.x + 16, y: screen.y + 16, width: 24, height: 24 };
+}
+
+/**
+ * How many pixels of the HUD's pause button are drawn in its light grey (0xFFDDDDDD); the
+ * field behind it is dark but for a star here and there.
+ */
+export async function pauseButtonInk(page: Page): Promise<number> {
+  const { data } = decodePng(new Uint8Array(await page.screenshot({ clip: await pauseButtonBox(page) })));
+  let ink = 0;
+  for (let i = 0; i < data.length; i += 4) {
+    if (
+      Math.abs(data[i] - 0xdd) < 16 &&
+      Math.abs(data[i + 1] - 0xdd) < 16 &&
+      Math.abs(data[i + 2] - 0xdd) < 16
+    ) {
+      ink++;
+    }
+  }
+  return ink;
+}
+
+/** Waits until the page's transitions have played (the shimmers run on forever). */
+export function transitionsDone(page: Page): Promise<unknown> {
+  return page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState === "finished" || (a as CSSAnimation).animationName?.startsWith("shimmer")),
+  );
+}
+
+/** Taps the middle of `target` with a finger, or clicks it with the mouse. */
+export function press(target: Locator, touch: boolean): Promise<void> {
+  return touch ? target.tap() : target.click();
+}

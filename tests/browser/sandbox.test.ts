@@ -1,14 +1,13 @@
-import { randomBytes } from "node:crypto";
 import { mkdirSync } from "node:fs";
 import type { BrowserContext, Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { settings } from "../../src/settings";
-import { nodeDecrypt, nodeEncrypt } from "../support/store-format";
+import { nodeDecrypt } from "../support/store-format";
 import { baseUrl, contextOptions, hasBrowser, newContext, PHONE, useBrowser, type Viewport } from "./browser";
+import { SAVE_FILES, writeSave as writeSaveFiles } from "./save-file";
 
 const SHOTS = "test-results";
 const READY_MS = 30_000;
-const SAVE_FILES = [`${settings.storeContainer}${settings.storeExtension}`, `${settings.storeContainer}.bak`];
 
 /**
  * What the player's two save files hold, decrypted (null: absent). Plain text, since a late
@@ -70,23 +69,12 @@ async function withQuietPage<T>(context: BrowserContext, work: (page: Page) => P
 }
 
 /** Puts a save holding `profile` into both files, as the game writes them; returns them decrypted. */
-async function writeSave(context: BrowserContext, profile: object): Promise<(string | null)[]> {
-  const text = nodeEncrypt(JSON.stringify(profile), randomBytes(16), settings.storeSecret);
-  // Any page of the origin reaches its file system.
-  return withQuietPage(context, async (page) => {
-    await page.evaluate(
-      async ([names, text]) => {
-        const root = await navigator.storage.getDirectory();
-        for (const name of names) {
-          const stream = await (await root.getFileHandle(name, { create: true })).createWritable();
-          await stream.write(text);
-          await stream.close();
-        }
-      },
-      [SAVE_FILES, text] as const,
-    );
-    return saveFiles(page);
-  });
+async function writeSave(
+  context: BrowserContext,
+  profile: Record<string, unknown>,
+): Promise<(string | null)[]> {
+  await writeSaveFiles(context, baseUrl, profile);
+  return withQuietPage(context, saveFiles);
 }
 
 interface Field {

@@ -8,7 +8,6 @@ import type { GameScene, HudComponent } from "./game-scene";
 import { GameUpdateComp } from "./game-update-comp";
 import { toLocalVector2 } from "./geometry";
 import { HudComp } from "./hud/hud-comp";
-import { hudHostOf } from "./hud/hud-host";
 import { MyCamera } from "./my-camera";
 import { MyWorld } from "./my-world";
 
@@ -120,7 +119,7 @@ let theGame: MyGame | null = null;
 
 /** The battle HUD over the game's profile. */
 export function makeBattleHud(game: MyGame): HudComp {
-  return new HudComp(hudHostOf(game.user));
+  return new HudComp(game.user);
 }
 
 /** The program's game object with its HUD, made on first use. */

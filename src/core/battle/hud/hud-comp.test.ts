@@ -9,7 +9,6 @@ import { type MyGame, myGame } from "../my-game";
 import type { CoinTextComp } from "./coin-text-comp";
 import { DefenseLineComp } from "./defense-line-comp";
 import { HudComp } from "./hud-comp";
-import { hudHostOf } from "./hud-host";
 import { WarningComp } from "./warning-comp";
 
 const phone = { width: 390, height: 844 };
@@ -22,7 +21,12 @@ async function hudInPlay(prepare?: (user: UserController) => void) {
     prepare,
     makeHud: (g) =>
       new HudComp({
-        ...hudHostOf(g.user),
+        stage: g.user.stage,
+        act: g.user.act,
+        stageCoin1: g.user.stageCoin1,
+        stageCoin2: g.user.stageCoin2,
+        stageLootItems: g.user.stageLootItems,
+        refs: g.user.refs,
         audio: { warningSfx: () => void calls.sounds++ },
         pauseGame: () => void calls.pauses++,
       }),

@@ -53,6 +53,8 @@ export class Observable<T> {
   }
 
   protected notify(): void {
+    // The stage clock is set every frame, mostly with nobody listening: copy only for listeners.
+    if (this.listeners.size === 0) return;
     const value = this.sig.peek();
     for (const listener of [...this.listeners]) listener(value);
   }

@@ -17,6 +17,7 @@ import {
 import type { BattleUnit } from "./markers";
 import { type StageComposition, stageCompositionOf } from "./stage-composition";
 import type { StageBoss, StageEnemies } from "./stage-enemies";
+import { StageTally } from "./stage-tally";
 import { UpgradeOfferLog, type UpgradeOffers } from "./upgrade-offers";
 
 /** Upgrade identifiers the in-stage choice draws its cards from. */
@@ -156,6 +157,8 @@ export class GamePlay implements InStageBonuses, StageComposition {
   areaAttacks: AreaAttackSpawner = new AreaAttackLog();
   upgradeOffers: UpgradeOffers = new UpgradeOfferLog();
   private readonly delayedAttacks = new DelayedAreaAttacks();
+  /** The stage's pickups, heals, cubes and area-attack hits, for reports. */
+  readonly tally = new StageTally();
 
   constructor(readonly user: StageScriptProfile) {
     this.launchPoint = newLaunchPoint(user.refs);
@@ -191,6 +194,7 @@ export class GamePlay implements InStageBonuses, StageComposition {
     this.tickTime = 0;
     this.elapsedSeconds = 0;
     this.delayedAttacks.clear();
+    this.tally.reset();
     this.boss = null;
     // The world units are fixed when the game loads, after the script was made.
     placeLaunchPoint(this.launchPoint, u.refs);

@@ -2,6 +2,7 @@ import type { UserController } from "../controllers/user-controller";
 import { Component } from "../engine";
 import { stageEnemiesIn } from "./enemy-spawns";
 import type { MyWorld } from "./my-world";
+import { Ally2Drops } from "./pickups/ally2-drops";
 import { Ally2GearComp } from "./units/ally2-gear-comp";
 
 /** The stage script's per-frame step. */
@@ -13,7 +14,8 @@ export interface StageStep {
  * Runs the stage script once per frame with the scaled frame time.
  *
  * It is also where the battle meets the profile's stage: it plugs the battle's enemy makers
- * into the script and counts every hit on an enemy for the profile. The profile and its
+ * into the script, counts every hit on an enemy for the profile and lets removed enemies
+ * drop their loot into the stage. The profile and its
  * script know the battle's units only by their interfaces, since the unit classes find the
  * profile by its class; the battle side therefore connects them when the game is made.
  */
@@ -29,6 +31,7 @@ export class GameUpdateComp extends Component {
     const script = user.gamePlay;
     script.enemies = stageEnemiesIn(worldOf);
     Ally2GearComp.hitCounter = user;
+    Ally2GearComp.dropRule = new Ally2Drops(user);
     this.stageStep = script;
   }
 

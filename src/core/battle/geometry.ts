@@ -47,6 +47,11 @@ function pixels(px: number): number {
   return px / Global.gameScale;
 }
 
+/** The side of a screen icon (24 logical pixels) in world units: pickups and the HUD's icons. */
+export function localIconSize(): number {
+  return pixels(24);
+}
+
 export function ally1MotherSize(refs: BattleRefs = battleRefs): Size {
   return refs.currentAlly1Mother?.lookSize ?? ally1MotherDefaultSize;
 }

@@ -29,6 +29,8 @@ export const Ally2Kamikaze = Marker.define<MarkedKinds["Ally2Kamikaze"]>("Ally2K
 export const Ally2Fighter = Marker.define<MarkedKinds["Ally2Fighter"]>("Ally2Fighter");
 /** The enemies' bullets and area attacks, which the stage cleanup removes together. */
 export const Ally2Bullet = Marker.define<PositionComponent>("Ally2Bullet");
+/** Any pickup on the field. */
+export const Left = Marker.define<PositionComponent>("Left");
 /** The enemies' pickups (stars) on their way to the base. */
 export const Ally2Left = Marker.define<PositionComponent>("Ally2Left");
 

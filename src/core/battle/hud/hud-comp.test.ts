@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { UserController } from "../../controllers/user-controller";
-import { Anchor, type Component, type PositionComponent, TextComponent } from "../../engine";
+import { Anchor, type Component, type PositionComponent, RecordingCanvas, TextComponent } from "../../engine";
 import { Global } from "../../global";
 import { GameState } from "../../profile/game-state";
 import { freshControllers, runFrames, startStandby } from "../../testing/battle-test-kit";
@@ -110,7 +110,7 @@ describe("layout", () => {
     expect(hud.coin1TextComp.style.fontSize * Global.gameScale).toBeCloseTo(21);
     expect(hud.pauseButtonComp.currentSprite.image).toBe("pause");
     expect(hud.pauseButtonComp.paint.colorFilter?.flatColor()).toBe(0xffdddddd);
-    expect([hud.coin1Comp, hud.coin2Comp, hud.cubeComp].map((c) => c.sprite?.image)).toEqual([
+    expect([hud.coin1Comp, hud.coin2Comp, hud.cubeComp.picture].map((c) => c.sprite?.image)).toEqual([
       "copyright",
       "diamond_outlined",
       "deployed_code",
@@ -182,19 +182,31 @@ describe("indicators", () => {
     },
   );
 
-  it("the cube mark shows while the stage has looted a cube", async () => {
+  it("the cube mark shows while the stage has looted a cube, over a blurred red core", async () => {
     const { user, game, hud } = await hudInPlay();
-    const seen: boolean[] = [];
-    for (const step of [
-      () => {},
-      () => user.stageLootItems.push("ally1Item1"),
-      () => (user.stageLootItems.length = 0),
-    ]) {
+    const seen: boolean[] = [hud.cubeComp.visible];
+    for (const step of [() => {}, () => user.lootItem(), () => user.lootItem(), () => user.resetGame()]) {
       step();
       runFrames(game, 1);
       seen.push(hud.cubeComp.visible);
     }
-    expect(seen).toEqual([false, true, false]);
+    expect(seen).toEqual([false, false, true, true, false]);
+
+    const canvas = new RecordingCanvas();
+    hud.cubeComp.render(canvas);
+    const side = hud.cubeComp.width;
+    expect(canvas.commands).toEqual([
+      {
+        kind: "circle",
+        x: side / 2,
+        y: side / 2,
+        radius: side / 2,
+        color: 0xffef9a9a,
+        alpha: 1,
+        blurSigma: side / 4,
+      },
+    ]);
+    expect([hud.cubeComp.picture.width, hud.cubeComp.picture.position.x]).toEqual([side, 0]);
   });
 });
 

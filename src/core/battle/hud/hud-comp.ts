@@ -14,6 +14,7 @@ import type { HudComponent } from "../game-scene";
 import { ally1DefenseLineY, gameHeight, gameWidth } from "../geometry";
 import { blinkThrice } from "./blink";
 import { CoinTextComp } from "./coin-text-comp";
+import { CubeComp } from "./cube-comp";
 import { DefenseLineComp } from "./defense-line-comp";
 import type { HudHost } from "./hud-host";
 import { HudLayout, hudTextStyle } from "./hud-layout";
@@ -40,7 +41,7 @@ export class HudComp extends Component implements HudComponent {
   readonly coin1TextComp: CoinTextComp;
   readonly coin2Comp: SpriteComponent;
   readonly coin2TextComp: CoinTextComp;
-  readonly cubeComp: SpriteComponent;
+  readonly cubeComp: CubeComp;
 
   constructor(private readonly host: HudHost) {
     super();
@@ -70,12 +71,7 @@ export class HudComp extends Component implements HudComponent {
     this.coin1TextComp = coinTextAt(layout.coin1Text);
     this.coin2Comp = coinIcon("diamond_outlined", layout.coin2Icon);
     this.coin2TextComp = coinTextAt(layout.coin2Text);
-    this.cubeComp = new SpriteComponent({
-      sprite: icon("deployed_code"),
-      position: layout.cube,
-      size: iconSize,
-      anchor: Anchor.topRight,
-    });
+    this.cubeComp = new CubeComp(layout.cube, layout.iconSize);
     this.addAll([
       this.pauseButtonComp,
       this.stageActTextComp,

@@ -1,15 +1,7 @@
 import { ally2KamikazeSize } from "../../catalog/ally2-helper";
 import type { CatalogRow } from "../../catalog/catalog-row";
 import { Colors } from "../../catalog/material-palette";
-import {
-  type Canvas,
-  CircleHitbox,
-  effectController,
-  Paint,
-  RotateEffect,
-  SequenceEffect,
-  Vector2,
-} from "../../engine";
+import { type Canvas, CircleHitbox, Paint, Vector2 } from "../../engine";
 import { MathHelper } from "../../helpers/math-helper";
 import { BulletInfo } from "../bullet-info";
 import { ally1DefenseLineY, ally2StandbyPosition, gameWidth } from "../geometry";
@@ -25,6 +17,7 @@ import { type Ally2MissileComp, hurtAlly1MotherOnly } from "../guns/ally2-missil
 import { Ally2Kamikaze } from "../markers";
 import { Ally2GearComp } from "./ally2-gear-comp";
 import { type Ally2Sounds, soundsOfKamikaze } from "./ally2-sounds";
+import { endlessSpin } from "./endless-spin";
 import { GearComp } from "./gear-comp";
 import { addHealthIndicator } from "./health-indicator-comp";
 
@@ -88,9 +81,9 @@ export const kamikazeGunMakers: ReadonlyMap<string, (unit: Ally2KamikazeComp) =>
 ]);
 
 /** Head kamikazes. */
-const headPart = 1;
+export const headPart = 1;
 /** Pack kamikazes. */
-const packPart = 2;
+export const packPart = 2;
 
 /**
  * An enemy kamikaze: it starts on the boss's row at a random x, dives straight down (some
@@ -207,21 +200,7 @@ export class Ally2KamikazeComp extends Ally2GearComp {
     const c = gameWidth() / 2 - this.width / 2;
     this.position.set(c - MathHelper.randomDouble(2 * c), ally2StandbyPosition(this.user.refs).y);
 
-    if (this.rotating) {
-      const sign = MathHelper.randomBool() ? 1 : -1;
-      const start = sign * 2 * Math.PI * MathHelper.randomDouble();
-      const turnSeconds = 24 - 12 * this.rndMoveSpeedRatio;
-      this.add(
-        new SequenceEffect([
-          RotateEffect.by(this, start, effectController({ duration: 0 })),
-          RotateEffect.by(
-            this,
-            sign * 2 * Math.PI,
-            effectController({ duration: turnSeconds, infinite: true }),
-          ),
-        ]),
-      );
-    }
+    if (this.rotating) this.add(endlessSpin(this, () => 24 - 12 * this.rndMoveSpeedRatio));
 
     if (this.canSlide && MathHelper.randomHit(this.slidingChance)) {
       this.slidingSpeed = MathHelper.randomDouble(2) * this.rndMoveSpeed * this.slidingMultiply;

@@ -161,6 +161,17 @@ describe("drops in the battle", () => {
     expect([star.x, star.y]).toEqual([unit.x, unit.y]);
   });
 
+  it("enemies of a world rebuilt during play leave nothing in the new stage", () => {
+    enemy("special boss");
+    enemy("ordinary kamikaze");
+    runFrames(fight.game, 1);
+    fight.user.resetGame();
+    runFrames(fight.game, 1);
+    expect([fight.user.stageCoin2.value, fight.game.myWorld!.children.query(Ally2Left).length]).toEqual([
+      0, 0,
+    ]);
+  });
+
   it("a stage played headless drops stars and pays for those that reach the base", async () => {
     const stage = await startStage({ seed: 3 });
     const tally = stage.user.gamePlay.tally;

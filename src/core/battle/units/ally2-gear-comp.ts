@@ -32,9 +32,9 @@ export interface Ally2DropRule {
 export class Ally2GearComp extends GearComp {
   static override readonly markers = [Target, Ally2];
 
-  /** Counts every hit on an enemy; plugged in by the stage lifecycle. */
+  /** Counts every hit on an enemy; plugged in with the game (`GameUpdateComp`). */
   static hitCounter: HitCounter | null = null;
-  /** Decides the drops of a removed enemy; plugged in by the pickups. */
+  /** Decides the drops of a removed enemy (`Ally2Drops`); plugged in with the game. */
   static dropRule: Ally2DropRule | null = null;
 
   varSpeed: number;

@@ -81,6 +81,8 @@ interface Field {
   ally1: number;
   ally2: number;
   bullets: number;
+  /** Area attacks on the field. */
+  fires: number;
   /** Health shares, 0 to 1; null without the unit. */
   ship: number | null;
   boss: number | null;
@@ -94,6 +96,7 @@ async function field(page: Page): Promise<Field> {
     ally1: Number(await attr("ally1")),
     ally2: Number(await attr("ally2")),
     bullets: Number(await attr("bullets")),
+    fires: Number(await attr("fires")),
     ship: share(await attr("ship")),
     boss: share(await attr("boss")),
   };
@@ -247,6 +250,20 @@ describe.skipIf(!hasBrowser)("the battle sandbox in Chromium", () => {
     await button(page, "takes damage").click();
     await strike();
     await expect.poll(async () => (await field(page)).ship ?? 0).toBeLessThan(1);
+    expect(errors).toEqual([]);
+  });
+
+  it("fires each area attack on demand, each gone once its animation has played", async () => {
+    const context = await newContext({ viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1 });
+    const { page, errors } = await openSandbox(context);
+    for (const name of ["Lightning", "Bomb 1", "Bomb 2", "Vine"]) {
+      await button(page, name).click();
+      await expect.poll(async () => (await field(page)).fires, { timeout: 5000 }).toBe(1);
+      // The bolt stands long enough to be caught; a bomb may be down and gone by the shot.
+      if (name === "Lightning") await page.screenshot({ path: `${SHOTS}/sandbox-lightning-1280x800.png` });
+      // The longest, the lightning, plays 1.28 s; a bomb falls for at most about 1.2 s first.
+      await expect.poll(async () => (await field(page)).fires, { timeout: 5000 }).toBe(0);
+    }
     expect(errors).toEqual([]);
   });
 });

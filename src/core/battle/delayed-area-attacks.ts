@@ -22,12 +22,12 @@ export class DelayedAreaAttacks {
   }
 
   /** Moves the clock on by `dt`; attacks now due are made, or dropped when `playing` is false. */
-  advance(dt: number, playing: boolean, spawner: AreaAttackSpawner): void {
+  advance(dt: number, playing: boolean, spawner: AreaAttackSpawner | null): void {
     let kept = 0;
     for (let i = 0; i < this.count; i++) {
       const wait = this.waits[i] - dt;
       if (wait <= 0) {
-        if (playing) spawner.spawnAreaAttack(this.kinds[i]);
+        if (playing) spawner?.spawnAreaAttack(this.kinds[i]);
         continue;
       }
       this.kinds[kept] = this.kinds[i];

@@ -4,7 +4,7 @@ import type { Observable } from "../observable";
 import type { InStageBonuses } from "../profile/final-stats";
 import type { Battlefield, StageHud } from "../profile/hooks";
 import { roundHalfAwayFromZero } from "../profile/stage-math";
-import { type AreaAttackKind, AreaAttackLog, type AreaAttackSpawner } from "./area-attack-spawner";
+import type { AreaAttackKind, AreaAttackSpawner } from "./area-attack-spawner";
 import type { BattleRefs } from "./battle-refs";
 import { DelayedAreaAttacks } from "./delayed-area-attacks";
 import {
@@ -154,7 +154,8 @@ export class GamePlay implements InStageBonuses, StageComposition {
 
   /** The battle's makers of enemy units; plugged in by the battle, nothing spawns until then. */
   enemies: StageEnemies | null = null;
-  areaAttacks: AreaAttackSpawner = new AreaAttackLog();
+  /** The battle's maker of area attacks; plugged in by the battle, nothing strikes until then. */
+  areaAttacks: AreaAttackSpawner | null = null;
   upgradeOffers: UpgradeOffers = new UpgradeOfferLog();
   private readonly delayedAttacks = new DelayedAreaAttacks();
   /** The stage's pickups, heals, cubes and area-attack hits, for reports. */
@@ -309,7 +310,7 @@ export class GamePlay implements InStageBonuses, StageComposition {
     if (this.fire1Time >= this.fire1Interval) {
       this.fire1Time = 0;
       this.fire1Interval = this.newAlly2Fire1Interval;
-      if (this.canAlly2Fire) this.areaAttacks.spawnAreaAttack(1);
+      if (this.canAlly2Fire) this.areaAttacks?.spawnAreaAttack(1);
     }
     this.fire2Time += dt;
     if (this.fire2Time >= this.fire2Interval) {
@@ -333,7 +334,7 @@ export class GamePlay implements InStageBonuses, StageComposition {
 
   /** One attack now, then up to `fireCountLimit` − 1 more, the i-th after i × (0 to 999) ms. */
   private burst(kind: AreaAttackKind): void {
-    this.areaAttacks.spawnAreaAttack(kind);
+    this.areaAttacks?.spawnAreaAttack(kind);
     const limit = this.fireCountLimit;
     for (let i = 1; MathHelper.randomInt(limit) >= i; i++) {
       this.delayedAttacks.schedule(kind, (i * MathHelper.randomInt(1000)) / 1000);

@@ -1,6 +1,7 @@
 import type { UserController } from "../controllers/user-controller";
 import { Component } from "../engine";
 import { stageEnemiesIn } from "./enemy-spawns";
+import { areaAttacksIn } from "./fires/area-attack-fires";
 import type { MyWorld } from "./my-world";
 import { Ally2Drops } from "./pickups/ally2-drops";
 import { Ally2GearComp } from "./units/ally2-gear-comp";
@@ -13,11 +14,11 @@ export interface StageStep {
 /**
  * Runs the stage script once per frame with the scaled frame time.
  *
- * It is also where the battle meets the profile's stage: it plugs the battle's enemy makers
- * into the script, counts every hit on an enemy for the profile and lets removed enemies
- * drop their loot into the stage. The profile and its
- * script know the battle's units only by their interfaces, since the unit classes find the
- * profile by its class; the battle side therefore connects them when the game is made.
+ * It is also where the battle meets the profile's stage: it plugs the battle's makers of
+ * enemies and area attacks into the script, counts every hit on an enemy for the profile and
+ * lets removed enemies drop their loot into the stage. The profile and its script know the
+ * battle's units only by their interfaces, since the unit classes find the profile by its
+ * class; the battle side therefore connects them when the game is made.
  */
 export class GameUpdateComp extends Component {
   /** The step run every frame: the stage script's; null runs none (a free field without a stage). */
@@ -30,6 +31,7 @@ export class GameUpdateComp extends Component {
     super();
     const script = user.gamePlay;
     script.enemies = stageEnemiesIn(worldOf);
+    script.areaAttacks = areaAttacksIn(worldOf);
     Ally2GearComp.hitCounter = user;
     Ally2GearComp.dropRule = new Ally2Drops(user);
     this.stageStep = script;

@@ -13,7 +13,8 @@ export interface SpriteAnimationOptions extends PaintedOptions {
 
 /** A picture that plays a sprite animation; it advances only while `playing`. */
 export class SpriteAnimationComponent extends PaintedComponent {
-  override readonly drawKind: DrawKind = "animation";
+  // A kind that draws its frame itself, through `render`, sets it to null.
+  override readonly drawKind: DrawKind | null = "animation";
   playing: boolean;
   removeOnFinish: boolean;
   private _ticker: SpriteAnimationTicker | null = null;

@@ -10,12 +10,14 @@ import { glyphImageTable, TRANSPARENT_IMAGE } from "../glyphs";
 import { MathHelper, particleRandom } from "../helpers/math-helper";
 import { newGearRecord } from "../profile/gear-record";
 import { registry } from "../registry";
+import { buildSpriteSheets } from "../sprite-sheets";
 import { MemoryStore } from "../store/key-value-store";
 import { FakeAudioBackend, FakeVibration } from "./fake-audio-platform";
 
 /**
  * A headless battle for tests and benchmarks: fresh controllers over an in-memory store,
- * every image name in the cache (as 64 × 64 stand-ins), both generators seeded.
+ * every image name in the cache (as 64 × 64 stand-ins) with the sheets' animations, both
+ * generators seeded.
  */
 
 export const surface916: Size = { width: 360, height: 640 };
@@ -26,6 +28,8 @@ export function fillImageCache(): void {
   Global.images.add(TRANSPARENT_IMAGE, { width: 1, height: 1, source: null });
   for (const name of preloadImageFiles) Global.images.add(name, stand);
   for (const glyph of glyphImageTable) Global.images.add(glyph.key, stand);
+  // The area attacks' animations, cut from the stand-ins as the preload cuts the real sheets.
+  buildSpriteSheets();
 }
 
 /** Registers fresh controllers and returns the user controller, not yet started. */

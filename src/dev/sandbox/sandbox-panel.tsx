@@ -1,5 +1,6 @@
 import type { ReadonlySignal, Signal } from "@preact/signals";
 import { useState } from "preact/hooks";
+import type { AreaAttackKind } from "../../core/battle/area-attack-spawner";
 import { type BossKind, bossKinds, isLoneKamikaze } from "../../core/battle/enemy-spawns";
 import { ally2KamikazeBaseMap, ally2MotherBaseMap } from "../../core/catalog/ally2-helper";
 import { ChoiceRow, LevelOverride, NumberField, Row, Section, Select, SetOverride } from "./controls";
@@ -278,7 +279,28 @@ function KamikazeSection({ sandbox }: { sandbox: Sandbox }) {
   );
 }
 
-/** The controls, grouped: the field, the boss, enemy fighters, kamikazes. */
+const areaAttacks: readonly { kind: AreaAttackKind; label: string }[] = [
+  { kind: 1, label: "Lightning" },
+  { kind: 2, label: "Bomb 1" },
+  { kind: 3, label: "Bomb 2" },
+  { kind: 4, label: "Vine" },
+];
+
+function AreaAttackSection({ sandbox }: { sandbox: Sandbox }) {
+  return (
+    <Section title="Area attacks">
+      <div class="sb-actions">
+        {areaAttacks.map(({ kind, label }) => (
+          <button key={kind} type="button" class="sb-button" onClick={() => sandbox.spawnAreaAttack(kind)}>
+            {label}
+          </button>
+        ))}
+      </div>
+    </Section>
+  );
+}
+
+/** The controls, grouped: the field, the boss, enemy fighters, kamikazes, area attacks. */
 export function SandboxPanel({ sandbox }: { sandbox: Sandbox }) {
   return (
     <div class="sb-panel">
@@ -286,6 +308,7 @@ export function SandboxPanel({ sandbox }: { sandbox: Sandbox }) {
       <BossSection sandbox={sandbox} />
       <FighterSection sandbox={sandbox} />
       <KamikazeSection sandbox={sandbox} />
+      <AreaAttackSection sandbox={sandbox} />
       <p class="sb-note">Space pauses, R resets the field. Sound starts with the first tap.</p>
     </div>
   );

@@ -1,6 +1,16 @@
 import { describe, expect, it, vi } from "vitest";
+import { Ally2Fire2Comp, Ally2Fire3Comp } from "../../core/battle/fires/ally2-bomb-comp";
+import { Ally2FireComp } from "../../core/battle/fires/ally2-fire-comp";
+import { Ally2Fire1Comp } from "../../core/battle/fires/ally2-fire1-comp";
+import { Ally2Fire4Comp } from "../../core/battle/fires/ally2-fire4-comp";
 import { ally2StandbyPosition } from "../../core/battle/geometry";
-import { Ally1Fighter, Ally2Fighter, Ally2Kamikaze, Ally2Mother } from "../../core/battle/markers";
+import {
+  Ally1Fighter,
+  Ally2Bullet,
+  Ally2Fighter,
+  Ally2Kamikaze,
+  Ally2Mother,
+} from "../../core/battle/markers";
 import type { Ally1MotherComp } from "../../core/battle/units/ally1-mother-comp";
 import type { Ally2FighterComp } from "../../core/battle/units/ally2-fighter-comp";
 import { GameState } from "../../core/profile/game-state";
@@ -107,5 +117,26 @@ describe("the battle sandbox", () => {
     expect(strike()).toBeGreaterThan(0);
     expect(mother().nowHealth).toBeLessThanOrEqual(0);
     expect(user.stage.value).toBe(2000);
+  });
+
+  it("fires each area attack on demand, counted apart from bullets, and the one over the ship hurts it", async () => {
+    const sandbox = await sandboxOnScreen();
+    const { game, user } = sandbox;
+    const mother = user.refs.currentAlly1Mother as Ally1MotherComp;
+    const fires = () => game.myWorld!.children.query(Ally2Bullet).filter((c) => c instanceof Ally2FireComp);
+    for (const kind of [1, 2, 3, 4] as const) sandbox.spawnAreaAttack(kind);
+    runFrames(game, 1);
+    sandbox.sample();
+    expect(fires().map((f) => f.constructor)).toEqual([
+      Ally2Fire1Comp,
+      Ally2Fire2Comp,
+      Ally2Fire3Comp,
+      Ally2Fire4Comp,
+    ]);
+    expect([sandbox.field.value.ally2Fires, sandbox.field.value.ally2Bullets]).toEqual([4, 0]);
+    fires()[0].x = mother.x;
+    runUntil(game, () => fires().length === 0);
+    expect(mother.damage).toBeGreaterThan(0);
+    expect(user.gamePlay.tally.fireHits).toBeGreaterThan(0);
   });
 });

@@ -1,4 +1,5 @@
 import { computed, type Signal, signal } from "@preact/signals";
+import type { AreaAttackKind, AreaAttackSpawner } from "../../core/battle/area-attack-spawner";
 import {
   ally2FighterWaveTotal,
   type BossKind,
@@ -10,6 +11,8 @@ import {
   newLaunchPoint,
   sendAlly2FighterWave,
 } from "../../core/battle/enemy-spawns";
+import { Ally2FireComp } from "../../core/battle/fires/ally2-fire-comp";
+import { areaAttacksIn } from "../../core/battle/fires/area-attack-fires";
 import {
   Ally1Fighter,
   Ally1Mother,
@@ -46,7 +49,9 @@ export interface FieldCount {
   readonly ally2Kamikazes: number;
   /** Boss health, 0 to 1; null without a boss. */
   readonly boss: number | null;
+  /** Bullets in flight, without the area attacks. */
   readonly ally2Bullets: number;
+  readonly ally2Fires: number;
 }
 
 const emptyField: FieldCount = {
@@ -57,6 +62,7 @@ const emptyField: FieldCount = {
   ally2Kamikazes: 0,
   boss: null,
   ally2Bullets: 0,
+  ally2Fires: 0,
 };
 
 function healthShare(unit: GearComp): number {
@@ -64,8 +70,9 @@ function healthShare(unit: GearComp): number {
 }
 
 /**
- * The sandbox's hand on the real game: the stage is played (guns fire, health shows) on the
- * whole field, but no stage script runs; enemies come only when asked for. Everything here
+ * The sandbox's hand on the real game: the stage is played (guns fire, health shows, hits
+ * count as in a stage) on the whole field, but no stage script runs; enemies and area
+ * attacks come only when asked for. Everything here
  * changes the profile in memory only (the page's store writes nothing).
  */
 export class Sandbox {
@@ -90,12 +97,14 @@ export class Sandbox {
   readonly levelBulletHells = computed(() => bossBulletHellsOf(this.level.value, this.bossKind.value));
 
   readonly user: UserController;
+  private readonly areaAttacks: AreaAttackSpawner;
   private readonly ownFighters: readonly JsonValue[];
   private readonly ownFighterSlots: number;
 
   constructor(readonly game: MyGame) {
     this.user = game.user;
     this.level = signal(this.user.stage.peek());
+    this.areaAttacks = areaAttacksIn(() => game.myWorld);
     this.ownFighters = structuredClone(this.user.findFighters.raw);
     this.ownFighterSlots = this.user.activeFighterSlotCount.peek();
   }
@@ -241,13 +250,22 @@ export class Sandbox {
     sendAlly2FighterWave(this.game.myWorld!, launcher, total);
   }
 
+  /** An area attack as the stage script makes it: 1 lightning, 2 and 3 bombs, 4 vine. */
+  spawnAreaAttack(kind: AreaAttackKind): void {
+    this.areaAttacks.spawnAreaAttack(kind);
+  }
+
   /** Counts the field for the status line. */
   sample(): void {
     const world = this.game.myWorld;
     if (!world) return;
     const children = world.children;
     let bullets = 0;
-    for (const child of children) if (child.is(Ally2Bullet)) bullets++;
+    let fires = 0;
+    for (const child of children) {
+      if (child instanceof Ally2FireComp) fires++;
+      else if (child.is(Ally2Bullet)) bullets++;
+    }
     const mother = children.query(Ally1Mother)[0];
     const boss = this.currentBoss;
     if (this.boss.peek() && !boss) this.boss.value = null;
@@ -259,6 +277,7 @@ export class Sandbox {
       ally2Kamikazes: children.query(Ally2Kamikaze).length,
       boss: boss ? healthShare(boss) : null,
       ally2Bullets: bullets,
+      ally2Fires: fires,
     };
   }
 }

@@ -6,8 +6,8 @@ function percent(share: number | null): string {
 
 /**
  * What is on the field: the player's side (mother ship health, keepers, fighters) and the
- * enemy side (boss health, fighters, kamikazes, bullets in flight). The totals are also
- * data attributes, for tests.
+ * enemy side (boss health, fighters, kamikazes, bullets in flight, area attacks). The totals
+ * are also data attributes, for tests.
  */
 export function StatusLine({ sandbox }: { sandbox: Sandbox }) {
   const f = sandbox.field.value;
@@ -20,6 +20,7 @@ export function StatusLine({ sandbox }: { sandbox: Sandbox }) {
       data-ally1={ally1}
       data-ally2={ally2}
       data-bullets={f.ally2Bullets}
+      data-fires={f.ally2Fires}
       data-ship={f.ally1Mother ?? ""}
       data-boss={f.boss ?? ""}
     >
@@ -36,6 +37,7 @@ export function StatusLine({ sandbox }: { sandbox: Sandbox }) {
         <span>{f.ally2Fighters} fighters</span>
         <span>{f.ally2Kamikazes} kamikazes</span>
         <span>{f.ally2Bullets} bullets</span>
+        <span>{f.ally2Fires} fires</span>
       </div>
     </div>
   );

@@ -17,6 +17,7 @@ import { runInNewContext } from "node:vm";
 import { Anchor } from "../../src/core/engine/anchor";
 import type { BroadPhaseName } from "../../src/core/engine/collisions/broad-phase";
 import type { CollisionCallbacks } from "../../src/core/engine/collisions/collision-callbacks";
+import type { CollisionContact } from "../../src/core/engine/collisions/collision-contact";
 import { CircleHitbox, type ShapeHitbox } from "../../src/core/engine/collisions/hitbox";
 import type { Component } from "../../src/core/engine/component";
 import type { Game } from "../../src/core/engine/game";
@@ -69,11 +70,12 @@ class Body extends PositionComponent implements CollisionCallbacks {
     super({ position: new Vector2(x, y), size: new Vector2(2 * radius, 2 * radius), anchor: Anchor.center });
   }
 
-  onCollisionStart(points: readonly Vector2[], other: Component): void {
+  onCollisionStart(contact: CollisionContact, other: Component): void {
     this.hits++;
     if (!this.unit || !(other as Body).unit) return;
-    this.touchX = points[0].x;
-    this.touchY = points[0].y;
+    const at = contact.points[0];
+    this.touchX = at.x;
+    this.touchY = at.y;
   }
 }
 

@@ -2,6 +2,7 @@ import {
   Anchor,
   CircleHitbox,
   type CollisionCallbacks,
+  type CollisionContact,
   type Component,
   type Paint,
   type ReadonlyVector2,
@@ -53,7 +54,7 @@ export abstract class BulletComp extends SpriteComponent implements CollisionCal
     if (camera && !camera.visibleWorldRect.containsXY(p.x, p.y)) this.removeFromParent();
   }
 
-  onCollisionStart(_points: readonly Vector2[], other: Component): void {
+  onCollisionStart(_contact: CollisionContact, other: Component): void {
     // A bullet taken away by an earlier hit of the same pass hits nothing more.
     if (this.isRemoving || !other.is(Target)) return;
     this.hitTarget(other as GearComp);

@@ -481,3 +481,46 @@ describe("world replacement and observers", () => {
     expect(game.camera.world).toBe(game.world);
   });
 });
+
+describe("the world's view of a step", () => {
+  /** Notes the world's visible rectangle during its update, then runs `after`. */
+  class Probe extends Component {
+    readonly seen: (number[] | null)[] = [];
+    constructor(readonly after: () => void = () => {}) {
+      super();
+    }
+    override update(): void {
+      const r = (this.parent as World).visibleRect;
+      this.seen.push(r && [r.left, r.top, r.width, r.height]);
+      this.after();
+    }
+  }
+
+  it("is the camera's visible rectangle as the world's step begins, the same for the whole step", async () => {
+    const game = attachedGame();
+    const vf = game.camera.viewfinder;
+    const first = game.world.add(new Probe(() => vf.position.x++));
+    const second = game.world.add(new Probe());
+    await ready(first, second);
+    const shown = () => {
+      const r = game.camera.visibleWorldRect;
+      return [r.left, r.top, r.width, r.height];
+    };
+    const before = shown();
+    game.tick(1 / 60);
+    expect(first.seen).toEqual([before]);
+    expect(second.seen).toEqual([before]);
+    const moved = shown();
+    expect(moved).not.toEqual(before);
+    game.tick(1 / 60);
+    expect(second.seen[1]).toEqual(moved);
+  });
+
+  it("is null in a world no camera shows", async () => {
+    const game = attachedGame();
+    const inner = game.world.add(new World());
+    const probe = await ready(inner.add(new Probe()));
+    game.tick(1 / 60);
+    expect(probe.seen).toEqual([null]);
+  });
+});

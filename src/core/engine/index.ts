@@ -91,4 +91,4 @@ export { type ReadonlyVector2, Vector2 } from "./vector2";
 export { Viewfinder } from "./viewfinder";
 export { Backdrop, Viewport } from "./viewport";
 export type { DrawKind } from "./visual";
-export { World, type WorldOptions } from "./world";
+export { World, type WorldOptions, worldAbove } from "./world";

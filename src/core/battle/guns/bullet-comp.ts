@@ -9,6 +9,8 @@ import {
   type Sprite,
   SpriteComponent,
   Vector2,
+  type World,
+  worldAbove,
 } from "../../engine";
 import { Target } from "../markers";
 import type { GearComp } from "../units/gear-comp";
@@ -30,6 +32,8 @@ export interface BulletOptions {
  */
 export abstract class BulletComp extends SpriteComponent implements CollisionCallbacks {
   readonly velocity: Vector2;
+  /** The world the bullet flies in, whose view of this step it leaves by. */
+  private world: World | null = null;
 
   constructor(options: BulletOptions) {
     super({
@@ -47,11 +51,15 @@ export abstract class BulletComp extends SpriteComponent implements CollisionCal
     this.add(new CircleHitbox({ radius: this.width / 2, collisionType: "passive" }));
   }
 
+  override onMount(): void {
+    this.world = worldAbove(this);
+  }
+
   override update(dt: number): void {
     const p = this.position;
     p.addScaled(this.velocity, dt);
-    const camera = this.findGame()?.camera;
-    if (camera && !camera.visibleWorldRect.containsXY(p.x, p.y)) this.removeFromParent();
+    const view = this.world?.visibleRect;
+    if (view && !view.containsXY(p.x, p.y)) this.removeFromParent();
   }
 
   onCollisionStart(_contact: CollisionContact, other: Component): void {

@@ -18,8 +18,13 @@ type PixiWindow = Window & {
   tolvarnPixiApps?: Application[];
 };
 
-/** One frame per jump; under the engine's cap of 0.5 s on a frame, so no game time is lost. */
-const JUMP_MS = 400;
+/**
+ * One frame per jump, as long as a frame the engine runs in full (three steps of 1/30 s), so
+ * no game time is lost; a longer one would be cut short.
+ */
+const JUMP_MS = 100;
+/** `jumpUntil` asks whether it is done every this many frames. */
+const FRAMES_PER_CHECK = 4;
 
 /** Sets a page up, before it loads, for `hudTexts` and the clock jumps. */
 export async function prepareStagePage(page: Page): Promise<void> {
@@ -71,9 +76,9 @@ export async function jumpClock(page: Page, ms: number): Promise<void> {
  * if it never does.
  */
 export async function jumpUntil(page: Page, done: () => Promise<boolean>, maxMs: number): Promise<void> {
-  for (let jumped = 0; !(await done()); jumped += JUMP_MS) {
+  for (let jumped = 0; !(await done()); jumped += JUMP_MS * FRAMES_PER_CHECK) {
     if (jumped >= maxMs) throw new Error(`Still waiting after ${maxMs / 1000} s of the clock`);
-    await page.clock.fastForward(JUMP_MS);
+    for (let i = 0; i < FRAMES_PER_CHECK; i++) await page.clock.fastForward(JUMP_MS);
   }
 }
 

@@ -7,12 +7,19 @@
 // their overlaps grow with N²: stress cases beyond any fight. A last table keeps the bodies'
 // density instead of the field: there the overlaps grow with the bodies, not with their
 // square, and the cost shows how the pass scales with its work.
+//
+// Every body listens for its collision starts, as in the battle: a bullet counts its hit and
+// ignores the collision points, a unit reads the first point when it runs into another unit.
+// A last figure is the heap the pass allocates per step in a dense scene.
 import { performance } from "node:perf_hooks";
 import { setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
 import { Anchor } from "../../src/core/engine/anchor";
 import type { BroadPhaseName } from "../../src/core/engine/collisions/broad-phase";
+import type { CollisionCallbacks } from "../../src/core/engine/collisions/collision-callbacks";
+import type { CollisionContact } from "../../src/core/engine/collisions/collision-contact";
 import { CircleHitbox, type ShapeHitbox } from "../../src/core/engine/collisions/hitbox";
+import type { Component } from "../../src/core/engine/component";
 import type { Game } from "../../src/core/engine/game";
 import { PositionComponent } from "../../src/core/engine/position-component";
 import { Vector2 } from "../../src/core/engine/vector2";
@@ -28,14 +35,13 @@ const WARMUP = 20;
 const STEPS = 150;
 const SIZES = [500, 1000, 2000, 4000];
 /**
- * Rounds of the sweep per size, the best of which is kept. Load on a shared machine comes in
+ * Rounds per size of each broad phase, the best of which is kept. Load on a shared machine comes in
  * spells of a second or so; a round of 500 bodies lasts a few milliseconds and one of 4000 a
  * fifth of a second, so the small sizes get more rounds, and the rounds of all sizes take
- * turns, for every size to see quiet spells.
+ * turns, for every size and both phases to see quiet spells.
  */
-const SWEEP_ROUNDS = [40, 30, 20, 20];
-/** The all-pairs check is slow and serves only as the reference for speed and starts. */
-const ROUNDS_ALL_PAIRS = 2;
+const ROUNDS = [40, 30, 20, 20];
+const ALLOCATION_STEPS = 40;
 /** Units (active solid circles) at the battle's make-up: over three times the heaviest fight's. */
 const FIGHT_UNITS = 50;
 
@@ -46,9 +52,15 @@ interface Mix {
   field(n: number): Field;
 }
 
-class Body extends PositionComponent {
+class Body extends PositionComponent implements CollisionCallbacks {
+  hits = 0;
+  /** Where this unit last ran into another unit. */
+  touchX = 0;
+  touchY = 0;
+
   constructor(
     readonly id: number,
+    readonly unit: boolean,
     x: number,
     y: number,
     radius: number,
@@ -56,6 +68,14 @@ class Body extends PositionComponent {
     readonly vy: number,
   ) {
     super({ position: new Vector2(x, y), size: new Vector2(2 * radius, 2 * radius), anchor: Anchor.center });
+  }
+
+  onCollisionStart(contact: CollisionContact, other: Component): void {
+    this.hits++;
+    if (!this.unit || !(other as Body).unit) return;
+    const at = contact.points[0];
+    this.touchX = at.x;
+    this.touchY = at.y;
   }
 }
 
@@ -127,12 +147,12 @@ function scene(n: number, broadPhase: BroadPhaseName, mix: Mix): Scene {
     if (unit) {
       const a = random.nextDouble() * 2 * Math.PI;
       const speed = 100 + random.nextDouble() * 200;
-      body = new Body(i, x, y, 40 + random.nextDouble() * 40, Math.sin(a) * speed, Math.cos(a) * speed);
+      body = new Body(i, true, x, y, 40 + random.nextDouble() * 40, Math.sin(a) * speed, Math.cos(a) * speed);
       body.add(new CircleHitbox({ isSolid: true }));
     } else {
       // Bullets fly fast, mostly along the field: up from the player, down from the enemy.
       const speed = (1000 + random.nextDouble() * 3800) * (random.nextBool() ? 1 : -1);
-      body = new Body(i, x, y, 8 + random.nextDouble() * 17, (random.nextDouble() - 0.5) * 600, speed);
+      body = new Body(i, false, x, y, 8 + random.nextDouble() * 17, (random.nextDouble() - 0.5) * 600, speed);
       body.add(new CircleHitbox({ collisionType: "passive" }));
     }
     bodies.push(body);
@@ -209,7 +229,7 @@ function sameStarts(a: number[][], b: number[][]): boolean {
 
 export function run(): void {
   console.log(
-    `sweep: best of ${SIZES.map((n, i) => `${SWEEP_ROUNDS[i]} (N = ${n})`).join(", ")} rounds taking turns; all-pairs: best of ${ROUNDS_ALL_PAIRS}`,
+    `sweep and all-pairs: best of ${SIZES.map((n, i) => `${ROUNDS[i]} (N = ${n})`).join(", ")} rounds each, taking turns`,
   );
   console.log(
     `a round: a scene from its size's seed, ${WARMUP} warm-up steps, then the median of ${STEPS} steps of 1/60 s`,
@@ -218,40 +238,79 @@ export function run(): void {
   for (const n of SIZES) measure(scene(n, "sweep", TENTH_UNITS));
   measure(scene(1000, "all-pairs", TENTH_UNITS));
   for (const mix of MIXES) table(mix);
+  console.log(
+    `\nheap allocated by the collision pass (sweep), N = ${LARGEST}: per step, after a full collection, over ${ALLOCATION_STEPS} steps`,
+  );
+  for (const mix of [MIXES[0], TENTH_UNITS]) {
+    const a = allocation(LARGEST, mix);
+    console.log(
+      `  ${mix.title}: median ${a.median.toFixed(0)} B, mean ${a.mean.toFixed(0)} B per step (${a.starts.toFixed(1)} starts/step)`,
+    );
+  }
+}
+
+/**
+ * The heap one collision pass allocates, less what reading the heap's size costs: a full
+ * collection before each step empties the young generation, so nothing is collected while it
+ * is measured.
+ */
+function allocation(n: number, mix: Mix): { median: number; mean: number; starts: number } {
+  const s = scene(n, "sweep", mix);
+  const detection = s.game.world.collisionDetection;
+  const heap = () => process.memoryUsage().heapUsed;
+  const bytes: number[] = [];
+  const reading: number[] = [];
+  let starts = 0;
+  for (let step = 0; step < WARMUP + ALLOCATION_STEPS; step++) {
+    move(s);
+    s.startCount = 0;
+    collect();
+    const h0 = heap();
+    const h1 = heap();
+    detection.run();
+    const h2 = heap();
+    if (step < WARMUP) continue;
+    reading.push(h1 - h0);
+    bytes.push(h2 - h1);
+    starts += s.startCount / 2;
+  }
+  const idle = median(reading);
+  const mean = bytes.reduce((sum, b) => sum + b, 0) / bytes.length - idle;
+  return { median: median(bytes) - idle, mean, starts: starts / ALLOCATION_STEPS };
 }
 
 function table(mix: Mix): void {
   console.log(`\n${mix.title}`);
   // Every round of a size replays the same steps, so rounds differ only by what else the machine
-  // was doing; every round's starts must still match the check's.
-  const reference = SIZES.map((n) => measure(scene(n, "all-pairs", mix)));
-  const allPairsMs = reference.map((r) => r.ms);
-  for (let round = 1; round < ROUNDS_ALL_PAIRS; round++) {
-    SIZES.forEach((n, i) => {
-      allPairsMs[i] = Math.min(allPairsMs[i], measure(scene(n, "all-pairs", mix)).ms);
-    });
-  }
+  // was doing; every round's starts must still match the first all-pairs round's.
+  const reference: Round[] = [];
+  const allPairsMs: number[][] = SIZES.map(() => []);
   const sweepMs: number[][] = SIZES.map(() => []);
   const same = SIZES.map(() => true);
-  for (let round = 0; round < Math.max(...SWEEP_ROUNDS); round++) {
+  for (let round = 0; round < Math.max(...ROUNDS); round++) {
     SIZES.forEach((n, i) => {
-      if (round >= SWEEP_ROUNDS[i]) return;
+      if (round >= ROUNDS[i]) return;
+      const check = measure(scene(n, "all-pairs", mix));
+      reference[i] ??= check;
+      allPairsMs[i].push(check.ms);
       const r = measure(scene(n, "sweep", mix));
       sweepMs[i].push(r.ms);
-      if (!sameStarts(r.starts, reference[i].starts)) same[i] = false;
+      if (!sameStarts(r.starts, reference[i].starts) || !sameStarts(check.starts, reference[i].starts))
+        same[i] = false;
     });
   }
   console.log(
     "     N   sweep ms/step   median round   spread   all-pairs ms/step   speed-up   overlaps/step   starts/step   identical",
   );
   const best = sweepMs.map((ms) => Math.min(...ms));
+  const bestAllPairs = allPairsMs.map((ms) => Math.min(...ms));
   const typical = sweepMs.map(median);
   SIZES.forEach((n, i) => {
     const perStep = reference[i].starts.reduce((sum, l) => sum + l.length, 0) / STEPS;
     // Spread: how far the median round lies above the best one.
     const spread = `+${((typical[i] / best[i] - 1) * 100).toFixed(0)} %`;
     console.log(
-      `${String(n).padStart(6)}   ${best[i].toFixed(3).padStart(13)}   ${typical[i].toFixed(3).padStart(12)}   ${spread.padStart(6)}   ${allPairsMs[i].toFixed(3).padStart(17)}   ${(allPairsMs[i] / best[i]).toFixed(1).padStart(7)}×   ${reference[i].overlaps.toFixed(1).padStart(13)}   ${perStep.toFixed(1).padStart(11)}   ${same[i] ? "yes" : "NO"}`,
+      `${String(n).padStart(6)}   ${best[i].toFixed(3).padStart(13)}   ${typical[i].toFixed(3).padStart(12)}   ${spread.padStart(6)}   ${bestAllPairs[i].toFixed(3).padStart(17)}   ${(bestAllPairs[i] / best[i]).toFixed(1).padStart(7)}×   ${reference[i].overlaps.toFixed(1).padStart(13)}   ${perStep.toFixed(1).padStart(11)}   ${same[i] ? "yes" : "NO"}`,
     );
   });
   const last = SIZES.length - 1;

@@ -397,19 +397,45 @@ describe("game clock", () => {
     }
   }
 
+  // covered: the game time the frame's steps add up to.
   it.each([
-    { frame: 0.2, steps: 6 },
-    { frame: 0.05, steps: 2 },
-    { frame: 1 / 60, steps: 1 },
-    { frame: 0, steps: 0 },
-    { frame: -0.1, steps: 0 },
-  ])("cuts a $frame s frame into $steps steps of at most 1/30 s", async ({ frame, steps }) => {
+    { frame: 1 / 60, scale: 1, steps: 1, covered: 1 / 60 },
+    { frame: 0.05, scale: 1, steps: 2, covered: 0.05 },
+    { frame: 0.1, scale: 1, steps: 3, covered: 0.1 },
+    // A hitch runs three steps and drops the rest of its time.
+    { frame: 0.2, scale: 1, steps: 3, covered: 0.1 },
+    { frame: 5, scale: 1, steps: 3, covered: 0.1 },
+    // Fast game speeds at normal frame rates run in full.
+    { frame: 1 / 60, scale: 1.25, steps: 1, covered: 1.25 / 60 },
+    { frame: 1 / 30, scale: 1.25, steps: 2, covered: 1.25 / 30 },
+    { frame: 1 / 60, scale: 3, steps: 2, covered: 0.05 },
+    { frame: 1 / 30, scale: 3, steps: 3, covered: 0.1 },
+    { frame: 1 / 60, scale: 6, steps: 3, covered: 0.1 },
+    // Beyond what three steps hold, a fast speed slows like a slow device.
+    { frame: 1 / 30, scale: 6, steps: 3, covered: 0.1 },
+    { frame: 0.2, scale: 1.25, steps: 3, covered: 0.1 },
+    { frame: 1 / 60, scale: 0.5, steps: 1, covered: 1 / 120 },
+    { frame: 0, scale: 1, steps: 0, covered: 0 },
+    { frame: -0.1, scale: 1, steps: 0, covered: 0 },
+  ])(
+    "runs a $frame s frame at time scale $scale as $steps steps of at most 1/30 s covering $covered s",
+    async ({ frame, scale, steps, covered }) => {
+      const game = attachedGame();
+      game.timeScale = scale;
+      const clock = await ready(game.world.add(new Clock()));
+      expect(game.step(frame)).toBe(steps);
+      expect(clock.dts.length).toBe(steps);
+      for (const dt of clock.dts) expect(dt).toBeLessThanOrEqual(1 / 30 + 1e-12);
+      expect(clock.dts.reduce((s, x) => s + x, 0)).toBeCloseTo(covered, 12);
+    },
+  );
+
+  it("does not fall behind after a hitch: the next frames run as before it", async () => {
     const game = attachedGame();
     const clock = await ready(game.world.add(new Clock()));
-    expect(game.step(frame)).toBe(steps);
-    expect(clock.dts.length).toBe(steps);
-    for (const dt of clock.dts) expect(dt).toBeLessThanOrEqual(1 / 30 + 1e-12);
-    expect(clock.dts.reduce((s, x) => s + x, 0)).toBeCloseTo(Math.max(0, frame), 12);
+    const frames = [1 / 60, 0.2, 1 / 60, 1 / 60];
+    expect(frames.map((f) => game.step(f))).toEqual([1, 3, 1, 1]);
+    expect(clock.dts.slice(-2)).toEqual([1 / 60, 1 / 60]);
   });
 
   it("scales time for the whole tree and stops while paused", async () => {
@@ -453,5 +479,48 @@ describe("world replacement and observers", () => {
     expect(removed.sort()).toEqual(["bullet", "picture"]);
     expect(game.world.isMounted).toBe(true);
     expect(game.camera.world).toBe(game.world);
+  });
+});
+
+describe("the world's view of a step", () => {
+  /** Notes the world's visible rectangle during its update, then runs `after`. */
+  class Probe extends Component {
+    readonly seen: (number[] | null)[] = [];
+    constructor(readonly after: () => void = () => {}) {
+      super();
+    }
+    override update(): void {
+      const r = (this.parent as World).visibleRect;
+      this.seen.push(r && [r.left, r.top, r.width, r.height]);
+      this.after();
+    }
+  }
+
+  it("is the camera's visible rectangle as the world's step begins, the same for the whole step", async () => {
+    const game = attachedGame();
+    const vf = game.camera.viewfinder;
+    const first = game.world.add(new Probe(() => vf.position.x++));
+    const second = game.world.add(new Probe());
+    await ready(first, second);
+    const shown = () => {
+      const r = game.camera.visibleWorldRect;
+      return [r.left, r.top, r.width, r.height];
+    };
+    const before = shown();
+    game.tick(1 / 60);
+    expect(first.seen).toEqual([before]);
+    expect(second.seen).toEqual([before]);
+    const moved = shown();
+    expect(moved).not.toEqual(before);
+    game.tick(1 / 60);
+    expect(second.seen[1]).toEqual(moved);
+  });
+
+  it("is null in a world no camera shows", async () => {
+    const game = attachedGame();
+    const inner = game.world.add(new World());
+    const probe = await ready(inner.add(new Probe()));
+    game.tick(1 / 60);
+    expect(probe.seen).toEqual([null]);
   });
 });

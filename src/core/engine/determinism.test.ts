@@ -3,6 +3,7 @@ import { attachedGame, type SeededSource, seededSource } from "../testing/game-k
 import { Anchor } from "./anchor";
 import type { Canvas } from "./canvas";
 import type { CollisionCallbacks } from "./collisions/collision-callbacks";
+import type { CollisionContact } from "./collisions/collision-contact";
 import { CircleHitbox } from "./collisions/hitbox";
 import type { Component } from "./component";
 import { effectController } from "./effects/effect-controller";
@@ -45,9 +46,9 @@ class Ship extends PositionComponent implements CollisionCallbacks {
     this.add(new SequenceEffect([leg(), leg()]));
   }
 
-  onCollisionStart(points: readonly Vector2[], _other: Component): void {
+  onCollisionStart(contact: CollisionContact, _other: Component): void {
     this.hits++;
-    const at = points[0];
+    const at = contact.points[0];
     const sparks = Particle.generate(
       2 + particleRandom.nextInt(3),
       (_i, random) =>

@@ -24,9 +24,14 @@ const scratch = new Vector2();
  * engine clock and the input entry points.
  *
  * Driving: the platform calls `step(frameSeconds)` once per displayed frame. The frame time is
- * capped at `maxFrameTime`, multiplied by `timeScale` and cut into equal steps of at most
- * `maxStep` (1/30 s), so a hitch never lets a bullet jump through a ship; each step is one
- * `tick`. A frame time of 0 or less, or a paused engine, does nothing.
+ * multiplied by `timeScale` and cut into equal steps of at most `maxStep` (1/30 s), so a
+ * hitch never lets a bullet jump through a ship; each step is one `tick`. A frame runs at most
+ * `maxStepsPerFrame` (3) steps and drops the rest of its time: under load the game slows down
+ * instead of stalling, since catching up would make the next frame longer still. The cap
+ * counts game time, so it holds at every game speed: at 60 frames a second, speeds up to 6×
+ * run in full (1.25× and 2× take one step a frame, 3× two), at 30 up to 3×; a faster speed
+ * on a slower device slows like a slow device. A frame time of 0 or less, or a paused engine,
+ * does nothing.
  *
  * A tick: safe point (queued mounts and removals), the tree's update in tree order (the world
  * runs its collision pass after its subtree), safe point again.
@@ -35,10 +40,10 @@ export class Game extends Component implements PanListener {
   readonly lifecycle: Lifecycle;
   /** Multiplies every frame's time for the whole tree. */
   timeScale = 1;
-  /** Longest single step, seconds. */
+  /** Longest single step, seconds of game time. */
   maxStep = 1 / 30;
-  /** Longest frame taken into account; a longer one (a stall) counts as this long. */
-  maxFrameTime = 0.5;
+  /** Most steps a frame runs: a frame advances the game by at most this many `maxStep`s. */
+  maxStepsPerFrame = 3;
   /** Logical screen pixels per world unit: screen coordinates are viewport coordinates × this. */
   screenScale = 1;
   readonly pan: PanRecognizer;
@@ -153,9 +158,9 @@ export class Game extends Component implements PanListener {
   /** Advances by one displayed frame of `frameSeconds` real time; returns the steps run. */
   step(frameSeconds: number): number {
     if (!(frameSeconds > 0) || this.paused || !(this._state & MOUNTED)) return 0;
-    const total = Math.min(frameSeconds, this.maxFrameTime) * this.timeScale;
+    const total = Math.min(frameSeconds * this.timeScale, this.maxStepsPerFrame * this.maxStep);
     if (!(total > 0)) return 0;
-    // The epsilon keeps 0.2 s from becoming 7 steps through 0.2 × 30 = 6.000000000000001.
+    // The epsilon keeps 0.1 s from becoming 4 steps through 0.1 × 30 = 3.0000000000000004.
     const n = Math.max(1, Math.ceil(total / this.maxStep - 1e-9));
     const dt = total / n;
     let done = 0;

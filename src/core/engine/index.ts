@@ -13,6 +13,7 @@ export {
   setDefaultBroadPhase,
 } from "./collisions/broad-phase";
 export { type CollisionCallbacks, hasCollisionCallbacks } from "./collisions/collision-callbacks";
+export type { CollisionContact } from "./collisions/collision-contact";
 export { CollisionDetection } from "./collisions/collision-detection";
 export {
   CircleHitbox,
@@ -90,4 +91,4 @@ export { type ReadonlyVector2, Vector2 } from "./vector2";
 export { Viewfinder } from "./viewfinder";
 export { Backdrop, Viewport } from "./viewport";
 export type { DrawKind } from "./visual";
-export { World, type WorldOptions } from "./world";
+export { World, type WorldOptions, worldAbove } from "./world";

@@ -3,6 +3,7 @@ import { attachedGame, ready } from "../testing/game-kit";
 import { Anchor } from "./anchor";
 import type { Canvas } from "./canvas";
 import type { CollisionCallbacks } from "./collisions/collision-callbacks";
+import type { CollisionContact } from "./collisions/collision-contact";
 import { CircleHitbox, RectangleHitbox } from "./collisions/hitbox";
 import type { Component } from "./component";
 import { Curves } from "./effects/curves";
@@ -47,7 +48,7 @@ class Ship extends PositionComponent implements CollisionCallbacks {
     this.add(this.picture);
     this.add(new CircleHitbox({ isSolid: true }));
   }
-  onCollisionStart(_points: readonly Vector2[], other: Component): void {
+  onCollisionStart(_contact: CollisionContact, other: Component): void {
     this.hits.push(other);
   }
   override renderOver(canvas: Canvas): void {
@@ -80,7 +81,7 @@ class Bolt extends SpriteAnimationComponent implements CollisionCallbacks {
       if (i === 4) this.hitbox.removeFromParent();
     };
   }
-  onCollisionStart(_points: readonly Vector2[], other: Component): void {
+  onCollisionStart(_contact: CollisionContact, other: Component): void {
     this.struck.push(other);
   }
 }

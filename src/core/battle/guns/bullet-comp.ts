@@ -2,12 +2,15 @@ import {
   Anchor,
   CircleHitbox,
   type CollisionCallbacks,
+  type CollisionContact,
   type Component,
   type Paint,
   type ReadonlyVector2,
   type Sprite,
   SpriteComponent,
   Vector2,
+  type World,
+  worldAbove,
 } from "../../engine";
 import { Target } from "../markers";
 import type { GearComp } from "../units/gear-comp";
@@ -29,6 +32,8 @@ export interface BulletOptions {
  */
 export abstract class BulletComp extends SpriteComponent implements CollisionCallbacks {
   readonly velocity: Vector2;
+  /** The world the bullet flies in, whose view of this step it leaves by. */
+  private world: World | null = null;
 
   constructor(options: BulletOptions) {
     super({
@@ -46,14 +51,18 @@ export abstract class BulletComp extends SpriteComponent implements CollisionCal
     this.add(new CircleHitbox({ radius: this.width / 2, collisionType: "passive" }));
   }
 
+  override onMount(): void {
+    this.world = worldAbove(this);
+  }
+
   override update(dt: number): void {
     const p = this.position;
     p.addScaled(this.velocity, dt);
-    const camera = this.findGame()?.camera;
-    if (camera && !camera.visibleWorldRect.containsXY(p.x, p.y)) this.removeFromParent();
+    const view = this.world?.visibleRect;
+    if (view && !view.containsXY(p.x, p.y)) this.removeFromParent();
   }
 
-  onCollisionStart(_points: readonly Vector2[], other: Component): void {
+  onCollisionStart(_contact: CollisionContact, other: Component): void {
     // A bullet taken away by an earlier hit of the same pass hits nothing more.
     if (this.isRemoving || !other.is(Target)) return;
     this.hitTarget(other as GearComp);

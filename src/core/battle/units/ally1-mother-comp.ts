@@ -2,6 +2,7 @@ import {
   type Canvas,
   CircleHitbox,
   type CollisionCallbacks,
+  type CollisionContact,
   type Component,
   Curves,
   effectController,
@@ -87,8 +88,8 @@ export class Ally1MotherComp extends Ally1GearComp implements Ally1MotherRef, Co
   }
 
   /** Enemy units that run into the ship hit it where they touch. */
-  onCollisionStart(points: readonly Vector2[], other: Component): void {
-    if (other instanceof Ally2GearComp) this.addDamage(other, points[0] ?? this.position, 1);
+  onCollisionStart(contact: CollisionContact, other: Component): void {
+    if (other instanceof Ally2GearComp) this.addDamage(other, contact.points[0], 1);
   }
 
   /** Losing the ship during a stage takes the keepers down with it. */

@@ -13,7 +13,8 @@ import {
   Sprite,
   SpriteComponent,
   Vector2,
-  World,
+  type World,
+  worldAbove,
 } from "../../engine";
 import { Global, type Size } from "../../global";
 import { TRANSPARENT_IMAGE } from "../../glyphs";
@@ -294,8 +295,7 @@ export class GearComp extends PositionComponent {
 
   /** The world this unit is in, if any. */
   get hostWorld(): World | null {
-    for (let p = this.parent; p; p = p.parent) if (p instanceof World) return p;
-    return null;
+    return worldAbove(this);
   }
 }
 

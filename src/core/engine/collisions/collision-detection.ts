@@ -2,8 +2,9 @@ import { REMOVING, removalCount } from "../component";
 import { AllPairs } from "./all-pairs";
 import { type BroadPhase, type BroadPhaseName, type CandidateSink, defaultBroadPhase } from "./broad-phase";
 import { hasCollisionCallbacks } from "./collision-callbacks";
+import { CollisionContact } from "./collision-contact";
 import type { ShapeHitbox } from "./hitbox";
-import { circlesOverlap, collisionPoints, overlaps } from "./narrow-phase";
+import { circlesOverlap, overlaps } from "./narrow-phase";
 import { PairHistory } from "./pair-history";
 import { PassRecords, recordLayout } from "./pass-records";
 import { SweepAndPrune } from "./sweep-and-prune";
@@ -49,6 +50,8 @@ export class CollisionDetection implements CandidateSink {
   private readonly startsA: number[] = [];
   private readonly startsB: number[] = [];
   private startCount = 0;
+  /** Handed to both listeners of every start; builds its points only when one reads them. */
+  private readonly contact = new CollisionContact();
   /** Collision starts reported by the last pass (for tools and tests). */
   lastStartCount = 0;
   /**
@@ -177,11 +180,11 @@ export class CollisionDetection implements CandidateSink {
       if (!(f & LISTENS)) continue;
       const ha = a._parent!;
       const hb = b._parent!;
-      pass.fill(ia);
-      pass.fill(ib);
-      const points = collisionPoints(a, b);
-      if (hasCollisionCallbacks(ha)) ha.onCollisionStart(points, hb);
-      if (hasCollisionCallbacks(hb)) hb.onCollisionStart(points, ha);
+      const contact = this.contact;
+      contact.begin(pass, ia, ib);
+      if (hasCollisionCallbacks(ha)) ha.onCollisionStart(contact, hb);
+      if (hasCollisionCallbacks(hb)) hb.onCollisionStart(contact, ha);
+      contact.end();
     }
     this.lastStartCount = count;
   }

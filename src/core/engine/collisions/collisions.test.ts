@@ -7,6 +7,7 @@ import { Vector2 } from "../vector2";
 import { World } from "../world";
 import { type BroadPhaseName, broadPhaseNames, defaultBroadPhase, setDefaultBroadPhase } from "./broad-phase";
 import type { CollisionCallbacks } from "./collision-callbacks";
+import type { CollisionContact } from "./collision-contact";
 import { CircleHitbox, type CollisionType, RectangleHitbox, type ShapeHitbox } from "./hitbox";
 
 class Body extends PositionComponent implements CollisionCallbacks {
@@ -14,8 +15,8 @@ class Body extends PositionComponent implements CollisionCallbacks {
   constructor(x: number, y: number, size = 20, angle = 0, height = size) {
     super({ position: new Vector2(x, y), size: new Vector2(size, height), anchor: Anchor.center, angle });
   }
-  onCollisionStart(points: readonly Vector2[], other: Component): void {
-    this.starts.push({ other: other as Body, points: [...points] });
+  onCollisionStart(contact: CollisionContact, other: Component): void {
+    this.starts.push({ other: other as Body, points: contact.points.map((p) => new Vector2(p.x, p.y)) });
   }
 }
 
@@ -110,8 +111,8 @@ describe.each(broadPhaseNames)("collision starts (%s)", (phase) => {
   it("skips a start whose host is already leaving: a bullet that hit one ship does not hit the next", () => {
     const { game, add } = world();
     class Bullet extends Body {
-      override onCollisionStart(points: readonly Vector2[], other: Component): void {
-        super.onCollisionStart(points, other);
+      override onCollisionStart(contact: CollisionContact, other: Component): void {
+        super.onCollisionStart(contact, other);
         this.removeFromParent();
       }
     }
@@ -311,6 +312,79 @@ describe.each(broadPhaseNames)("narrow phase (%s)", (phase) => {
       new Body(30, 40, 10),
     );
     expect(inside[0].points.map((p) => [p.x, p.y])).toEqual([[30, 40]]);
+  });
+});
+
+describe("collision points on demand", () => {
+  /** A host that hears its starts through `hear`, which gets the contact while it is valid. */
+  class Listener extends PositionComponent implements CollisionCallbacks {
+    constructor(
+      x: number,
+      radius: number,
+      readonly hitbox: ShapeHitbox,
+      readonly hear: (contact: CollisionContact, other: Component) => void,
+    ) {
+      super({
+        position: new Vector2(x, 0),
+        size: new Vector2(2 * radius, 2 * radius),
+        anchor: Anchor.center,
+      });
+      this.add(hitbox);
+    }
+    onCollisionStart(contact: CollisionContact, other: Component): void {
+      this.hear(contact, other);
+    }
+  }
+  const copy = (c: CollisionContact) => c.points.map((p) => [p.x, p.y]);
+  const passive = () => new CircleHitbox({ collisionType: "passive" });
+
+  it("builds no points for a start whose listeners do not read them", () => {
+    const game = attachedGame();
+    const heard: Component[] = [];
+    const a = game.world.add(new Listener(0, 10, new CircleHitbox(), (_c, other) => heard.push(other)));
+    const b = game.world.add(new Listener(10, 10, passive(), (_c, other) => heard.push(other)));
+    game.tick(0.01);
+    expect(heard).toEqual([b, a]);
+    // A circle's exact geometry is filled in only for an exact test or for points that are read.
+    expect([...a.hitbox.geometry, ...b.hitbox.geometry].every((v) => v === 0)).toBe(true);
+  });
+
+  it("gives both listeners of a start its points, from where the hitboxes were in the pass", () => {
+    const game = attachedGame();
+    const seen: { other: number; points: number[][] }[] = [];
+    const mover = game.world.add(
+      new Listener(0, 10, new CircleHitbox(), (contact, other) => {
+        seen.push({ other: (other as Listener).position.x, points: copy(contact) });
+        mover.position.x += 500; // the pass's points stay where the pass found them
+      }),
+    );
+    // One circle crosses the mover's outline at x = 5, the other at x = −(81 + 96) / 18.
+    for (const x of [10, -9]) {
+      const r = x > 0 ? 10 : 2;
+      game.world.add(
+        new Listener(x, r, passive(), (contact) => seen.push({ other: x, points: copy(contact) })),
+      );
+    }
+    game.tick(0.01);
+    const heardWith = (x: number) => seen.filter((s) => s.other === x).map((s) => s.points);
+    for (const [x, at] of [
+      [10, 5],
+      [-9, -177 / 18],
+    ]) {
+      const [first, second] = heardWith(x);
+      expect(second).toEqual(first);
+      expect(first.map((p) => p[0])).toEqual([at, at].map((v) => expect.closeTo(v, 9)));
+    }
+  });
+
+  it("refuses to read the points once the call is over", () => {
+    const game = attachedGame();
+    let kept: CollisionContact | null = null;
+    game.world.add(new Listener(0, 10, new CircleHitbox(), (c) => (kept = c)));
+    game.world.add(new Listener(10, 10, passive(), () => {}));
+    game.tick(0.01);
+    expect(kept).not.toBeNull();
+    expect(() => kept!.points).toThrow(/onCollisionStart/);
   });
 });
 

@@ -1,4 +1,3 @@
-import { Vector2 } from "../vector2";
 import type { CircleHitbox, RectangleHitbox, ShapeHitbox } from "./hitbox";
 
 /*
@@ -124,22 +123,26 @@ function insideQuad(x: number, y: number, q: Float64Array): boolean {
   return true;
 }
 
+/** Where collision points are written, as numbers, so that building them need not allocate. */
+export interface PointSink {
+  readonly pointCount: number;
+  addPoint(x: number, y: number): void;
+}
+
 /**
- * The collision points of two overlapping hitboxes: where their outlines cross, or, when one
- * lies inside the other, the inner one's centre.
+ * The collision points of two overlapping hitboxes, added to `out`: where their outlines
+ * cross, or, when one lies inside the other, the inner one's centre.
  */
-export function collisionPoints(a: ShapeHitbox, b: ShapeHitbox): Vector2[] {
-  const out: Vector2[] = [];
+export function collisionPoints(a: ShapeHitbox, b: ShapeHitbox, out: PointSink): void {
   if (a.shape === "circle" && b.shape === "circle")
     circleCirclePoints(a as CircleHitbox, b as CircleHitbox, out);
   else if (a.shape === "circle") circleRectPoints(a as CircleHitbox, b as RectangleHitbox, out);
   else if (b.shape === "circle") circleRectPoints(b as CircleHitbox, a as RectangleHitbox, out);
   else rectRectPoints(a as RectangleHitbox, b as RectangleHitbox, out);
-  if (out.length === 0) {
+  if (out.pointCount === 0) {
     const inner = innerOf(a, b);
-    out.push(new Vector2(inner.centerX, inner.centerY));
+    out.addPoint(inner.centerX, inner.centerY);
   }
-  return out;
 }
 
 function innerOf(a: ShapeHitbox, b: ShapeHitbox): ShapeHitbox {
@@ -148,7 +151,7 @@ function innerOf(a: ShapeHitbox, b: ShapeHitbox): ShapeHitbox {
   return areaA <= areaB ? a : b;
 }
 
-function circleCirclePoints(a: CircleHitbox, b: CircleHitbox, out: Vector2[]): void {
+function circleCirclePoints(a: CircleHitbox, b: CircleHitbox, out: PointSink): void {
   const dx = b.centerX - a.centerX;
   const dy = b.centerY - a.centerY;
   const d = Math.sqrt(dx * dx + dy * dy);
@@ -161,11 +164,11 @@ function circleCirclePoints(a: CircleHitbox, b: CircleHitbox, out: Vector2[]): v
   const my = a.centerY + (dy * along) / d;
   const ox = (-dy * h) / d;
   const oy = (dx * h) / d;
-  out.push(new Vector2(mx + ox, my + oy));
-  if (h > 0) out.push(new Vector2(mx - ox, my - oy));
+  out.addPoint(mx + ox, my + oy);
+  if (h > 0) out.addPoint(mx - ox, my - oy);
 }
 
-function circleRectPoints(c: CircleHitbox, r: RectangleHitbox, out: Vector2[]): void {
+function circleRectPoints(c: CircleHitbox, r: RectangleHitbox, out: PointSink): void {
   const k = r.corners;
   for (let i = 0; i < 8; i += 2) {
     segmentCircle(
@@ -189,7 +192,7 @@ function segmentCircle(
   cx: number,
   cy: number,
   r: number,
-  out: Vector2[],
+  out: PointSink,
 ): void {
   const dx = x1 - x0;
   const dy = y1 - y0;
@@ -204,11 +207,11 @@ function segmentCircle(
   const root = Math.sqrt(disc);
   const t0 = (-b - root) / (2 * a);
   const t1 = (-b + root) / (2 * a);
-  if (t0 >= 0 && t0 <= 1) out.push(new Vector2(x0 + t0 * dx, y0 + t0 * dy));
-  if (t1 !== t0 && t1 >= 0 && t1 <= 1) out.push(new Vector2(x0 + t1 * dx, y0 + t1 * dy));
+  if (t0 >= 0 && t0 <= 1) out.addPoint(x0 + t0 * dx, y0 + t0 * dy);
+  if (t1 !== t0 && t1 >= 0 && t1 <= 1) out.addPoint(x0 + t1 * dx, y0 + t1 * dy);
 }
 
-function rectRectPoints(a: RectangleHitbox, b: RectangleHitbox, out: Vector2[]): void {
+function rectRectPoints(a: RectangleHitbox, b: RectangleHitbox, out: PointSink): void {
   const p = a.corners;
   const q = b.corners;
   for (let i = 0; i < 8; i += 2) {
@@ -237,7 +240,7 @@ function segmentSegment(
   cy: number,
   dx: number,
   dy: number,
-  out: Vector2[],
+  out: PointSink,
 ): void {
   const rx = bx - ax;
   const ry = by - ay;
@@ -249,5 +252,5 @@ function segmentSegment(
   const qy = cy - ay;
   const t = (qx * sy - qy * sx) / denom;
   const u = (qx * ry - qy * rx) / denom;
-  if (t >= 0 && t <= 1 && u >= 0 && u <= 1) out.push(new Vector2(ax + t * rx, ay + t * ry));
+  if (t >= 0 && t <= 1 && u >= 0 && u <= 1) out.addPoint(ax + t * rx, ay + t * ry);
 }

@@ -13,7 +13,7 @@ export {
   setDefaultBroadPhase,
 } from "./collisions/broad-phase";
 export { type CollisionCallbacks, hasCollisionCallbacks } from "./collisions/collision-callbacks";
-export type { CollisionContact } from "./collisions/collision-contact";
+export { CollisionContact } from "./collisions/collision-contact";
 export { CollisionDetection } from "./collisions/collision-detection";
 export {
   CircleHitbox,

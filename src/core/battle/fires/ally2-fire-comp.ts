@@ -4,6 +4,7 @@ import { UserController } from "../../controllers/user-controller";
 import {
   type Anchor,
   type CollisionCallbacks,
+  type CollisionContact,
   ColorFilter,
   type Component,
   Paint,
@@ -57,12 +58,12 @@ export abstract class Ally2FireComp extends SpriteAnimationComponent implements 
     return this.user.playing;
   }
 
-  onCollisionStart(points: readonly Vector2[], other: Component): void {
+  onCollisionStart(contact: CollisionContact, other: Component): void {
     if (!(other instanceof Ally1MotherComp) || !this.user.playing) return;
     const attacker = this.user.gamePlay.fireAttacker;
     if (!attacker) return;
     this.user.gamePlay.tally.fireHits++;
-    other.addDamage(attacker, points[0] ?? this.position, 1);
+    other.addDamage(attacker, contact.points[0], 1);
   }
 }
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Colors } from "../../catalog/material-palette";
-import { CircleHitbox, type ReadonlyVector2, Vector2 } from "../../engine";
+import { CircleHitbox, CollisionContact, type ReadonlyVector2, Vector2 } from "../../engine";
 import { GameState } from "../../profile/game-state";
 import { holdFire, runUntil } from "../../testing/battle-fixtures";
 import { runFrames } from "../../testing/battle-test-kit";
@@ -10,6 +10,9 @@ import type { Ally1MotherComp } from "../units/ally1-mother-comp";
 import type { Ally2LeftComp } from "./ally2-left-comp";
 import { Ally2Left1Comp } from "./ally2-left1-comp";
 import { Ally2Left2Comp } from "./ally2-left2-comp";
+
+/** Stars never read the points of a touch; a contact outside any pass stands for one. */
+const noPoints = new CollisionContact();
 
 let fight: Fight;
 let mother: Ally1MotherComp;
@@ -119,7 +122,7 @@ describe("reaching the mother ship", () => {
     const s = star(Ally2Left1Comp, new Vector2(900, -1500));
     step();
     for (const other of [fight.world, ...fight.world.children.asArray()]) {
-      if (other !== mother) s.onCollisionStart([s.position], other);
+      if (other !== mother) s.onCollisionStart(noPoints, other);
     }
     expect([s.isRemoving, fight.user.gamePlay.tally.starsPicked]).toEqual([false, 0]);
   });
@@ -131,9 +134,9 @@ describe("a star and the mother ship going in one collision pass", () => {
     const s = star(Kind, new Vector2(900, -1500));
     step();
     const [coins, gems] = [user.stageCoin1.value, user.stageCoin2.value];
-    s.onCollisionStart([mother.position], mother);
+    s.onCollisionStart(noPoints, mother);
     const once = [user.stageCoin1.value, user.stageCoin2.value];
-    s.onCollisionStart([mother.position], mother);
+    s.onCollisionStart(noPoints, mother);
     step();
     expect([user.stageCoin1.value, user.stageCoin2.value]).toEqual(once);
     expect(once[0] - coins).toBeCloseTo((Kind === Ally2Left2Comp ? 2 : 1) * user.leftCoin1, 9);
@@ -149,12 +152,12 @@ describe("a star and the mother ship going in one collision pass", () => {
       const [coins, gems] = [user.stageCoin1.value, user.stageCoin2.value];
       // A lethal hit has just landed; the ship goes at its next update.
       mother.damage = mother.finHealth;
-      for (const s of stars.slice(0, 10)) s.onCollisionStart([mother.position], mother);
+      for (const s of stars.slice(0, 10)) s.onCollisionStart(noPoints, mother);
       expect(mother.nowHealth).toBe(0);
       step();
       expect(mother.isRemoved).toBe(true);
       // Stars still reported against the wreck after it went.
-      for (const s of stars.slice(10)) s.onCollisionStart([mother.position], mother);
+      for (const s of stars.slice(10)) s.onCollisionStart(noPoints, mother);
       step();
       expect([user.stageCoin1.value, user.stageCoin2.value, user.gamePlay.tally.starsPicked]).toEqual([
         coins,

@@ -4,6 +4,7 @@ import {
   Anchor,
   CircleHitbox,
   type CollisionCallbacks,
+  type CollisionContact,
   ColorEffect,
   type Component,
   effectController,
@@ -82,7 +83,7 @@ export abstract class Ally2LeftComp extends SpriteAnimationComponent implements 
     this.add(new CircleHitbox({ radius: 2 * this.width, collisionType: "passive" }));
   }
 
-  onCollisionStart(_points: readonly Vector2[], other: Component): void {
+  onCollisionStart(_contact: CollisionContact, other: Component): void {
     if (this.picked || !other.is(Ally1Mother)) return;
     this.picked = true;
     // A ship destroyed in this same pass is not paid to, and above all not healed back.

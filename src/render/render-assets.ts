@@ -3,8 +3,7 @@ import { Global } from "../core/global";
 import { type AtlasOptions, TextureAtlas } from "./atlas/texture-atlas";
 import { BitmapFonts } from "./bitmap-fonts";
 
-/** The tiled backgrounds: drawn without filtering from textures of their own. */
-export const BACKGROUND_IMAGES: readonly string[] = ["bg.png", "bg2_1.png"];
+export { BACKGROUND_IMAGES } from "../core/assets";
 
 /** Whether this device's WebGL is version 2 (a throwaway context asks once). */
 function hasWebgl2(): boolean {

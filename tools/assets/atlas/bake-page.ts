@@ -4,12 +4,11 @@
  * hands the pixels (straight RGBA) and the frame map back to the generator.
  */
 import "../../../src/ui/styles.css";
-import { IMAGE_BASE_PATH, preloadImageFiles } from "../../../src/core/assets";
+import { BACKGROUND_IMAGES, IMAGE_BASE_PATH, preloadImageFiles } from "../../../src/core/assets";
 import type { AtlasManifest } from "../../../src/core/atlas-manifest";
 import type { CachedImage } from "../../../src/core/engine";
 import { loadImage } from "../../../src/platform/image-preload";
 import { type FontsManifest, TEXT_FONT_FAMILY } from "../../../src/render/bitmap-fonts";
-import { BACKGROUND_IMAGES } from "../../../src/render/render-assets";
 import { bakeFonts } from "./bake-fonts";
 import { drawAtlas } from "./draw-atlas";
 import { drawGlyphImages } from "./draw-glyphs";

@@ -40,9 +40,14 @@ function base64(bytes: Uint8ClampedArray): string {
   return btoa(text);
 }
 
-function pixels(file: string, canvas: HTMLCanvasElement): BakedPage {
+/**
+ * The page's straight RGBA. On a white page the unseen colour of clear pixels is white too
+ * (they upload premultiplied, as nothing), so the page has at most 256 colours.
+ */
+function pixels(file: string, canvas: HTMLCanvasElement, white = false): BakedPage {
   const ctx = canvas.getContext("2d", { willReadFrequently: true })!;
   const data = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+  if (white) for (let i = 0; i < data.length; i += 4) if (data[i + 3] === 0) data.fill(255, i, i + 3);
   return { file, width: canvas.width, height: canvas.height, rgba: base64(data) };
 }
 
@@ -59,8 +64,10 @@ async function bake(): Promise<BakeResult> {
   });
   const fonts = await bakeFonts(TEXT_FONT_FAMILY, (name, i) => `${name}-${i}.png`);
   const pages = [
-    ...atlas.pages.map((canvas, i) => pixels(atlas.manifest.pages[i].file, canvas)),
-    ...fonts.flatMap((f) => f.pages.map((canvas, i) => pixels(f.font.data.pages[i].file, canvas))),
+    ...atlas.pages.map((canvas, i) =>
+      pixels(atlas.manifest.pages[i].file, canvas, atlas.whitePages.includes(i)),
+    ),
+    ...fonts.flatMap((f) => f.pages.map((canvas, i) => pixels(f.font.data.pages[i].file, canvas, true))),
   ];
   return { atlas: atlas.manifest, fonts: { fonts: fonts.map((f) => f.font) }, pages };
 }

@@ -19,6 +19,8 @@ export interface AtlasDrawOptions {
 export interface DrawnAtlas {
   readonly manifest: AtlasManifest;
   readonly pages: readonly HTMLCanvasElement[];
+  /** Pages that hold only white pixels (at any alpha). */
+  readonly whitePages: readonly number[];
 }
 
 function canvasOf(width: number, height: number): HTMLCanvasElement {
@@ -64,9 +66,23 @@ function drawExtruded(
   ctx.drawImage(src, sx + w - 1, sy + h - 1, 1, 1, x + w, y + h, pad, pad);
 }
 
+/** Whether every visible pixel of the image is white (a silhouette, a glyph, a glow): tinted in the game. */
+function isWhite(src: CanvasImageSource, width: number, height: number): boolean {
+  const canvas = canvasOf(width, height);
+  const ctx = context2d(canvas);
+  ctx.drawImage(src, 0, 0);
+  const data = ctx.getImageData(0, 0, width, height).data;
+  for (let i = 0; i < data.length; i += 4) {
+    if (data[i + 3] !== 0 && (data[i] !== 255 || data[i + 1] !== 255 || data[i + 2] !== 255)) return false;
+  }
+  return true;
+}
+
 /**
  * Packs every image (sprite-sheet frames stored apart) and the generated white block, disc
- * and glows onto a few pages, cut to their used height, and draws them.
+ * and glows onto a few pages, cut to their used height, and draws them. White images get
+ * pages of their own, which hold at most 256 colours (white at every alpha) and so store as
+ * palette PNGs at a quarter of the size.
  */
 export function drawAtlas(images: ReadonlyMap<string, CachedImage>, options: AtlasDrawOptions): DrawnAtlas {
   const { pageSize, padding } = options;
@@ -82,38 +98,45 @@ export function drawAtlas(images: ReadonlyMap<string, CachedImage>, options: Atl
     sources.set(g.name, pixelCanvas(g.size, g.pixels));
   }
   const exclude = new Set(options.exclude);
-  const regions = planRegions(sizes, sheetSpecs, exclude);
-  const packed = packAtlas(regions, { pageSize, padding });
-  const pages = packed.pages.map((p) => canvasOf(p.width, Math.max(1, p.usedHeight)));
-  const contexts = pages.map((c) => {
-    const ctx = context2d(c);
-    ctx.imageSmoothingEnabled = false;
-    return ctx;
-  });
+  const white = new Set(
+    sizes.filter((s) => isWhite(sources.get(s.name)!, s.width, s.height)).map((s) => s.name),
+  );
+  const pages: HTMLCanvasElement[] = [];
+  const whitePages: number[] = [];
   const frames: AtlasFrameEntry[] = [];
-  for (const r of regions) {
-    const at = packed.placements.get(r.id)!;
-    frames.push({
-      image: r.image,
-      srcX: r.srcX,
-      srcY: r.srcY,
-      width: r.width,
-      height: r.height,
-      page: at.page,
-      x: at.x,
-      y: at.y,
-    });
-    drawExtruded(
-      contexts[at.page],
-      sources.get(r.image)!,
-      r.srcX,
-      r.srcY,
-      r.width,
-      r.height,
-      at.x,
-      at.y,
-      padding,
+  for (const group of [true, false]) {
+    const regions = planRegions(
+      sizes.filter((s) => white.has(s.name) === group),
+      sheetSpecs,
+      exclude,
     );
+    if (regions.length === 0) continue;
+    const packed = packAtlas(regions, { pageSize, padding });
+    const first = pages.length;
+    const contexts = packed.pages.map((p) => {
+      const canvas = canvasOf(p.width, Math.max(1, p.usedHeight));
+      if (group) whitePages.push(pages.length);
+      pages.push(canvas);
+      const ctx = context2d(canvas);
+      ctx.imageSmoothingEnabled = false;
+      return ctx;
+    });
+    for (const r of regions) {
+      const at = packed.placements.get(r.id)!;
+      const page = first + at.page;
+      frames.push({
+        image: r.image,
+        srcX: r.srcX,
+        srcY: r.srcY,
+        width: r.width,
+        height: r.height,
+        page,
+        x: at.x,
+        y: at.y,
+      });
+      const src = sources.get(r.image)!;
+      drawExtruded(contexts[at.page], src, r.srcX, r.srcY, r.width, r.height, at.x, at.y, padding);
+    }
   }
   const held: AtlasImageEntry[] = sizes.filter((s) => !exclude.has(s.name));
   return {
@@ -124,5 +147,6 @@ export function drawAtlas(images: ReadonlyMap<string, CachedImage>, options: Atl
       frames,
     },
     pages,
+    whitePages,
   };
 }

@@ -76,6 +76,20 @@ async function renderScene(scene: Scene): Promise<string> {
   return copy.toDataURL("image/png");
 }
 
+/** Runs in the gallery page: every glyph tile's pixels (drawn from the image cache), by glyph. */
+async function galleryGlyphs(): Promise<Record<string, string>> {
+  for (let i = 0; i < 600 && document.querySelectorAll("figure.glyph canvas").length === 0; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  const out: Record<string, string> = {};
+  for (const figure of document.querySelectorAll<HTMLElement>("figure.glyph")) {
+    const canvas = figure.querySelector("canvas")!;
+    const data = canvas.getContext("2d")!.getImageData(0, 0, canvas.width, canvas.height).data;
+    out[figure.dataset.glyph!] = Array.from(data).join();
+  }
+  return out;
+}
+
 async function shoot(dist: string, outDir: string): Promise<Map<Scene, Uint8Array>> {
   const host = await createStaticHost({ root: dist });
   await host.listen({ host: "127.0.0.1", port: 0 });
@@ -99,12 +113,23 @@ async function shoot(dist: string, outDir: string): Promise<Map<Scene, Uint8Arra
       writeFileSync(join(outDir, `${scene}.png`), bytes);
       await context.close();
     }
+    const context = await browser.newContext({
+      viewport: { width: 1024, height: 768 },
+      deviceScaleFactor: 1,
+    });
+    const page = await context.newPage();
+    await page.addInitScript("globalThis.__name = (f) => f");
+    await page.goto(`http://127.0.0.1:${port}/dev/gallery.html`);
+    glyphTiles.push(await page.evaluate(galleryGlyphs));
+    await context.close();
   } finally {
     await browser.close();
     await host.close();
   }
   return shots;
 }
+
+const glyphTiles: Record<string, string>[] = [];
 
 const [before, after] = process.argv.slice(2);
 if (!before || !after) throw new Error("usage: compare-shots <dist-before> <dist-after>");
@@ -132,3 +157,7 @@ for (const [scene, shotA] of a) {
     `${scene}: ${differing} of ${total} pixels differ (${((100 * differing) / total).toFixed(3)} %), largest channel difference ${worst}`,
   );
 }
+const [tilesA, tilesB] = glyphTiles;
+const names = Object.keys(tilesA);
+const changed = names.filter((n) => tilesA[n] !== tilesB[n]);
+console.log(`gallery glyph tiles: ${changed.length} of ${names.length} differ ${changed.join(" ")}`);

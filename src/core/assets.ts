@@ -75,5 +75,8 @@ export const sheetSpecs: readonly SheetSpec[] = [
   { image: "lightning.png", columns: 14, frameTimes: frames(0.24, 0.08, 14) },
 ];
 
+/** The tiled backgrounds: kept out of the atlas and drawn without filtering from textures of their own. */
+export const BACKGROUND_IMAGES: readonly string[] = ["bg.png", "bg2_1.png"];
+
 /** Where the built game serves the image files from. */
 export const IMAGE_BASE_PATH = "/images/";

@@ -1,61 +1,16 @@
-import type { CachedImage } from "../core/engine";
-import { FONT_FAMILIES } from "../core/font-files";
 import { Global } from "../core/global";
-import { type GlyphSpec, glyphImageTable, TRANSPARENT_IMAGE } from "../core/glyphs";
-
-const GLYPH_SIZE = 256;
-
-export function glyphFontFamily(glyph: GlyphSpec): string {
-  switch (glyph.font) {
-    case "MI":
-      return FONT_FAMILIES.MI;
-    case "MIO":
-      return FONT_FAMILIES.MIO;
-    case "MSO":
-      return glyph.fill === 0 ? FONT_FAMILIES.MSO0 : FONT_FAMILIES.MSO1;
-  }
-}
-
-function canvasImage(canvas: HTMLCanvasElement): CachedImage {
-  return { width: canvas.width, height: canvas.height, source: canvas };
-}
-
-/** The 1x1 image whose single pixel is fully transparent. */
-export function generateImage(): CachedImage {
-  const canvas = document.createElement("canvas");
-  canvas.width = 1;
-  canvas.height = 1;
-  return canvasImage(canvas);
-}
+import { glyphImageTable, TRANSPARENT_IMAGE } from "../core/glyphs";
+import { loadAtlasImages } from "./image-preload";
 
 /**
- * Renders one glyph into a 256x256 image in white (the game tints it): font size 256 and a
- * line height of one em with the leading split evenly above and below, painted at the origin.
+ * The transparent image, then every glyph image in table order, into the image cache. The
+ * atlas generator drew them from the icon fonts; here they are frames of its pages.
  */
-export async function iconToImage(glyph: GlyphSpec): Promise<CachedImage> {
-  const family = glyphFontFamily(glyph);
-  const font = `${GLYPH_SIZE}px "${family}"`;
-  const char = String.fromCodePoint(glyph.codePoint);
-  await document.fonts.load(font, char);
-  if (!document.fonts.check(font, char)) throw new Error(`Icon font not available: ${family}`);
-  const canvas = document.createElement("canvas");
-  canvas.width = GLYPH_SIZE;
-  canvas.height = GLYPH_SIZE;
-  const ctx = canvas.getContext("2d");
-  if (!ctx) throw new Error("No 2D canvas");
-  ctx.font = font;
-  ctx.fillStyle = "#ffffff";
-  ctx.textBaseline = "alphabetic";
-  const metrics = ctx.measureText(char);
-  const ascent = metrics.fontBoundingBoxAscent;
-  const descent = metrics.fontBoundingBoxDescent;
-  const baseline = (GLYPH_SIZE - (ascent + descent)) / 2 + ascent;
-  ctx.fillText(char, 0, baseline);
-  return canvasImage(canvas);
-}
-
-/** The transparent image, then every glyph image in table order, into the image cache. */
 export async function makeGlyphImages(): Promise<void> {
-  Global.images.add(TRANSPARENT_IMAGE, generateImage());
-  for (const glyph of glyphImageTable) Global.images.add(glyph.key, await iconToImage(glyph));
+  const fromAtlas = await loadAtlasImages();
+  for (const key of [TRANSPARENT_IMAGE, ...glyphImageTable.map((g) => g.key)]) {
+    const image = fromAtlas.get(key);
+    if (!image) throw new Error(`The atlas holds no glyph image ${key} (run npm run gen:atlas)`);
+    Global.images.add(key, image);
+  }
 }

@@ -1,6 +1,6 @@
 // The renderer's public surface: the UI and the dev pages import from here.
 export type { AtlasOptions } from "./atlas/texture-atlas";
 export { TextureAtlas } from "./atlas/texture-atlas";
-export { BitmapFonts, TEXT_FONT_FAMILY } from "./bitmap-fonts";
+export { BitmapFonts, bitmapFontInstallOptions, TEXT_FONT_FAMILY } from "./bitmap-fonts";
 export { type FrameStats, GameRenderer, type GameRendererOptions } from "./game-renderer";
 export { BACKGROUND_IMAGES, RenderAssets } from "./render-assets";

@@ -1,6 +1,8 @@
+import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { preloadImageFiles } from "../../src/core/assets";
+import { ATLAS_MANIFEST_FILE, type AtlasManifest, FONTS_MANIFEST_FILE } from "../../src/core/atlas-manifest";
 import { SOUND_POOLS } from "../../src/core/audio/sound-pools";
 import { settings } from "../../src/settings";
 import { nodeDecrypt } from "../support/store-format";
@@ -18,6 +20,9 @@ import {
 } from "./browser";
 
 const READY_MS = 20_000;
+
+const readJson = <T>(file: string): T =>
+  JSON.parse(readFileSync(new URL(`../../public/atlas/${file}`, import.meta.url), "utf8"));
 
 async function screenBox(page: Page) {
   const box = await page.locator(".app-screen").boundingBox();
@@ -123,21 +128,32 @@ describe.skipIf(!hasBrowser)("start-up in Chromium", () => {
     expect(new Set(sizes)).toEqual(new Set(["42px"]));
   });
 
-  it("loads every image and sound before offering entry", async () => {
+  it("loads every image (the atlas pages, the rest as files) and sound before offering entry", async () => {
+    const atlas = readJson<AtlasManifest>(ATLAS_MANIFEST_FILE);
+    const onAtlas = new Set(atlas.images.map((image) => image.name));
+    // The bitmap fonts load once start-up is done, for the first battle: they may or may not be in yet.
+    const fonts = readJson<{ fonts: { data: { pages: { file: string }[] } }[] }>(FONTS_MANIFEST_FILE);
+    const later = new Set([
+      `/atlas/${FONTS_MANIFEST_FILE}`,
+      ...fonts.fonts.flatMap((f) => f.data.pages.map((p) => `/atlas/${p.file}`)),
+    ]);
     const context = await newContext({ viewport: PHONE });
     const page = await context.newPage();
     const loaded = new Set<string>();
     page.on("response", (response) => {
       const path = decodeURIComponent(new URL(response.url()).pathname);
-      if (response.ok() && /^\/(images|sounds)\//.test(path)) loaded.add(path);
+      if (response.ok() && /^\/(images|sounds|atlas)\//.test(path) && !later.has(path)) loaded.add(path);
     });
     await page.goto(`${baseUrl}/`);
     await page.getByText("Click anywhere").waitFor({ timeout: READY_MS });
     const expected = [
-      ...preloadImageFiles.map((name) => `/images/${name}`),
+      `/atlas/${ATLAS_MANIFEST_FILE}`,
+      ...atlas.pages.map((p) => `/atlas/${p.file}`),
+      ...preloadImageFiles.filter((name) => !onAtlas.has(name)).map((name) => `/images/${name}`),
       ...new Set(SOUND_POOLS.map((pool) => `/sounds/${pool.file}`)),
     ];
     expect([...loaded].sort()).toEqual(expected.sort());
+    expect(preloadImageFiles.filter((name) => onAtlas.has(name)).length).toBeGreaterThan(50);
   });
 
   it("ignores a tap before start-up is done", async () => {

@@ -1,3 +1,4 @@
+import { BitmapFont, BitmapFontManager, Cache, TextStyle } from "pixi.js";
 import { h, render } from "preact";
 import "../../ui/styles.css";
 import { battleRefs } from "../../core/battle/battle-refs";
@@ -31,6 +32,7 @@ const probe = {
   battleRefs,
   MyGame,
   makeBattleHud,
+  pixi: { BitmapFont, BitmapFontManager, Cache, TextStyle },
   ready: loadStartupImages().then(() => renderer.RenderAssets.prepare()),
 };
 

@@ -1,27 +1,14 @@
 import { ImageSource, Rectangle, Texture, type TextureSource } from "pixi.js";
-import { sheetSpecs } from "../../core/assets";
+import { type AtlasFrameEntry, isAtlasImageSource } from "../../core/atlas-manifest";
 import type { CachedImage, ImageCache, Sprite } from "../../core/engine";
-import { packAtlas } from "./atlas-packer";
-import { type AtlasRegion, type ImageSize, planRegions, RegionIndex, type SheetColumns } from "./atlas-plan";
-import { circlePixels, GLOW_RATIOS, glowPixels, nearestGlowRatio } from "./glow-profile";
+import { type AtlasRegion, RegionIndex } from "./atlas-plan";
+import { CIRCLE_REGION, CIRCLE_SIZE, GLOW_SIZE, glowRegion, WHITE_REGION } from "./generated-regions";
+import { GLOW_RATIOS, nearestGlowRatio } from "./glow-profile";
 
 export interface AtlasOptions {
-  /** Page side; capped at the GPU's texture limit by the caller. */
-  readonly pageSize?: number;
-  /** Pixels of extruded edge around every region; mipmaps of level n need 2^n to stay clean. */
-  readonly padding?: number;
-  /** Images kept out of the atlas (they get textures of their own when drawn). */
-  readonly exclude?: Iterable<string>;
-  readonly sheets?: readonly SheetColumns[];
+  /** WebGL 1 makes no mipmaps of pages whose height is no power of two. */
   readonly mipmaps?: boolean;
 }
-
-/** Names of the generated regions: a white block for rectangles, a disc, and glows by ratio. */
-const WHITE = "@white";
-const CIRCLE = "@circle";
-const glowName = (ratio: number) => `@glow${ratio}`;
-const GLOW_SIZE = 128;
-const CIRCLE_SIZE = 256;
 
 interface PlacedRegion extends AtlasRegion {
   readonly page: number;
@@ -29,55 +16,25 @@ interface PlacedRegion extends AtlasRegion {
   readonly y: number;
 }
 
-function canvasOf(width: number, height: number): HTMLCanvasElement {
-  const canvas = document.createElement("canvas");
-  canvas.width = width;
-  canvas.height = height;
-  return canvas;
-}
-
-function context2d(canvas: HTMLCanvasElement): CanvasRenderingContext2D {
-  const ctx = canvas.getContext("2d");
-  if (!ctx) throw new Error("No 2D canvas for the texture atlas");
-  return ctx;
-}
-
-function pixelCanvas(size: number, pixels: Uint8ClampedArray): HTMLCanvasElement {
-  const canvas = canvasOf(size, size);
-  context2d(canvas).putImageData(new ImageData(new Uint8ClampedArray(pixels), size, size), 0, 0);
-  return canvas;
-}
-
-/** Draws a region and repeats its outermost pixels `pad` times around it, so filtering never reads a neighbour. */
-function drawExtruded(
-  ctx: CanvasRenderingContext2D,
-  src: CanvasImageSource,
-  sx: number,
-  sy: number,
-  w: number,
-  h: number,
-  x: number,
-  y: number,
-  pad: number,
-): void {
-  ctx.drawImage(src, sx, sy, w, h, x, y, w, h);
-  if (pad === 0) return;
-  ctx.drawImage(src, sx, sy, 1, h, x - pad, y, pad, h);
-  ctx.drawImage(src, sx + w - 1, sy, 1, h, x + w, y, pad, h);
-  ctx.drawImage(src, sx, sy, w, 1, x, y - pad, w, pad);
-  ctx.drawImage(src, sx, sy + h - 1, w, 1, x, y + h, w, pad);
-  ctx.drawImage(src, sx, sy, 1, 1, x - pad, y - pad, pad, pad);
-  ctx.drawImage(src, sx + w - 1, sy, 1, 1, x + w, y - pad, pad, pad);
-  ctx.drawImage(src, sx, sy + h - 1, 1, 1, x - pad, y + h, pad, pad);
-  ctx.drawImage(src, sx + w - 1, sy + h - 1, 1, 1, x + w, y + h, pad, pad);
-}
+const regionOf = (f: AtlasFrameEntry): PlacedRegion => ({
+  id: `${f.image}@${f.srcX},${f.srcY}`,
+  image: f.image,
+  srcX: f.srcX,
+  srcY: f.srcY,
+  width: f.width,
+  height: f.height,
+  page: f.page,
+  x: f.x,
+  y: f.y,
+});
 
 /**
- * Every image of the image cache packed onto a few texture pages, built once after start-up:
- * sprite-sheet frames stored apart, and the generated white block, disc and glows alongside,
- * so units, bullets, glows and shapes all sample the same few textures and batch into a
- * handful of draw calls. Images that are not in the atlas (excluded, or cached later) get a
- * texture of their own on first use.
+ * The battle's texture pages, prebuilt by `npm run gen:atlas` and decoded at start-up: every
+ * image of the image cache (sprite-sheet frames stored apart) with the generated white
+ * block, disc and glows alongside, so units, bullets, glows and shapes all sample the same
+ * few textures and batch into a handful of draw calls. Nothing is drawn here: the pages go
+ * to the GPU as they were decoded. Images that are not on the pages (the tiled backgrounds,
+ * images cached later) get a texture of their own on first use.
  */
 export class TextureAtlas {
   readonly pages: readonly TextureSource[];
@@ -97,57 +54,33 @@ export class TextureAtlas {
   ) {
     this.pages = pages;
     this.index = new RegionIndex(regions);
-    this.white = this.frameOf(WHITE, 1, 1, 2, 2);
-    this.circle = this.frameOf(CIRCLE, 0, 0, CIRCLE_SIZE, CIRCLE_SIZE);
+    this.white = this.frameOf(WHITE_REGION, 1, 1, 2, 2);
+    this.circle = this.frameOf(CIRCLE_REGION, 0, 0, CIRCLE_SIZE, CIRCLE_SIZE);
     for (const ratio of GLOW_RATIOS)
-      this.glows.set(ratio, this.frameOf(glowName(ratio), 0, 0, GLOW_SIZE, GLOW_SIZE));
+      this.glows.set(ratio, this.frameOf(glowRegion(ratio), 0, 0, GLOW_SIZE, GLOW_SIZE));
   }
 
-  static build(images: ImageCache, options: AtlasOptions = {}): TextureAtlas {
-    const pageSize = options.pageSize ?? 4096;
-    const padding = options.padding ?? 4;
+  /** The atlas of the image cache's prebuilt pages (start-up has put them there). */
+  static fromCache(images: ImageCache, options: AtlasOptions = {}): TextureAtlas {
     const mipmaps = options.mipmaps ?? true;
-    const exclude = new Set(options.exclude ?? []);
-    const sources = new Map<string, CanvasImageSource>();
-    const sizes: ImageSize[] = [];
+    let decoded: readonly unknown[] | null = null;
+    const regions: PlacedRegion[] = [];
     for (const name of images.names()) {
-      const image = images.get(name);
-      if (image.width === 0 || image.height === 0) continue;
-      sizes.push({ name, width: image.width, height: image.height });
-      sources.set(name, image.source as CanvasImageSource);
+      const source = images.get(name).source;
+      if (!isAtlasImageSource(source)) continue;
+      if (decoded && decoded !== source.pages) throw new Error("The image cache holds two different atlases");
+      decoded = source.pages;
+      for (const f of source.frames) regions.push(regionOf(f));
     }
-    const generated: [string, number, Uint8ClampedArray][] = [
-      [WHITE, 4, new Uint8ClampedArray(4 * 4 * 4).fill(255)],
-      [CIRCLE, CIRCLE_SIZE, circlePixels(CIRCLE_SIZE)],
-      ...GLOW_RATIOS.map((r): [string, number, Uint8ClampedArray] => [
-        glowName(r),
-        GLOW_SIZE,
-        glowPixels(GLOW_SIZE, r),
-      ]),
-    ];
-    for (const [name, size, pixels] of generated) {
-      sizes.push({ name, width: size, height: size });
-      sources.set(name, pixelCanvas(size, pixels));
+    if (!decoded || !images.has(WHITE_REGION)) {
+      throw new Error(
+        "No prebuilt atlas in the image cache (run npm run gen:atlas, then load it at start-up)",
+      );
     }
-    const regions = planRegions(sizes, options.sheets ?? sheetSpecs, exclude);
-    const packed = packAtlas(regions, { pageSize, padding });
-    const canvases = packed.pages.map((p) => canvasOf(p.width, Math.max(1, p.usedHeight)));
-    const contexts = canvases.map((c) => {
-      const ctx = context2d(c);
-      ctx.imageSmoothingEnabled = false;
-      return ctx;
-    });
-    const placed: PlacedRegion[] = [];
-    for (const r of regions) {
-      const at = packed.placements.get(r.id)!;
-      placed.push({ ...r, page: at.page, x: at.x, y: at.y });
-      const src = sources.get(r.image)!;
-      drawExtruded(contexts[at.page], src, r.srcX, r.srcY, r.width, r.height, at.x, at.y, padding);
-    }
-    const pages = canvases.map(
-      (canvas, i) =>
+    const pages = decoded.map(
+      (resource, i) =>
         new ImageSource({
-          resource: canvas,
+          resource: resource as ImageBitmap,
           label: `atlas page ${i}`,
           scaleMode: "linear",
           mipmapFilter: "linear",
@@ -155,7 +88,7 @@ export class TextureAtlas {
           autoGarbageCollect: false,
         }),
     );
-    return new TextureAtlas(images, pages, placed, mipmaps);
+    return new TextureAtlas(images, pages, regions, mipmaps);
   }
 
   /** Whether the image is stored on an atlas page (else it is drawn from a texture of its own). */
@@ -212,7 +145,7 @@ export class TextureAtlas {
     return t;
   }
 
-  /** Frees the GPU and canvas memory of every page and own texture. */
+  /** Frees the GPU memory of every page and own texture (the decoded pages stay cached). */
   destroy(): void {
     for (const t of this.byRect.values()) t.destroy(false);
     this.byRect.clear();
@@ -221,9 +154,24 @@ export class TextureAtlas {
   }
 }
 
-/** Canvases upload with a well-defined premultiplication, whatever the cached image's own kind. */
+/**
+ * Canvases upload with a well-defined premultiplication, whatever the cached image's own kind;
+ * an image that lives on the atlas is put together from its frames.
+ */
 function copyToCanvas(image: CachedImage): HTMLCanvasElement {
-  const canvas = canvasOf(image.width, image.height);
-  context2d(canvas).drawImage(image.source as CanvasImageSource, 0, 0);
+  const canvas = document.createElement("canvas");
+  canvas.width = image.width;
+  canvas.height = image.height;
+  const ctx = canvas.getContext("2d");
+  if (!ctx) throw new Error("No 2D canvas for an own texture");
+  const source = image.source;
+  if (isAtlasImageSource(source)) {
+    for (const f of source.frames) {
+      const page = source.pages[f.page] as CanvasImageSource;
+      ctx.drawImage(page, f.x, f.y, f.width, f.height, f.srcX, f.srcY, f.width, f.height);
+    }
+  } else {
+    ctx.drawImage(source as CanvasImageSource, 0, 0);
+  }
   return canvas;
 }

@@ -15,7 +15,10 @@ function simulated({ wallMs: _wall, worstFrameMs: _worst, ...rest }: StageFigure
   return rest;
 }
 
-describe("stage simulator", () => {
+/** Whole stages take some seconds of a loaded machine; this only bounds a hang. */
+const WHOLE_STAGES_MS = 30_000;
+
+describe("stage simulator", { timeout: WHOLE_STAGES_MS }, () => {
   it("plays each stage from its own seed alone: the same seed the same stage, another seed another", async () => {
     const stages: StageFigures[] = [];
     const level = await simulateLevel({

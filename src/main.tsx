@@ -14,7 +14,7 @@ import { browserStorageOptions, requestPersistentStorage } from "./platform/stor
 import { RenderAssets } from "./render";
 import { settings } from "./settings";
 import { MyApp } from "./ui/app";
-import { stageDialogHost } from "./ui/dialogs/stage-dialog-host";
+import { plugStageDialogs } from "./ui/dialogs/plug-stage-dialogs";
 import { OpenElsewhereNotice } from "./ui/open-elsewhere-notice";
 import { Router } from "./ui/router";
 import { renderRoute, routeDefinitions } from "./ui/routes";
@@ -48,7 +48,7 @@ async function main(): Promise<void> {
 
   const user = init.userController;
   user.display = { reapply: () => void display.setup() };
-  user.dialogs = stageDialogHost;
+  plugStageDialogs(user);
   watchLifeCycle(document, user);
 
   // The battle's texture atlas, made while the player reads the start screen.

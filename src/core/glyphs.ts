@@ -1,9 +1,10 @@
 /**
  * The icon fonts the game draws glyphs from. "MI" is Material Icons (filled), "MIO" Material
  * Icons Outlined, "MSO" the Material Symbols Outlined variable font, which the build pins to
- * two static instances, FILL 0 and FILL 1.
+ * two static instances, FILL 0 and FILL 1, and "MSR" Material Symbols Rounded, pinned to
+ * FILL 1 only.
  */
-export type IconFont = "MI" | "MIO" | "MSO";
+export type IconFont = "MI" | "MIO" | "MSO" | "MSR";
 
 export interface GlyphSpec {
   /** Image-cache key, also the glyph's name. */

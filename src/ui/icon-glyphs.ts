@@ -10,4 +10,8 @@ export const uiGlyphs = {
   levelUp: { key: "stat_3", font: "MSO", codePoint: 0xe69a, fill: 0 },
   // A play triangle beside a bar, outlined: the pause dialog's "CONTINUE".
   resume: { key: "resume", font: "MSO", codePoint: 0xf7d0, fill: 0 },
+  // The upgrade cards' pictures that the glyph images do not hold.
+  fiberManualRecord: { key: "fiber_manual_record", font: "MI", codePoint: 0xe061 },
+  // A filled rounded symbol; the turret card turns it a quarter to the left.
+  keeperUp: { key: "keeper_up", font: "MSR", codePoint: 63510, fill: 1 },
 } as const satisfies Record<string, GlyphSpec>;

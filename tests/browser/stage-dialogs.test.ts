@@ -1,3 +1,4 @@
+import { mkdirSync } from "node:fs";
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { DialogBench } from "../../src/dev/dialogs/dialog-bench";
@@ -6,6 +7,7 @@ import { DESKTOP, hasBrowser, openPage, PHONE, pageErrors, useBrowser, type View
 type BenchWindow = Window & { tolvarnDialogs?: DialogBench };
 
 const LOOT = { coin1: 1234.7, coin2: 3.9 };
+const SHOTS = "test-results";
 const EMPTY_LOOT = { coin1: 0.4, coin2: 0 };
 
 async function openBench(viewport: Viewport): Promise<Page> {
@@ -15,11 +17,15 @@ async function openBench(viewport: Viewport): Promise<Page> {
 }
 
 /** Opens a dialog through the page's bench, without waiting for it to settle. */
-function show(page: Page, open: "pause" | "victory" | "warp" | "defeat" | "emptyDefeat"): Promise<void> {
+function show(
+  page: Page,
+  open: "pause" | "victory" | "warp" | "defeat" | "emptyDefeat" | readonly number[],
+): Promise<void> {
   return page.evaluate(
     ([open, loot, empty]) => {
       const bench = (window as BenchWindow).tolvarnDialogs!;
-      if (open === "pause") void bench.pause();
+      if (Array.isArray(open)) void bench.upgrade(open);
+      else if (open === "pause") void bench.pause();
       else if (open === "victory") void bench.victory({ loot, warp: false, nextStage: 8 });
       else if (open === "warp") void bench.victory({ loot, warp: true, nextStage: 10 });
       else void bench.defeat(open === "defeat" ? loot : empty);
@@ -235,4 +241,112 @@ describe.skipIf(!hasBrowser)("the stage's dialogs in Chromium", () => {
     expect(await settled(page)).toEqual([{ kind: "pause", result: "exit" }, { kind: "victory" }]);
     expect(await page.locator(".stage-dialogs").count()).toBe(0);
   });
+
+  /** Each card as drawn: label, colours, picture and sign, and the picture's turn. */
+  const cardLooks = (dialog: Locator) =>
+    dialog.locator(".upgrade-card").evaluateAll((cards) =>
+      cards.map((card) => {
+        const glyph = card.querySelector<HTMLElement>(".glyph")!;
+        return {
+          label: card.querySelector<HTMLElement>(".upgrade-card-label")!.textContent,
+          card: getComputedStyle(card).backgroundColor,
+          labelColor: getComputedStyle(card.querySelector(".upgrade-card-label")!).color,
+          codePoint: glyph.textContent!.codePointAt(0),
+          font: getComputedStyle(glyph).fontFamily,
+          sign: card.querySelector<HTMLElement>(".upgrade-card-sign")?.textContent ?? null,
+          // The turn of the picture, in radians, from its transform matrix (a, b, …).
+          turn: (() => {
+            const m = getComputedStyle(glyph).transform.match(/matrix\(([^,]+), ([^,]+)/);
+            return m ? Math.atan2(Number(m[2]), Number(m[1])) : 0;
+          })(),
+        };
+      }),
+    );
+
+  const rgb = (hex: number) => `rgb(${(hex >> 16) & 255}, ${(hex >> 8) & 255}, ${hex & 255})`;
+  const amber = { card: rgb(0xff6f00), labelColor: rgb(0xffa000) };
+  const teal = { card: rgb(0x00796b), labelColor: rgb(0x009688) };
+  const looks = {
+    3: { label: "SPEED", card: rgb(0x1976d2), labelColor: rgb(0x2196f3), codePoint: 0xea0b, sign: null },
+    4: { label: "HEALTH", card: rgb(0x388e3c), labelColor: rgb(0x4caf50), codePoint: 0xe1d5, sign: null },
+    5: { label: "POWER", card: rgb(0xd32f2f), labelColor: rgb(0xf44336), codePoint: 63625, sign: null },
+    6: { label: "FIGHTER", ...amber, codePoint: 0xe55d, sign: "+" },
+    7: { label: "MAIN", ...amber, codePoint: 0xe061, sign: "+" },
+    8: { label: "SUB", ...amber, codePoint: 0xe061, sign: "v" },
+    9: { label: "TURRET", ...amber, codePoint: 63510, sign: "+" },
+    12: { label: "CRIT CHANCE", ...teal, codePoint: 59161, sign: "+" },
+    13: { label: "CRIT", ...teal, codePoint: 0xf685, sign: "+" },
+  } as const;
+  const fonts: Record<number, string> = { 5: "Outlined Fill1", 9: "Rounded Fill1", 12: "Outlined Fill1" };
+
+  it.each(touchAndMouse)(
+    "the upgrade cards (%s): their sizes, colours and pictures; an outside tap does nothing, a card answers once",
+    async (name, viewport, touch) => {
+      const page = await openBench(viewport);
+      mkdirSync(SHOTS, { recursive: true });
+      const picks: { kind: string; result: number }[] = [];
+      for (const offers of [
+        [3, 4, 5],
+        [6, 7, 8],
+        [9, 12, 13],
+      ]) {
+        await show(page, offers);
+        const dialog = page.getByTestId("upgrade-dialog");
+        await dialog.waitFor();
+        await page.evaluate(() => document.fonts.ready);
+        await transitionsDone(page);
+        expect(await dialog.locator(".upgrade-title").innerText()).toBe("SELECT UPGRADE");
+        expect(await dialog.locator(".upgrade-title").evaluate((t) => getComputedStyle(t).fontSize)).toBe(
+          "28px",
+        );
+
+        const drawn = await cardLooks(dialog);
+        expect(drawn.map(({ font: _, turn: __, ...look }) => look)).toEqual(
+          offers.map((id) => looks[id as keyof typeof looks]),
+        );
+        for (const [i, id] of offers.entries()) {
+          expect(drawn[i].turn).toBeCloseTo(id === 9 ? -Math.PI / 2 : 0, 6);
+          if (fonts[id]) expect(drawn[i].font).toContain(fonts[id]);
+        }
+        for (const glyph of await dialog.locator(".upgrade-card .glyph").all()) {
+          expect(await glyphDraws(glyph)).toBe(true);
+        }
+
+        // A card is 0.26 of the dialog's width square, the picture 0.44 and the sign 0.33 of
+        // its inside; the cards spread evenly over the width.
+        const width = (await dialog.locator(".upgrade-dialog").boundingBox())!.width;
+        const boxes = await Promise.all(
+          (await dialog.locator(".upgrade-card").all()).map(async (card) => (await card.boundingBox())!),
+        );
+        const inner = 0.26 * width - 8;
+        for (const box of boxes) {
+          expect(box.width).toBeCloseTo(0.26 * width, 0);
+          expect(box.height).toBeCloseTo(box.width, 1);
+        }
+        const glyphBox = (await dialog.locator(".upgrade-card .glyph").first().boundingBox())!;
+        expect(glyphBox.width).toBeCloseTo(0.44 * inner, 0);
+        const gaps = [
+          boxes[0].x,
+          boxes[1].x - boxes[0].x - boxes[0].width,
+          boxes[2].x - boxes[1].x - boxes[1].width,
+        ];
+        const left = (await dialog.locator(".upgrade-dialog").boundingBox())!.x;
+        gaps[0] -= left;
+        for (const gap of gaps) expect(gap).toBeCloseTo(gaps[1], 0);
+        const radius = await dialog
+          .locator(".upgrade-card")
+          .first()
+          .evaluate((c) => getComputedStyle(c).borderRadius);
+        expect(radius).toBe("4px");
+        await page.screenshot({
+          path: `${SHOTS}/upgrade-cards-${offers.join("-")}-${name.split(" ").pop()}.png`,
+        });
+
+        const picked = offers[1];
+        await outsideThenButton(page, dialog, dialog.getByTestId(`upgrade-card-${picked}`), touch);
+        picks.push({ kind: "upgrade", result: picked });
+      }
+      await expectSettled(page, picks);
+    },
+  );
 });

@@ -1,5 +1,8 @@
+import { mkdirSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { buildList } from "../../src/core/battle/game-play";
+import { UpgradeId } from "../../src/core/battle/upgrade-dialog";
 import { numberFormatCompact } from "../../src/core/helpers/number-format";
 import { levelCost } from "../../src/core/profile/stage-math";
 import { baseUrl, contextOptions, hasBrowser, newContext, useBrowser, type Viewport } from "./browser";
@@ -8,15 +11,24 @@ import {
   hudTexts,
   jumpClock,
   jumpUntil,
+  offeredCards,
+  openUpgrades,
   pauseButtonBox,
   pauseButtonInk,
+  pickCard,
+  pickingCards,
+  pictureCounts,
   prepareStagePage,
   press,
+  seedGameRandom,
   transitionsDone,
 } from "./stage-play";
 
 const PHONE: Viewport = { width: 390, height: 844, touch: true };
 const DESKTOP: Viewport = { width: 1280, height: 800 };
+/** A phone whose screen is the game's 9:16 exactly. */
+const PHONE_916: Viewport = { width: 390, height: 693, touch: true };
+const SHOTS = "test-results";
 
 const READY_MS = 30_000;
 /** Clock time a stage gets to end in: its 90-second timeline twice over. */
@@ -24,14 +36,18 @@ const STAGE_MS = 180_000;
 /** Every journey plays a whole stage, whose clock is jumped; the rest runs in real time. */
 const JOURNEY_MS = 120_000;
 
-/** A page of a fresh context whose player has `profile` saved, ready to play stages quickly. */
-async function openJourney(viewport: Viewport, profile: Record<string, unknown>) {
+/**
+ * A page of a fresh context whose player has `profile` saved, ready to play stages quickly;
+ * with `seed`, the game's random source draws the same in every run.
+ */
+async function openJourney(viewport: Viewport, profile: Record<string, unknown>, seed?: number) {
   const context = await newContext(contextOptions(viewport));
   await seedSave(context, profile);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(String(error)));
   await prepareStagePage(page);
+  if (seed !== undefined) await seedGameRandom(page, seed);
   await page.goto(baseUrl);
   return { page, errors };
 }
@@ -77,10 +93,17 @@ async function hudLoot(page: Page): Promise<string[]> {
 
 type Result = "victory" | "defeat";
 
-/** Plays the stage on until its result dialog opens and has come in; says which it is. */
-async function playToResult(page: Page): Promise<Result> {
+/**
+ * Plays the stage on, taking the first upgrade card each time the choice opens, until its
+ * result dialog opens and has come in; says which it is.
+ */
+async function playToResult(page: Page, touch: boolean): Promise<Result> {
   const dialogs = page.locator('[data-testid="victory-dialog"], [data-testid="defeat-dialog"]');
-  await jumpUntil(page, async () => (await dialogs.count()) > 0, STAGE_MS);
+  await jumpUntil(
+    page,
+    pickingCards(page, touch, async () => (await dialogs.count()) > 0),
+    STAGE_MS,
+  );
   const result = (await dialogs.getAttribute("data-testid")) === "victory-dialog" ? "victory" : "defeat";
   await transitionsDone(page);
   return result;
@@ -141,8 +164,9 @@ describe.skipIf(!hasBrowser)("a stage from FIGHT to its result in Chromium", () 
       await fight(page, touch, 1);
       expect(await hudLoot(page)).toEqual(["0", "0"]);
 
-      // Some seconds in, the pause button stops the stage: nothing the HUD shows moves on.
-      await jumpClock(page, 8000);
+      // Some seconds in (before the first upgrade cards), the pause button stops the stage:
+      // nothing the HUD shows moves on.
+      await jumpClock(page, 4000);
       const box = await pauseButtonBox(page);
       await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
       const pause = page.getByTestId("pause-dialog");
@@ -156,11 +180,15 @@ describe.skipIf(!hasBrowser)("a stage from FIGHT to its result in Chromium", () 
       expect((await page.screenshot()).equals(frame)).toBe(true);
       await press(page.getByTestId("pause-continue"), touch);
       await pause.waitFor({ state: "detached" });
-      // CONTINUE: the fight goes on, and its coins with it.
-      await jumpUntil(page, async () => (await hudLoot(page))[0] !== paused[1], 10_000);
+      // CONTINUE: the fight goes on, and its coins with it (the upgrade cards come meanwhile).
+      await jumpUntil(
+        page,
+        pickingCards(page, touch, async () => (await hudLoot(page))[0] !== paused[1]),
+        10_000,
+      );
 
       // However the new player's base fares, the level shown afterwards follows the result.
-      const result = await playToResult(page);
+      const result = await playToResult(page, touch);
       const shown = await readAndCloseResult(page, result, touch);
       const level = result === "victory" ? "LEVEL 2" : "LEVEL 1";
       await expect.poll(() => page.getByTestId("home-level").innerText()).toBe(level);
@@ -205,8 +233,12 @@ describe.skipIf(!hasBrowser)("a stage from FIGHT to its result in Chromium", () 
       await fight(page, touch, 1);
 
       // The boss's act comes at 60 seconds, and the stage ends only with it.
-      await jumpUntil(page, async () => (await hudTexts(page)).includes("LEVEL 1-3"), 60_000);
-      expect(await playToResult(page)).toBe("victory");
+      await jumpUntil(
+        page,
+        pickingCards(page, touch, async () => (await hudTexts(page)).includes("LEVEL 1-3")),
+        60_000,
+      );
+      expect(await playToResult(page, touch)).toBe("victory");
       const shown = await readAndCloseResult(page, "victory", touch);
       await expect.poll(() => page.getByTestId("home-level").innerText()).toBe("LEVEL 2");
 
@@ -230,6 +262,69 @@ describe.skipIf(!hasBrowser)("a stage from FIGHT to its result in Chromium", () 
       await page.reload();
       await enterHome(page, touch);
       expect(await homeReading(page)).toEqual(home);
+      expect(errors).toEqual([]);
+    },
+    JOURNEY_MS,
+  );
+
+  it(
+    "the upgrade cards come at second 9 over a battle that stands still, a tap beside them does nothing, and a FIGHTER card adds a fighter to every squad on the field",
+    async () => {
+      const touch = true;
+      const strong = { speedLevel: 300, healthLevel: 300, powerLevel: 300 };
+      const { page, errors } = await openJourney(PHONE_916, { ...AGREED, ...strong }, 20251221);
+      await enterHome(page, touch);
+      // The stage's clock runs with the page's from FIGHT on: every frame's time is played.
+      const clockAt = () => page.evaluate(() => Date.now());
+      const start = await clockAt();
+      await fight(page, touch, 1);
+      const cards = openUpgrades(page);
+
+      // The three squads of a new collection, four fighters each, drawn from three pictures
+      // (fighters out of the view are not drawn, so a count is at most the squad's size).
+      await jumpClock(page, start + 5000 - (await clockAt()));
+      const squads = Object.entries(await pictureCounts(page))
+        .filter(([, count]) => count === 4)
+        .map(([picture]) => picture);
+      expect(squads).toHaveLength(3);
+      await jumpClock(page, start + 8600 - (await clockAt()));
+      expect(await cards.count()).toBe(0);
+      await jumpUntil(page, async () => (await cards.count()) > 0, 1200);
+      expect((await clockAt()) - start).toBeGreaterThanOrEqual(9000);
+      await transitionsDone(page);
+      expect(await cards.locator(".upgrade-title").innerText()).toBe("SELECT UPGRADE");
+      const offered = await offeredCards(page);
+      expect(new Set(offered).size).toBe(3);
+      for (const id of offered) expect(buildList).toContain(id);
+      mkdirSync(SHOTS, { recursive: true });
+      await page.screenshot({ path: `${SHOTS}/upgrade-dialog-${PHONE_916.width}x${PHONE_916.height}.png` });
+
+      // Under the cards nothing moves on, and a tap beside them changes nothing.
+      const frozen = { texts: await hudTexts(page), frame: await page.screenshot() };
+      const screen = (await page.locator(".app-screen").boundingBox())!;
+      await page.touchscreen.tap(screen.x + 12, screen.y + screen.height - 12);
+      await jumpClock(page, 3000);
+      expect(await hudTexts(page)).toEqual(frozen.texts);
+      expect((await page.screenshot()).equals(frozen.frame)).toBe(true);
+
+      // The first choice that offers FIGHTER takes it; the others take their first card.
+      for (let choice = 1; !(await offeredCards(page)).includes(UpgradeId.fighter); choice++) {
+        expect(choice, "no FIGHTER card in six choices").toBeLessThan(6);
+        await pickCard(page, touch);
+        await jumpUntil(page, async () => (await cards.count()) > 0, 10_000);
+      }
+      // Each squad had four fighters, so a picture drawn five times in one frame shows the one added.
+      const drawn = async () => {
+        const counts = await pictureCounts(page);
+        return squads.map((picture) => counts[picture] ?? 0);
+      };
+      for (const count of await drawn()) expect(count).toBeLessThanOrEqual(4);
+      await pickCard(page, touch, UpgradeId.fighter);
+      await jumpUntil(
+        page,
+        pickingCards(page, touch, async () => (await drawn()).every((count) => count === 5)),
+        6000,
+      );
       expect(errors).toEqual([]);
     },
     JOURNEY_MS,

@@ -122,3 +122,77 @@ export function transitionsDone(page: Page): Promise<unknown> {
 export function press(target: Locator, touch: boolean): Promise<void> {
   return touch ? target.tap() : target.click();
 }
+
+/** The upgrade choice while it takes a pick (not while it fades out). */
+export function openUpgrades(page: Page): Locator {
+  return page.locator('[data-testid="upgrade-dialog"].stage-modal-enter');
+}
+
+/** The ids of the upgrade cards shown, left to right. */
+export function offeredCards(page: Page): Promise<number[]> {
+  return openUpgrades(page)
+    .locator(".upgrade-card")
+    .evaluateAll((cards) => cards.map((card) => Number(card.getAttribute("data-testid")!.split("-").pop())));
+}
+
+/** Takes card `id` (the first one shown unless told) and waits until the choice closes. */
+export async function pickCard(page: Page, touch: boolean, id?: number): Promise<void> {
+  const dialog = openUpgrades(page);
+  const card =
+    id === undefined ? dialog.locator(".upgrade-card").first() : dialog.getByTestId(`upgrade-card-${id}`);
+  await press(card, touch);
+  await dialog.waitFor({ state: "detached" });
+}
+
+/** `done`, first taking the first card of an upgrade choice that is open: a stage played on regardless. */
+export function pickingCards(
+  page: Page,
+  touch: boolean,
+  done: () => Promise<boolean>,
+): () => Promise<boolean> {
+  return async () => {
+    if ((await openUpgrades(page).count()) > 0) await pickCard(page, touch);
+    return done();
+  };
+}
+
+/**
+ * How many sprites the battle draws of each picture this frame, keyed by the picture's place
+ * in the texture atlas.
+ */
+export function pictureCounts(page: Page): Promise<Record<string, number>> {
+  return page.evaluate(() => {
+    const apps = (window as PixiWindow).tolvarnPixiApps ?? [];
+    const app = apps[apps.length - 1];
+    const counts: Record<string, number> = {};
+    const stack = app?.stage ? [...app.stage.children] : [];
+    while (stack.length > 0) {
+      const node = stack.pop()! as (typeof stack)[number] & {
+        texture?: { frame: { x: number; y: number; width: number; height: number } };
+      };
+      if (!node.visible || node.alpha <= 0) continue;
+      const frame = node.texture?.frame;
+      if (frame) {
+        const key = `${frame.x},${frame.y} ${frame.width}x${frame.height}`;
+        counts[key] = (counts[key] ?? 0) + 1;
+      }
+      stack.push(...node.children);
+    }
+    return counts;
+  });
+}
+
+/**
+ * Seeds the game's random source in the page: the shared generator takes its seed from one
+ * 32-bit secure random word, which is `seed` here, so a stage draws the same each run.
+ */
+export async function seedGameRandom(page: Page, seed: number): Promise<void> {
+  await page.addInitScript((seed) => {
+    const real = crypto.getRandomValues.bind(crypto);
+    crypto.getRandomValues = <T extends ArrayBufferView | null>(array: T): T => {
+      if (array instanceof Uint32Array && array.length === 1) array[0] = seed;
+      else if (array) real(array);
+      return array;
+    };
+  }, seed);
+}

@@ -19,6 +19,7 @@ const SOURCES = {
   MI: "material-icons/iconfont/material-icons.woff2",
   MIO: "material-icons/iconfont/material-icons-outlined.woff2",
   MSO: "material-symbols/material-symbols-outlined.woff2",
+  MSR: "material-symbols/material-symbols-rounded.woff2",
   text: "@fontsource/share-tech-mono/files/share-tech-mono-latin-400-normal.woff2",
   title: "@fontsource/faster-one/files/faster-one-latin-400-normal.woff2",
 } as const;
@@ -48,6 +49,7 @@ function jobs(): Job[] {
     { key: "MIO", source: SOURCES.MIO, text: glyphText(of("MIO")) },
     { key: "MSO0", source: SOURCES.MSO, text: glyphText(of("MSO", 0)), axes: pinned(0) },
     { key: "MSO1", source: SOURCES.MSO, text: glyphText(of("MSO", 1)), axes: pinned(1) },
+    { key: "MSR1", source: SOURCES.MSR, text: glyphText(of("MSR")), axes: pinned(1) },
     { key: "text", source: SOURCES.text, text: ASCII },
     { key: "title", source: SOURCES.title, text: ASCII },
   ];

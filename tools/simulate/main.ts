@@ -38,6 +38,7 @@ async function main(): Promise<void> {
         stages: options.stages,
         seed: options.seed,
         maxSeconds: options.maxSeconds,
+        pick: options.pick,
         onStage: () => progress.stageDone(level),
       }),
     );
@@ -45,7 +46,9 @@ async function main(): Promise<void> {
   progress.finish();
   const unread = figures[0]?.unreadKeys ?? [];
   if (unread.length > 0) console.error(`Not read by the game, so without effect: ${unread.join(", ")}`);
-  console.log(`${profile.name}, ${options.stages} stages per level, seed ${options.seed}`);
+  console.log(
+    `${profile.name}, ${options.stages} stages per level, seed ${options.seed}, upgrade cards picked ${options.pick === "first" ? "first offered" : "at random"}`,
+  );
   console.log(levelTable(figures));
 }
 

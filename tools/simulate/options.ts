@@ -1,4 +1,5 @@
 import { parseArgs } from "node:util";
+import { type UpgradePickerName, upgradePickers } from "../../src/core/battle/upgrade-dialog";
 import { strongProfileSummary } from "./profile";
 import { defaultMaxStageSeconds } from "./stage-run";
 
@@ -12,6 +13,8 @@ export interface SimulateOptions {
   /** The store secret of a `.box` file; null for the build's default. */
   readonly secret: string | null;
   readonly maxSeconds: number;
+  /** How the upgrade cards are picked. */
+  readonly pick: UpgradePickerName;
   readonly help: boolean;
 }
 
@@ -23,7 +26,8 @@ export const usage = `npm run simulate -- [options]
 
 Plays whole stages headless, at full speed, with the game's own battle code, and prints per
 level: win rate, stage durations (stage seconds), coins and gems banked, enemies destroyed,
-the most bodies in the world and the simulation's speed. The same seed and profile play the
+stars picked up, heals taken, cubes looted, area-attack hits on the mother ship, upgrade
+cards taken, the most bodies in the world and the simulation's speed. The same seed and profile play the
 same stages; every stage starts from the profile as given.
 
   --level N          the level to play (default: the profile's level, 1 for a new profile)
@@ -39,6 +43,8 @@ same stages; every stage starts from the profile as given.
 ${indent(strongProfileSummary, 21)}
   --max-seconds N    a stage still running after N stage seconds is given up and counted as
                      unfinished (default ${defaultMaxStageSeconds})
+  --pick HOW         how the upgrade cards are picked: "random" (default), one of the
+                     offered cards at random, or "first", the first card offered
   --help             this text
 
 Without --profile and --strong the profile is a new player's (every value at its default).`;
@@ -77,6 +83,7 @@ export function parseSimulateArgs(args: readonly string[]): SimulateOptions {
       values["max-seconds"] === undefined
         ? defaultMaxStageSeconds
         : whole(values["max-seconds"], "--max-seconds", 1),
+    pick: pickOf(values.pick),
     help: values.help ?? false,
   };
 }
@@ -95,9 +102,16 @@ function parse(args: readonly string[]) {
       secret: { type: "string" },
       strong: { type: "boolean" },
       "max-seconds": { type: "string" },
+      pick: { type: "string" },
       help: { type: "boolean", short: "h" },
     },
   });
+}
+
+function pickOf(text: string | undefined): UpgradePickerName {
+  if (text === undefined) return "random";
+  if (Object.hasOwn(upgradePickers, text)) return text as UpgradePickerName;
+  throw new UsageError(`--pick must be ${Object.keys(upgradePickers).join(" or ")}, not "${text}"`);
 }
 
 /** A whole number of at least `min`, or a usage error naming `what`. */

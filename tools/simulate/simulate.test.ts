@@ -5,6 +5,7 @@ import { describe, expect, it } from "vitest";
 import { MemoryStoreFiles } from "../../src/core/store/memory-store-files";
 import { SecureStore } from "../../src/core/store/secure-store";
 import { settings } from "../../src/settings";
+import { parseSimulateArgs, UsageError } from "./options";
 import { newProfile, ProfileError, readProfileFile, strongLevels, strongProfile } from "./profile";
 import { simulateLevel, stageSeed } from "./simulate";
 import { playProfileStage, type StageFigures, standbyWithProfile } from "./stage-run";
@@ -14,7 +15,10 @@ function simulated({ wallMs: _wall, worstFrameMs: _worst, ...rest }: StageFigure
   return rest;
 }
 
-describe("stage simulator", () => {
+/** Whole stages take some seconds of a loaded machine; this only bounds a hang. */
+const WHOLE_STAGES_MS = 30_000;
+
+describe("stage simulator", { timeout: WHOLE_STAGES_MS }, () => {
   it("plays each stage from its own seed alone: the same seed the same stage, another seed another", async () => {
     const stages: StageFigures[] = [];
     const level = await simulateLevel({
@@ -32,6 +36,21 @@ describe("stage simulator", () => {
     const alone = await playProfileStage({ profile: newProfile, level: 1, seed: stageSeed(7, 1, 1) });
     expect(simulated(alone)).toEqual(simulated(stages[1]));
     expect(stages[0].seconds).not.toBe(stages[1].seconds);
+  });
+
+  it("picks the upgrade cards as told: six per stage that lasts past 54 s, each pick its own stage", async () => {
+    // A strong base outlasts the sixth offer at 54 s; a new one may fall to the area attacks first.
+    const strong = strongProfile();
+    const first = await playProfileStage({ profile: strong, level: 1, seed: 3, pick: "first" });
+    const random = await playProfileStage({ profile: strong, level: 1, seed: 3, pick: "random" });
+    for (const f of [first, random]) {
+      expect(f.seconds).toBeGreaterThan(54.1);
+      expect(f.upgrades).toBe(6);
+    }
+    expect(simulated(first)).not.toEqual(simulated(random));
+    expect(parseSimulateArgs([]).pick).toBe("random");
+    expect(parseSimulateArgs(["--pick", "first"]).pick).toBe("first");
+    expect(() => parseSimulateArgs(["--pick", "best"])).toThrow(UsageError);
   });
 
   it("gives up a stage that outlasts the time allowed", async () => {

@@ -1,3 +1,4 @@
+import type { UpgradePickerName } from "../../src/core/battle/upgrade-dialog";
 import { median } from "../bench/stats";
 import type { ProfileText } from "./profile";
 import { playProfileStage, type StageFigures } from "./stage-run";
@@ -17,6 +18,12 @@ export interface LevelFigures {
   readonly coin1: number;
   readonly coin2: number;
   readonly destroyed: number;
+  /** Per stage, on average: stars picked, heals taken, cubes looted, area-attack hits on the mother ship, cards taken. */
+  readonly starsPicked: number;
+  readonly heals: number;
+  readonly cubesLooted: number;
+  readonly fireHits: number;
+  readonly upgrades: number;
   /** The most bodies in the world after any frame of any stage. */
   readonly maxBodies: number;
   /** Stage seconds simulated per second of wall time, over all the stages' frames. */
@@ -32,6 +39,8 @@ export interface LevelRunOptions {
   readonly level: number;
   readonly stages: number;
   readonly seed: number;
+  /** How the upgrade cards are picked; default at random. */
+  readonly pick?: UpgradePickerName;
   /** A stage still running after this many stage seconds counts as unfinished. */
   readonly maxSeconds?: number;
   /** Told after every stage, with the number done so far. */
@@ -44,10 +53,16 @@ export interface LevelRunOptions {
  * same whatever the other stages and levels of the run.
  */
 export async function simulateLevel(options: LevelRunOptions): Promise<LevelFigures> {
-  const { profile, level, stages, seed, maxSeconds } = options;
+  const { profile, level, stages, seed, maxSeconds, pick } = options;
   const all: StageFigures[] = [];
   for (let i = 0; i < stages; i++) {
-    const figures = await playProfileStage({ profile, level, seed: stageSeed(seed, level, i), maxSeconds });
+    const figures = await playProfileStage({
+      profile,
+      level,
+      seed: stageSeed(seed, level, i),
+      maxSeconds,
+      pick,
+    });
     all.push(figures);
     options.onStage?.(i + 1, figures);
   }
@@ -71,6 +86,11 @@ export function summarize(level: number, all: readonly StageFigures[]): LevelFig
     coin1: mean((f) => f.coin1),
     coin2: mean((f) => f.coin2),
     destroyed: mean((f) => f.destroyed),
+    starsPicked: mean((f) => f.starsPicked),
+    heals: mean((f) => f.heals),
+    cubesLooted: mean((f) => f.cubesLooted),
+    fireHits: mean((f) => f.fireHits),
+    upgrades: mean((f) => f.upgrades),
     maxBodies: most((f) => f.maxBodies),
     speed: wallMs > 0 ? sum(seconds) / (wallMs / 1000) : 0,
     worstFrameMs: most((f) => f.worstFrameMs),

@@ -1,6 +1,7 @@
 import { performance } from "node:perf_hooks";
 import { Ally2 } from "../../src/core/battle/markers";
 import { MyGame, makeBattleHud } from "../../src/core/battle/my-game";
+import { type UpgradePickerName, upgradePickers } from "../../src/core/battle/upgrade-dialog";
 import { UserController } from "../../src/core/controllers/user-controller";
 import type { Component } from "../../src/core/engine";
 import { Global } from "../../src/core/global";
@@ -33,6 +34,13 @@ export interface StageFigures {
   readonly worstFrameMs: number;
   /** Profile keys that no persisted value read. */
   readonly unreadKeys: readonly string[];
+  /** Stars picked up, heals taken, cubes looted and area-attack hits on the mother ship. */
+  readonly starsPicked: number;
+  readonly heals: number;
+  readonly cubesLooted: number;
+  readonly fireHits: number;
+  /** Upgrade cards taken. */
+  readonly upgrades: number;
 }
 
 export interface StageRunOptions {
@@ -40,6 +48,8 @@ export interface StageRunOptions {
   /** The level played; the best level is raised to it when below. */
   readonly level: number;
   readonly seed: number;
+  /** How the upgrade cards are picked: the first offered, or one at random (default). */
+  readonly pick?: UpgradePickerName;
   /** A stage still running after this many stage seconds is given up as unfinished. */
   readonly maxSeconds?: number;
   /** Gets the wall time of every frame, in milliseconds (for a benchmark's percentiles). */
@@ -56,7 +66,7 @@ const simulatedDay = Date.UTC(2025, 0, 1, 12);
  * One whole stage, headless: the profile in an in-memory store, fresh controllers, the game
  * with its HUD on a 9:16 surface, `playGame`, then displayed frames of 1/60 s through the
  * engine's clock until the stage script ends the stage, and its result dialog (which closes
- * at once) back to standby. The shared random source is seeded with `seed`, so the same
+ * at once) back to standby. The upgrade cards are picked at once, as `pick` says. The shared random source is seeded with `seed`, so the same
  * options play the same stage step for step.
  */
 export async function playProfileStage(options: StageRunOptions): Promise<StageFigures> {
@@ -72,6 +82,14 @@ export async function playProfileStage(options: StageRunOptions): Promise<StageF
   });
   const coin1 = user.coin1.value;
   const coin2 = user.coin2.value;
+  const picker = upgradePickers[options.pick ?? "random"];
+  let upgrades = 0;
+  user.upgradeDialog = {
+    showUpgrade(offers) {
+      upgrades++;
+      return picker.showUpgrade(offers);
+    },
+  };
   user.playGame();
 
   const maxFrames = Math.ceil((options.maxSeconds ?? defaultMaxStageSeconds) / frameSeconds);
@@ -92,6 +110,8 @@ export async function playProfileStage(options: StageRunOptions): Promise<StageF
   const wallMs = performance.now() - started;
   const seconds = user.stageTime.value;
   const ended = state.value;
+  // Read before the result dialog closes: the stand-by's reset clears the tally.
+  const { starsPicked, heals, cubesLooted, fireHits } = user.gamePlay.tally;
   const outcome: StageOutcome =
     ended === GameState.winning ? "win" : ended === GameState.losing ? "lose" : "unfinished";
   if (outcome !== "unfinished") await until(state, (s) => s === GameState.waiting);
@@ -106,6 +126,11 @@ export async function playProfileStage(options: StageRunOptions): Promise<StageF
     wallMs,
     worstFrameMs,
     unreadKeys: store.unreadKeys(),
+    starsPicked,
+    heals,
+    cubesLooted,
+    fireHits,
+    upgrades,
   };
 }
 

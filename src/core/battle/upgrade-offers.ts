@@ -4,8 +4,8 @@ export interface UpgradeOffers {
 }
 
 /**
- * Counts the upgrade offers the stage script makes. It stands in for the upgrade choice,
- * which is not built yet: the offers come on time, and no upgrade is taken.
+ * Counts the upgrade offers the stage script makes, for tests of the script's timeline: the
+ * offers come on time, and no upgrade is taken.
  */
 export class UpgradeOfferLog implements UpgradeOffers {
   offered = 0;

@@ -1,12 +1,15 @@
 import { type BattleRefs, battleRefs, isGone } from "../battle/battle-refs";
 import { GamePlay, type StageScriptProfile } from "../battle/game-play";
 import type { GameScene } from "../battle/game-scene";
+import { UpgradeChoice } from "../battle/upgrade-choice";
+import { firstUpgradePicker, type UpgradeDialog } from "../battle/upgrade-dialog";
 import type { NumericCatalogKey } from "../catalog/catalog-row";
 import { pay } from "../helpers/pay";
 import { type Scheduler, systemScheduler } from "../helpers/scheduler";
 import { type Now, systemNow, todayKey, utcIsoNow } from "../helpers/time";
 import { Observable, ObservableSet } from "../observable";
 import { isClaimOpen, isIsoDateTime } from "../profile/daily";
+import { EngineHolds } from "../profile/engine-holds";
 import {
   type InStageBonuses,
   noInStageBonuses,
@@ -201,8 +204,13 @@ export class UserController
    */
   dialogs: StageDialogs = closingDialogs;
   giftDialog: GiftDialog = giftsShownAtOnce;
+  /** The in-stage upgrade dialog: the UI plugs its own in; headless, the first card is taken at once. */
+  upgradeDialog: UpgradeDialog = firstUpgradePicker;
+  /** The pause dialog and the upgrade choice stop the engine through these. */
+  readonly engineHolds = new EngineHolds(() => this.battlefield);
 
   private stageScript: GamePlay | null = null;
+  private upgradeChoice: UpgradeChoice | null = null;
 
   // The parts.
   readonly collection = new GearCollection(this);
@@ -221,6 +229,8 @@ export class UserController
   async init(): Promise<void> {
     this.appRunCount.value += 1;
     this.gamePlay = new GamePlay(this);
+    this.upgradeChoice = new UpgradeChoice(this, this.gamePlay);
+    this.gamePlay.upgradeOffers = this.upgradeChoice;
     this.defaultGearOfNewbie();
 
     const stageAct = () => this.hud?.updateStageActIndicator();
@@ -244,6 +254,12 @@ export class UserController
   set gamePlay(script: GamePlay) {
     if (this.stageScript) throw new Error("gamePlay is set twice");
     this.stageScript = script;
+  }
+
+  /** The in-stage upgrade choice; it exists from `init` on. */
+  get upgrades(): UpgradeChoice {
+    if (!this.upgradeChoice) throw new Error("upgrades is read before init");
+    return this.upgradeChoice;
   }
 
   /** The in-stage bonuses; none before the stage script exists. */

@@ -9,6 +9,7 @@ import { MathHelper } from "../helpers/math-helper";
 import type { Scheduler } from "../helpers/scheduler";
 import { getPausedElapsed, type Now } from "../helpers/time";
 import type { Observable } from "../observable";
+import type { EngineHolds } from "./engine-holds";
 import { GameState, type GameStateValue } from "./game-state";
 import type { Battlefield, DisplayMode, StageHud } from "./hooks";
 import type { GiftDialog, LootInfo, PauseChoice, StageDialogs } from "./stage-dialogs";
@@ -58,6 +59,7 @@ export interface StageLifecycleProfile {
   leftCoin1: number;
   readonly refs: BattleRefs;
   readonly battlefield: Battlefield | null;
+  readonly engineHolds: EngineHolds;
   readonly scene: GameScene | null;
   readonly hud: StageHud | null;
   readonly dialogs: StageDialogs;
@@ -176,13 +178,14 @@ export class StageLifecycle {
   /**
    * Pauses the stage being played: the engine stops until the pause dialog closes. "CONTINUE"
    * plays on; "EXIT" abandons the stage without banking anything. A dialog closed because the
-   * stage was abandoned meanwhile decides nothing; the engine runs again in every case.
+   * stage was abandoned meanwhile decides nothing. The engine runs again in every case, unless
+   * an upgrade choice under the dialog still holds it.
    */
   async pauseGame(): Promise<void> {
     const p = this.profile;
     if (p.gameState.value !== GameState.playing) return;
     p.gameState.value = GameState.paused;
-    p.battlefield?.pauseEngine();
+    p.engineHolds.hold(this);
     try {
       const choice = await p.dialogs.showPause().catch((): PauseChoice => "continue");
       if (p.gameState.value !== GameState.paused) return;
@@ -193,7 +196,7 @@ export class StageLifecycle {
         this.standbyGame();
       }
     } finally {
-      p.battlefield?.resumeEngine();
+      p.engineHolds.release(this);
     }
   }
 
@@ -345,7 +348,7 @@ export class StageLifecycle {
     if (!this.awayTooLong() || p.gameState.value === GameState.waiting) return;
     this.standbyGame();
     p.dialogs.closeAll();
-    p.battlefield?.resumeEngine();
+    p.engineHolds.releaseAll();
   }
 
   private awayTooLong(): boolean {

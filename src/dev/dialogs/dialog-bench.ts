@@ -1,9 +1,9 @@
 import { StageDialogHost } from "../../ui/dialogs/stage-dialog-host";
-import type { LootInfo, PauseChoice, VictoryInfo } from "../../ui/dialogs/stage-dialogs";
+import type { LootInfo, PauseChoice, UpgradeAnswer, VictoryInfo } from "../../ui/dialogs/stage-dialogs";
 
 export interface Settled {
-  readonly kind: "pause" | "victory" | "defeat";
-  readonly result?: PauseChoice;
+  readonly kind: "pause" | "victory" | "defeat" | "upgrade";
+  readonly result?: PauseChoice | UpgradeAnswer;
 }
 
 /**
@@ -35,6 +35,13 @@ export class DialogBench {
     });
   }
 
+  upgrade(offers: readonly number[]): Promise<UpgradeAnswer> {
+    return this.host.showUpgrade(offers).then((result) => {
+      this.settled.push({ kind: "upgrade", result });
+      return result;
+    });
+  }
+
   closeAll(): void {
     this.host.closeAll();
   }
@@ -43,3 +50,9 @@ export class DialogBench {
 /** The samples the page's buttons open. */
 export const sampleLoot: LootInfo = { coin1: 1234.7, coin2: 3.9 };
 export const emptyLoot: LootInfo = { coin1: 0.4, coin2: 0 };
+/** Three cards of each look: the stats, the keepers' signs, the crits. */
+export const sampleOffers: readonly (readonly number[])[] = [
+  [3, 4, 5],
+  [6, 8, 9],
+  [12, 13, 7],
+];

@@ -4,7 +4,7 @@ import "../../ui/styles.css";
 import "./dialogs-page.css";
 import { computeScreenSize } from "../../core/screen-size";
 import { StageDialogLayer } from "../../ui/dialogs/stage-dialog-layer";
-import { DialogBench, emptyLoot, sampleLoot } from "./dialog-bench";
+import { DialogBench, emptyLoot, sampleLoot, sampleOffers } from "./dialog-bench";
 
 declare global {
   interface Window {
@@ -34,6 +34,10 @@ const samples: [string, () => void][] = [
   ["warp", () => void bench.victory({ loot: sampleLoot, warp: true, nextStage: 10 })],
   ["defeat", () => void bench.defeat(sampleLoot)],
   ["empty defeat", () => void bench.defeat(emptyLoot)],
+  ...sampleOffers.map((offers): [string, () => void] => [
+    `upgrade ${offers}`,
+    () => void bench.upgrade(offers),
+  ]),
 ];
 
 /** A stand-in for the battle under the dialogs: the battle's background and the base. */

@@ -5,6 +5,8 @@ export interface ModalDialogProps {
   leaving: boolean;
   label: string;
   testId?: string;
+  /** A class of the content box, e.g. to let it take the whole width. */
+  contentClass?: string;
   children: ComponentChildren;
 }
 
@@ -24,7 +26,7 @@ export function ModalDialog(props: ModalDialogProps) {
       data-testid={props.testId}
     >
       <div class="stage-modal-backdrop" />
-      <div class="stage-modal-content" inert={props.leaving}>
+      <div class={`stage-modal-content ${props.contentClass ?? ""}`.trim()} inert={props.leaving}>
         {props.children}
       </div>
     </div>

@@ -98,4 +98,28 @@ describe("the stage dialog host", () => {
     await flush();
     expect(again.results).toEqual(["continue"]);
   });
+
+  it("answers the upgrade cards with the card picked, once; a pause asked meanwhile waits behind them", async () => {
+    const cards = track(host.showUpgrade([4, 12, 9]));
+    const paused = track(host.showPause());
+    const id = host.openId!;
+    expect(kinds(host)).toEqual(["upgrade"]);
+    expect(host.answer(id, 12)).toBe(true);
+    expect(host.answer(id, 4)).toBe(false);
+    await flush();
+    expect([cards.results, paused.results, kinds(host)]).toEqual([[12], [], ["upgrade leaving", "pause"]]);
+    const other = track(host.showUpgrade([3, 5, 13]));
+    host.answer(host.openId!, "continue");
+    // A card that was not offered is no pick.
+    host.answer(host.openId!, 7);
+    await flush();
+    expect([paused.results, other.results]).toEqual([["continue"], [null]]);
+  });
+
+  it("closes the upgrade cards without a pick when everything closes", async () => {
+    const cards = track(host.showUpgrade([3, 4, 5]));
+    host.closeAll();
+    await flush();
+    expect(cards.results).toEqual([null]);
+  });
 });

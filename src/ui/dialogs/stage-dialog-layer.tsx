@@ -3,6 +3,7 @@ import { DefeatDialog } from "./defeat-dialog";
 import { ModalDialog } from "./modal-dialog";
 import { PauseDialog } from "./pause-dialog";
 import type { ShownDialog, StageDialogHost } from "./stage-dialog-host";
+import { UpgradeDialogView } from "./upgrade-dialog";
 import { VictoryDialog } from "./victory-dialog";
 import { VictoryOverlay } from "./victory-overlay";
 
@@ -14,6 +15,12 @@ function DialogView({ dialog, host }: { dialog: ShownDialog; host: StageDialogHo
       return (
         <ModalDialog leaving={leaving} label="PAUSE" testId="pause-dialog">
           <PauseDialog onChoice={(choice) => host.answer(id, choice)} />
+        </ModalDialog>
+      );
+    case "upgrade":
+      return (
+        <ModalDialog leaving={leaving} label="SELECT UPGRADE" testId="upgrade-dialog" contentClass="wide">
+          <UpgradeDialogView offers={request.offers} onPick={(card) => host.answer(id, card)} />
         </ModalDialog>
       );
     case "victory":

@@ -1,4 +1,5 @@
-// The stage's dialogs are core's interface; the UI implements it.
+// The stage's dialogs are core's interfaces; the UI implements them.
+export type { UpgradeAnswer, UpgradeDialog } from "../../core/battle/upgrade-dialog";
 export type {
   DefeatInfo,
   LootInfo,

@@ -12,6 +12,8 @@ export function glyphFontFamily(glyph: GlyphSpec): string {
       return FONT_FAMILIES.MIO;
     case "MSO":
       return glyph.fill === 0 ? FONT_FAMILIES.MSO0 : FONT_FAMILIES.MSO1;
+    case "MSR":
+      return FONT_FAMILIES.MSR1;
   }
 }
 

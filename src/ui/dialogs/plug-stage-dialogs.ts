@@ -1,0 +1,18 @@
+import type { UserController } from "../../core/controllers/user-controller";
+import { FONT_FAMILIES } from "../../core/font-files";
+import { uiGlyphs } from "../icon-glyphs";
+import { stageDialogHost } from "./stage-dialog-host";
+
+/**
+ * Hands the stage's dialogs (pause, results, the upgrade choice) to the user controller. The
+ * font of the turret card's picture is used nowhere else: it is fetched now, so the first
+ * cards do not open with a blank picture.
+ */
+export function plugStageDialogs(user: UserController): void {
+  user.dialogs = stageDialogHost;
+  user.upgradeDialog = stageDialogHost;
+  const picture = String.fromCodePoint(uiGlyphs.keeperUp.codePoint);
+  document.fonts.load(`24px "${FONT_FAMILIES.MSR1}"`, picture).catch(() => {
+    // Without it the card shows its label and sign; the font loads again when drawn.
+  });
+}

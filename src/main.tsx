@@ -11,13 +11,14 @@ import { makeGlyphImages } from "./platform/glyph-images";
 import { preloadImageFilesIntoCache } from "./platform/image-preload";
 import { watchLifeCycle } from "./platform/life-cycle";
 import { browserStorageOptions, requestPersistentStorage } from "./platform/store/browser-store-files";
-import { RenderAssets } from "./render";
 import { settings } from "./settings";
 import { MyApp } from "./ui/app";
+import { loadBattle } from "./ui/battle/battle-module";
 import { stageDialogHost } from "./ui/dialogs/stage-dialog-host";
 import { OpenElsewhereNotice } from "./ui/open-elsewhere-notice";
 import { Router } from "./ui/router";
 import { renderRoute, routeDefinitions } from "./ui/routes";
+import { startScreenFonts } from "./ui/screens/init/start-screen-fonts";
 import { SnackbarQueue } from "./ui/snackbar-host";
 import "./ui/styles.css";
 
@@ -26,6 +27,7 @@ async function main(): Promise<void> {
   if (!root) throw new Error("No #app element");
   setDefaultBroadPhase(parseBroadPhase(settings.broadPhase, "VITE_BROAD_PHASE"));
 
+  const fonts = startScreenFonts();
   const { owner } = await initStorage(
     await browserStorageOptions({
       secret: settings.storeSecret,
@@ -51,11 +53,25 @@ async function main(): Promise<void> {
   user.dialogs = stageDialogHost;
   watchLifeCycle(document, user);
 
-  // The battle's texture atlas, made while the player reads the start screen.
   init.isInitDone.subscribe((done) => {
-    if (done) void RenderAssets.prepare();
+    if (!done) return;
+    // The battle's texture atlas, made while the player reads the start screen.
+    loadBattle().then(
+      ({ RenderAssets }) => RenderAssets.prepare(),
+      () => {},
+    );
+    // The worker caches the whole game for offline play. Registered once start-up has fetched
+    // what it needs, its copies come from the browser's cache instead of competing with those
+    // fetches on a slow network.
+    if (import.meta.env.PROD && "serviceWorker" in navigator) {
+      navigator.serviceWorker.register("/sw.js").catch(() => {
+        // Without the worker the game still runs; it only does not work offline.
+      });
+    }
   });
 
+  // The start screen is first drawn in its own faces, so its text never changes width.
+  await fonts;
   const snackbar = new SnackbarQueue();
   setSnackbarPresenter(snackbar);
   const router = new Router(routeDefinitions, window.history);
@@ -69,12 +85,9 @@ async function main(): Promise<void> {
     />,
     root,
   );
-
-  if (import.meta.env.PROD && "serviceWorker" in navigator) {
-    navigator.serviceWorker.register("/sw.js").catch(() => {
-      // Without the worker the game still runs; it only does not work offline.
-    });
-  }
+  // The battlefield's code (PixiJS) is needed only after the tap: fetched once the start
+  // screen is on screen. A failed fetch is tried again by the tap, which reports it.
+  requestAnimationFrame(() => setTimeout(() => loadBattle().catch(() => {}), 0));
 }
 
 main().catch((error: unknown) => {

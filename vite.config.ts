@@ -7,6 +7,8 @@ export default defineConfig({
   plugins: [preact(), offlinePlugin()],
   build: {
     target: "es2022",
+    // Fonts stay files of their own: inlined they would grow the stylesheet the first paint waits for.
+    assetsInlineLimit: (file) => (file.endsWith(".woff2") ? false : undefined),
     sourcemap: true,
     rollupOptions: {
       input: {

@@ -101,26 +101,97 @@ describe.skipIf(!hasBrowser)("start-up in Chromium", () => {
     const page = await openPage(PHONE);
     await page.getByText("Click anywhere").waitFor({ timeout: READY_MS });
     const title = page.locator(".init-title");
-    // The pulse runs forward to its end, at most one 800 ms stroke.
-    await expect
-      .poll(() => title.evaluate((el) => getComputedStyle(el).fontSize), { timeout: 5000 })
-      .toBe("42px");
-    // And stays there: the size on every frame for longer than a whole pulse.
-    const sizes = await title.evaluate(
+    expect(await title.evaluate((el) => getComputedStyle(el).fontSize)).toBe("42px");
+    // The pulse is drawn as a scale of the title's box; it runs forward to its end, at most
+    // one 800 ms stroke, where the title is drawn unscaled.
+    const drawnHeight = () =>
+      title.evaluate((el) => el.getBoundingClientRect().height / (el as HTMLElement).offsetHeight);
+    await expect.poll(drawnHeight, { timeout: 5000 }).toBe(1);
+    // And stays there: the drawn size on every frame for longer than a whole pulse.
+    const ratios = await title.evaluate(
       (el) =>
-        new Promise<string[]>((resolve) => {
-          const seen: string[] = [];
+        new Promise<number[]>((resolve) => {
+          const seen: number[] = [];
           const start = performance.now();
           const frame = (time: number) => {
-            seen.push(getComputedStyle(el).fontSize);
+            seen.push(el.getBoundingClientRect().height / (el as HTMLElement).offsetHeight);
             if (time - start < 2000) requestAnimationFrame(frame);
             else resolve(seen);
           };
           requestAnimationFrame(frame);
         }),
     );
-    expect(sizes.length).toBeGreaterThan(10);
-    expect(new Set(sizes)).toEqual(new Set(["42px"]));
+    expect(ratios.length).toBeGreaterThan(10);
+    expect(new Set(ratios)).toEqual(new Set([1]));
+  });
+
+  it("draws the start screen in place on a slow phone: nothing shifts, the title's box never moves", async () => {
+    // Not the screen area's default size, which a late first sizing would not show.
+    const context = await newContext(contextOptions({ width: 412, height: 823, touch: true }));
+    const page = await context.newPage();
+    // A slow phone's CPU: a screen laid out once at a default size and fixed a frame later,
+    // or a title whose font size pulses, shows then.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await page.addInitScript(() => {
+      const seen = { shifts: [] as number[], boxes: new Set<string>() };
+      (window as unknown as { startScreen: typeof seen }).startScreen = seen;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries())
+          seen.shifts.push((entry as unknown as { value: number }).value);
+      }).observe({ type: "layout-shift", buffered: true });
+      const frame = () => {
+        const title = document.querySelector<HTMLElement>(".init-title");
+        const block = title?.closest(".init-title-block");
+        if (title && block) {
+          // The laid-out box (the pulse scales how it is drawn, not where it is).
+          const at = block.getBoundingClientRect();
+          seen.boxes.add(
+            `${at.left},${at.top} + ${title.offsetLeft},${title.offsetTop} ${title.offsetWidth}x${title.offsetHeight}`,
+          );
+        }
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+    await page.goto(`${baseUrl}/`);
+    await page.getByText("Click anywhere").waitFor({ timeout: READY_MS });
+    const seen = await page.evaluate(() => {
+      const s = (window as unknown as { startScreen: { shifts: number[]; boxes: Set<string> } }).startScreen;
+      return { shifts: s.shifts, boxes: [...s.boxes] };
+    });
+    expect(seen.shifts).toEqual([]);
+    expect(seen.boxes).toHaveLength(1);
+  });
+
+  it("shows the start screen without the battle's code, and enters once that code is there", async () => {
+    const context = await newContext(contextOptions(PHONE));
+    const page = await context.newPage();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let requested = false;
+    await page.route("**/assets/battle-entry-*.js", async (route) => {
+      requested = true;
+      await held;
+      await route.continue();
+    });
+    await page.goto(`${baseUrl}/`);
+    await page.getByText("Click anywhere").waitFor({ timeout: READY_MS });
+    // Fetched in the background meanwhile, and still held.
+    expect(requested).toBe(true);
+    await page.evaluate(() => {
+      window.addEventListener("click", () => document.body.setAttribute("data-tapped", ""), { once: true });
+    });
+    await page.locator(".init-screen").click({ position: { x: 180, y: 200 } });
+    await page.locator("body[data-tapped]").waitFor({ state: "attached" });
+    // The start screen stays until the battlefield's code is there.
+    expect(new URL(page.url()).pathname).toBe("/");
+    expect(await page.getByText("Click anywhere").count()).toBe(1);
+    release();
+    await page.waitForURL("**/home");
+    await page.locator('[data-route="/home"] canvas').waitFor();
   });
 
   it("loads every image and sound before offering entry", async () => {

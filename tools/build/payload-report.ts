@@ -13,8 +13,8 @@ const CATEGORIES: [string, RegExp][] = [
   ["JavaScript", /\.js$/],
   ["CSS", /\.css$/],
   ["HTML", /\.html$/],
-  ["icon fonts", /^\/fonts\/material-/],
-  ["text fonts", /^\/fonts\//],
+  ["icon fonts", /\/material-[\w-]+\.woff2$/],
+  ["text fonts", /\.woff2$/],
   ["images", /^\/images\//],
   ["sounds", /^\/sounds\//],
 ];

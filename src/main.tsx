@@ -55,19 +55,13 @@ async function main(): Promise<void> {
 
   init.isInitDone.subscribe((done) => {
     if (!done) return;
-    // The battle's texture atlas, made while the player reads the start screen.
-    loadBattle().then(
-      ({ RenderAssets }) => RenderAssets.prepare(),
-      () => {},
-    );
-    // The worker caches the whole game for offline play. Registered once start-up has fetched
-    // what it needs, its copies come from the browser's cache instead of competing with those
-    // fetches on a slow network.
-    if (import.meta.env.PROD && "serviceWorker" in navigator) {
-      navigator.serviceWorker.register("/sw.js").catch(() => {
-        // Without the worker the game still runs; it only does not work offline.
-      });
-    }
+    // The battlefield's code (PixiJS) and its texture atlas, needed only after the tap: fetched
+    // once start-up has what it needs, so that on a slow network they do not hold back
+    // "Click anywhere". The tap waits for the code (and fetches it again after a failure).
+    const battle = loadBattle().then(({ RenderAssets }) => RenderAssets.prepare());
+    // Then the worker that caches the whole game for offline play: most of its copies come
+    // from the browser's cache by then.
+    void battle.catch(() => {}).then(registerServiceWorker);
   });
 
   // The start screen is first drawn in its own faces, so its text never changes width.
@@ -85,9 +79,13 @@ async function main(): Promise<void> {
     />,
     root,
   );
-  // The battlefield's code (PixiJS) is needed only after the tap: fetched once the start
-  // screen is on screen. A failed fetch is tried again by the tap, which reports it.
-  requestAnimationFrame(() => setTimeout(() => loadBattle().catch(() => {}), 0));
+}
+
+function registerServiceWorker(): void {
+  if (!import.meta.env.PROD || !("serviceWorker" in navigator)) return;
+  navigator.serviceWorker.register("/sw.js").catch(() => {
+    // Without the worker the game still runs; it only does not work offline.
+  });
 }
 
 main().catch((error: unknown) => {

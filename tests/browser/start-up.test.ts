@@ -125,7 +125,7 @@ describe.skipIf(!hasBrowser)("start-up in Chromium", () => {
     expect(new Set(ratios)).toEqual(new Set([1]));
   });
 
-  it("draws the start screen in place on a slow phone: nothing shifts, the title's box never moves", async () => {
+  it("draws the start screen in place on a slow phone: nothing shifts, neither the title nor the prompt moves", async () => {
     // Not the screen area's default size, which a late first sizing would not show.
     const context = await newContext(contextOptions({ width: 412, height: 823, touch: true }));
     const page = await context.newPage();
@@ -134,7 +134,12 @@ describe.skipIf(!hasBrowser)("start-up in Chromium", () => {
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     await page.addInitScript(() => {
-      const seen = { shifts: [] as number[], boxes: new Set<string>() };
+      const seen = {
+        shifts: [] as number[],
+        boxes: new Set<string>(),
+        prompts: new Set<string>(),
+        frames: 0,
+      };
       (window as unknown as { startScreen: typeof seen }).startScreen = seen;
       new PerformanceObserver((list) => {
         for (const entry of list.getEntries())
@@ -150,37 +155,55 @@ describe.skipIf(!hasBrowser)("start-up in Chromium", () => {
             `${at.left},${at.top} + ${title.offsetLeft},${title.offsetTop} ${title.offsetWidth}x${title.offsetHeight}`,
           );
         }
+        const prompt = [...document.querySelectorAll(".init-prompt-block > *")].find(
+          (el) => el.textContent === "Click anywhere",
+        );
+        if (prompt) {
+          const box = prompt.getBoundingClientRect();
+          seen.prompts.add(`${box.left},${box.top} ${box.width}x${box.height}`);
+        }
+        seen.frames++;
         requestAnimationFrame(frame);
       };
       requestAnimationFrame(frame);
     });
     await page.goto(`${baseUrl}/`);
     await page.getByText("Click anywhere").waitFor({ timeout: READY_MS });
-    const seen = await page.evaluate(() => {
-      const s = (window as unknown as { startScreen: { shifts: number[]; boxes: Set<string> } }).startScreen;
-      return { shifts: s.shifts, boxes: [...s.boxes] };
-    });
+    // A second's worth of frames with "Click anywhere" on screen, the title running to its end.
+    const frames = (await page.evaluate("window.startScreen.frames")) as number;
+    await page.waitForFunction(`window.startScreen.frames > ${frames + 60}`);
+    const seen = (await page.evaluate(
+      "({ shifts: window.startScreen.shifts, boxes: [...window.startScreen.boxes], prompts: [...window.startScreen.prompts] })",
+    )) as { shifts: number[]; boxes: string[]; prompts: string[] };
     expect(seen.shifts).toEqual([]);
     expect(seen.boxes).toHaveLength(1);
+    expect(seen.prompts).toHaveLength(1);
   });
 
-  it("shows the start screen without the battle's code, and enters once that code is there", async () => {
+  it("fetches the battle's code once start-up is done, and enters when it is there", async () => {
     const context = await newContext(contextOptions(PHONE));
     const page = await context.newPage();
+    // The start-up files still on their way when the battle's code is asked for.
+    const pending = new Set<string>();
+    const isStartUpFile = (url: string) => /\/(images|sounds)\//.test(url);
+    page.on("request", (request) => {
+      if (isStartUpFile(request.url())) pending.add(request.url());
+    });
+    page.on("requestfinished", (request) => pending.delete(request.url()));
     let release!: () => void;
     const held = new Promise<void>((resolve) => {
       release = resolve;
     });
-    let requested = false;
-    await page.route("**/assets/battle-entry-*.js", async (route) => {
-      requested = true;
-      await held;
-      await route.continue();
+    const requested = new Promise<string[]>((resolve) => {
+      void page.route("**/assets/battle-entry-*.js", async (route) => {
+        resolve([...pending]);
+        await held;
+        await route.continue();
+      });
     });
     await page.goto(`${baseUrl}/`);
     await page.getByText("Click anywhere").waitFor({ timeout: READY_MS });
-    // Fetched in the background meanwhile, and still held.
-    expect(requested).toBe(true);
+    expect(await requested).toEqual([]);
     await page.evaluate(() => {
       window.addEventListener("click", () => document.body.setAttribute("data-tapped", ""), { once: true });
     });

@@ -8,10 +8,10 @@ const LIMIT_MS = 3000;
  * browser would hide their text anyway: the start screen is then first drawn in them, and its
  * title never changes width when a face arrives.
  */
-export async function startScreenFonts(fonts: FontFaceSet = document.fonts): Promise<void> {
-  let timer = 0;
+export async function startScreenFonts(fonts: Pick<FontFaceSet, "load"> = document.fonts): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<void>((resolve) => {
-    timer = window.setTimeout(resolve, LIMIT_MS);
+    timer = setTimeout(resolve, LIMIT_MS);
   });
   const faces = Promise.all([
     fonts.load(`${TITLE_FONT_SIZE}px fasterone`, "TOLVARN"),

@@ -8,6 +8,7 @@ import { initStorage } from "./core/store/init-storage";
 import { createWebAudioPlatform } from "./platform/audio/web-audio-platform";
 import { WebDisplay } from "./platform/display";
 import { makeGlyphImages } from "./platform/glyph-images";
+import { hashedFileUrl } from "./platform/hashed-files";
 import { preloadImageFilesIntoCache } from "./platform/image-preload";
 import { watchLifeCycle } from "./platform/life-cycle";
 import { browserStorageOptions, requestPersistentStorage } from "./platform/store/browser-store-files";
@@ -41,7 +42,7 @@ async function main(): Promise<void> {
   const display = new WebDisplay();
   const init = registry.put(
     new InitController({
-      audio: createWebAudioPlatform(),
+      audio: createWebAudioPlatform({ urlOf: (file) => hashedFileUrl(`/sounds/${file}`) }),
       displaySetup: () => display.setup(),
       makeGlyphImages,
       preloadImages: (onProgress) => preloadImageFilesIntoCache(onProgress),

@@ -25,6 +25,17 @@ async function screenBox(page: Page) {
   return box;
 }
 
+/**
+ * The image or sound file a start-up request fetches ("/images/bg.png", "/sounds/Lose 2.mp3"),
+ * sounds by their hashed copies' names; null for anything else.
+ */
+function startUpFile(url: string): string | null {
+  const path = decodeURIComponent(new URL(url).pathname);
+  if (path.startsWith("/images/")) return path;
+  const sound = /^\/assets\/(.+)-[0-9a-f]{8}\.mp3$/.exec(path);
+  return sound ? `/sounds/${sound[1]}.mp3` : null;
+}
+
 /** Every file in the origin's private file system, as text. */
 async function opfsFiles(page: Page): Promise<Record<string, string>> {
   return page.evaluate(async () => {
@@ -185,9 +196,8 @@ describe.skipIf(!hasBrowser)("start-up in Chromium", () => {
     const page = await context.newPage();
     // The start-up files still on their way when the battle's code is asked for.
     const pending = new Set<string>();
-    const isStartUpFile = (url: string) => /\/(images|sounds)\//.test(url);
     page.on("request", (request) => {
-      if (isStartUpFile(request.url())) pending.add(request.url());
+      if (startUpFile(request.url())) pending.add(request.url());
     });
     page.on("requestfinished", (request) => pending.delete(request.url()));
     let release!: () => void;
@@ -222,8 +232,8 @@ describe.skipIf(!hasBrowser)("start-up in Chromium", () => {
     const page = await context.newPage();
     const loaded = new Set<string>();
     page.on("response", (response) => {
-      const path = decodeURIComponent(new URL(response.url()).pathname);
-      if (response.ok() && /^\/(images|sounds)\//.test(path)) loaded.add(path);
+      const file = startUpFile(response.url());
+      if (response.ok() && file) loaded.add(file);
     });
     await page.goto(`${baseUrl}/`);
     await page.getByText("Click anywhere").waitFor({ timeout: READY_MS });

@@ -15,8 +15,8 @@ const CATEGORIES: [string, RegExp][] = [
   ["HTML", /\.html$/],
   ["icon fonts", /\/material-[\w-]+\.woff2$/],
   ["text fonts", /\.woff2$/],
-  ["images", /^\/images\//],
-  ["sounds", /^\/sounds\//],
+  ["images", /\.(png|webp)$/],
+  ["sounds", /\.mp3$/],
 ];
 
 /** What a first visit downloads: the page, its code, fonts, preloaded images and sounds. */

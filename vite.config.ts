@@ -1,12 +1,19 @@
 import { resolve } from "node:path";
 import preact from "@preact/preset-vite";
 import { defineConfig } from "vite";
+import { hashedPublicFilesPlugin } from "./tools/build/hashed-public-files";
 import { offlinePlugin } from "./tools/build/offline-plugin";
 
+// Fetched by name by the game; hashed copies let browsers keep them. The originals stay for the
+// development pages and are not cached for offline play.
+const HASHED_FOLDERS = ["sounds"];
+
 export default defineConfig({
-  plugins: [preact(), offlinePlugin()],
+  plugins: [preact(), hashedPublicFilesPlugin(HASHED_FOLDERS), offlinePlugin({ notCached: HASHED_FOLDERS })],
   build: {
     target: "es2022",
+    // Fonts stay files of their own: inlined they would grow the stylesheet the first paint waits for.
+    assetsInlineLimit: (file) => (file.endsWith(".woff2") ? false : undefined),
     sourcemap: true,
     rollupOptions: {
       input: {

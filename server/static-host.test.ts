@@ -11,6 +11,10 @@ describe("static host", () => {
     writeFileSync(join(root, "index.html"), "<!doctype html><title>TOLVARN</title>");
     mkdirSync(join(root, "images"));
     writeFileSync(join(root, "images", "bg.png"), "png");
+    mkdirSync(join(root, "assets"));
+    writeFileSync(join(root, "assets", "main-Dpg66rSm.js"), "code");
+    writeFileSync(join(root, "assets", "main-Dpg66rSm.js.br"), "compressed code");
+    writeFileSync(join(root, "sw.js"), "worker");
     app = await createStaticHost({ root });
   });
   afterAll(() => app.close());
@@ -25,6 +29,19 @@ describe("static host", () => {
     const response = await app.inject({ method: "GET", url });
     expect(response.statusCode).toBe(status);
     expect(response.body).toContain(body);
+  });
+
+  it.each([
+    ["/assets/main-Dpg66rSm.js", "identity", "public, max-age=31536000, immutable"],
+    ["/assets/main-Dpg66rSm.js", "br", "public, max-age=31536000, immutable"],
+    ["/", "identity", "no-cache"],
+    ["/home", "identity", "no-cache"],
+    ["/sw.js", "identity", "no-cache"],
+    ["/images/bg.png", "identity", "no-cache"],
+  ])("GET %s (%s) is cached as %s", async (url, encoding, cacheControl) => {
+    const response = await app.inject({ method: "GET", url, headers: { "accept-encoding": encoding } });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers["cache-control"]).toBe(cacheControl);
   });
 
   it("refuses to start without a built client", async () => {

@@ -22,9 +22,12 @@ export async function createStaticHost(options: StaticHostOptions): Promise<Fast
   await app.register(fastifyStatic, {
     root,
     preCompressed: true,
+    // The header is ours (below); the plugin's own would replace it with "max-age=0".
+    cacheControl: false,
     setHeaders(res, path) {
-      // Hashed bundles never change; everything else must be revalidated so updates arrive.
-      if (/[\\/]assets[\\/].+-[\w-]{8,}\.\w+$/.test(path)) {
+      // Hashed files never change; everything else must be revalidated so updates arrive.
+      // A pre-compressed copy ("x-hash.js.br") is the file it compresses.
+      if (/[\\/]assets[\\/].+-[\w-]{8,}\.\w+(\.br|\.gz)?$/.test(path)) {
         res.setHeader("Cache-Control", "public, max-age=31536000, immutable");
       } else {
         res.setHeader("Cache-Control", "no-cache");

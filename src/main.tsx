@@ -8,16 +8,18 @@ import { initStorage } from "./core/store/init-storage";
 import { createWebAudioPlatform } from "./platform/audio/web-audio-platform";
 import { WebDisplay } from "./platform/display";
 import { makeGlyphImages } from "./platform/glyph-images";
+import { hashedFileUrl } from "./platform/hashed-files";
 import { preloadImageFilesIntoCache } from "./platform/image-preload";
 import { watchLifeCycle } from "./platform/life-cycle";
 import { browserStorageOptions, requestPersistentStorage } from "./platform/store/browser-store-files";
-import { RenderAssets } from "./render";
 import { settings } from "./settings";
 import { MyApp } from "./ui/app";
+import { loadBattle } from "./ui/battle/battle-module";
 import { plugStageDialogs } from "./ui/dialogs/plug-stage-dialogs";
 import { OpenElsewhereNotice } from "./ui/open-elsewhere-notice";
 import { Router } from "./ui/router";
 import { renderRoute, routeDefinitions } from "./ui/routes";
+import { startScreenFonts } from "./ui/screens/init/start-screen-fonts";
 import { SnackbarQueue } from "./ui/snackbar-host";
 import "./ui/styles.css";
 
@@ -26,6 +28,7 @@ async function main(): Promise<void> {
   if (!root) throw new Error("No #app element");
   setDefaultBroadPhase(parseBroadPhase(settings.broadPhase, "VITE_BROAD_PHASE"));
 
+  const fonts = startScreenFonts();
   const { owner } = await initStorage(
     await browserStorageOptions({
       secret: settings.storeSecret,
@@ -39,7 +42,7 @@ async function main(): Promise<void> {
   const display = new WebDisplay();
   const init = registry.put(
     new InitController({
-      audio: createWebAudioPlatform(),
+      audio: createWebAudioPlatform({ urlOf: (file) => hashedFileUrl(`/sounds/${file}`) }),
       displaySetup: () => display.setup(),
       makeGlyphImages,
       preloadImages: (onProgress) => preloadImageFilesIntoCache(onProgress),
@@ -51,11 +54,19 @@ async function main(): Promise<void> {
   plugStageDialogs(user);
   watchLifeCycle(document, user);
 
-  // The battle's texture atlas, made while the player reads the start screen.
   init.isInitDone.subscribe((done) => {
-    if (done) void RenderAssets.prepare();
+    if (!done) return;
+    // The battlefield's code (PixiJS) and its texture atlas, needed only after the tap: fetched
+    // once start-up has what it needs, so that on a slow network they do not hold back
+    // "Click anywhere". The tap waits for the code (and fetches it again after a failure).
+    const battle = loadBattle().then(({ RenderAssets }) => RenderAssets.prepare());
+    // Then the worker that caches the whole game for offline play: most of its copies come
+    // from the browser's cache by then.
+    void battle.catch(() => {}).then(registerServiceWorker);
   });
 
+  // The start screen is first drawn in its own faces, so its text never changes width.
+  await fonts;
   const snackbar = new SnackbarQueue();
   setSnackbarPresenter(snackbar);
   const router = new Router(routeDefinitions, window.history);
@@ -69,12 +80,13 @@ async function main(): Promise<void> {
     />,
     root,
   );
+}
 
-  if (import.meta.env.PROD && "serviceWorker" in navigator) {
-    navigator.serviceWorker.register("/sw.js").catch(() => {
-      // Without the worker the game still runs; it only does not work offline.
-    });
-  }
+function registerServiceWorker(): void {
+  if (!import.meta.env.PROD || !("serviceWorker" in navigator)) return;
+  navigator.serviceWorker.register("/sw.js").catch(() => {
+    // Without the worker the game still runs; it only does not work offline.
+  });
 }
 
 main().catch((error: unknown) => {

@@ -1,4 +1,4 @@
-/** The subset font files the build writes to public/fonts/, and the families they load as. */
+/** The subset font files the build writes to src/ui/fonts/, and the families they load as. */
 export const FONT_FILES = {
   MI: "material-icons.woff2",
   MIO: "material-icons-outlined.woff2",

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from "preact";
-import { useEffect } from "preact/hooks";
+import { useLayoutEffect } from "preact/hooks";
 import { Global } from "../core/global";
 import { computeScreenSize } from "../core/screen-size";
 import { stageDialogHost } from "./dialogs/stage-dialog-host";
@@ -22,7 +22,9 @@ function updateScreenSize(): void {
 
 /** The application root: the 9:16 screen area centred in black, holding the routes. */
 export function MyApp(props: MyAppProps) {
-  useEffect(() => {
+  // Before the first paint: a screen area drawn at its default size and then resized would
+  // move everything on it.
+  useLayoutEffect(() => {
     updateScreenSize();
     const onPopState = () => props.router.onPopState();
     window.addEventListener("resize", updateScreenSize);

@@ -2,8 +2,9 @@ import { InitController } from "../core/controllers/init-controller";
 import { UserController } from "../core/controllers/user-controller";
 import { registry } from "../core/registry";
 import { settings } from "../settings";
+import { loadBattle } from "./battle/battle-module";
+import { BattleRoute } from "./battle/battle-route";
 import type { Router } from "./router";
-import { HomeScreen } from "./screens/home/home-screen";
 import { InitScreen } from "./screens/init/init-screen";
 import { TitleController } from "./screens/init/title-controller";
 import { PlaceholderScreen, SettingPlaceholderScreen } from "./screens/placeholder-screen";
@@ -25,7 +26,13 @@ function InitRoute({ router }: { router: Router }) {
       privacyPolicyUrl={settings.privacyPolicyUrl}
       termsOfServiceUrl={settings.termsOfServiceUrl}
       openUrl={openUrl}
-      enter={() => router.replace("/home")}
+      // The start screen stays until the battlefield's code is there (it is fetched meanwhile).
+      enter={() =>
+        loadBattle().then(
+          () => router.replace("/home"),
+          (error: unknown) => console.error("The battle could not load", error),
+        )
+      }
       retry={() => window.location.reload()}
     />
   );
@@ -37,7 +44,11 @@ export function renderRoute(router: Router, path: string) {
       return <InitRoute router={router} />;
     case "/home":
       // FIGHT starts a stage once the user controller can start one.
-      return <HomeScreen stageStarter={registry.find(UserController)} />;
+      return (
+        <BattleRoute
+          render={({ HomeScreen }) => <HomeScreen stageStarter={registry.find(UserController)} />}
+        />
+      );
     case "/setting":
       return <SettingPlaceholderScreen />;
     default:

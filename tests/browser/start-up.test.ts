@@ -30,6 +30,18 @@ async function screenBox(page: Page) {
   return box;
 }
 
+/**
+ * The image, atlas or sound file a start-up request fetches ("/images/bg.png",
+ * "/atlas/atlas.json", "/sounds/Lose 2.mp3"), sounds by their hashed copies' names; null for
+ * anything else.
+ */
+function startUpFile(url: string): string | null {
+  const path = decodeURIComponent(new URL(url).pathname);
+  if (path.startsWith("/images/") || path.startsWith("/atlas/")) return path;
+  const sound = /^\/assets\/(.+)-[0-9a-f]{8}\.mp3$/.exec(path);
+  return sound ? `/sounds/${sound[1]}.mp3` : null;
+}
+
 /** Every file in the origin's private file system, as text. */
 async function opfsFiles(page: Page): Promise<Record<string, string>> {
   return page.evaluate(async () => {
@@ -106,26 +118,119 @@ describe.skipIf(!hasBrowser)("start-up in Chromium", () => {
     const page = await openPage(PHONE);
     await page.getByText("Click anywhere").waitFor({ timeout: READY_MS });
     const title = page.locator(".init-title");
-    // The pulse runs forward to its end, at most one 800 ms stroke.
-    await expect
-      .poll(() => title.evaluate((el) => getComputedStyle(el).fontSize), { timeout: 5000 })
-      .toBe("42px");
-    // And stays there: the size on every frame for longer than a whole pulse.
-    const sizes = await title.evaluate(
+    expect(await title.evaluate((el) => getComputedStyle(el).fontSize)).toBe("42px");
+    // The pulse is drawn as a scale of the title's box; it runs forward to its end, at most
+    // one 800 ms stroke, where the title is drawn unscaled.
+    const drawnHeight = () =>
+      title.evaluate((el) => el.getBoundingClientRect().height / (el as HTMLElement).offsetHeight);
+    await expect.poll(drawnHeight, { timeout: 5000 }).toBe(1);
+    // And stays there: the drawn size on every frame for longer than a whole pulse.
+    const ratios = await title.evaluate(
       (el) =>
-        new Promise<string[]>((resolve) => {
-          const seen: string[] = [];
+        new Promise<number[]>((resolve) => {
+          const seen: number[] = [];
           const start = performance.now();
           const frame = (time: number) => {
-            seen.push(getComputedStyle(el).fontSize);
+            seen.push(el.getBoundingClientRect().height / (el as HTMLElement).offsetHeight);
             if (time - start < 2000) requestAnimationFrame(frame);
             else resolve(seen);
           };
           requestAnimationFrame(frame);
         }),
     );
-    expect(sizes.length).toBeGreaterThan(10);
-    expect(new Set(sizes)).toEqual(new Set(["42px"]));
+    expect(ratios.length).toBeGreaterThan(10);
+    expect(new Set(ratios)).toEqual(new Set([1]));
+  });
+
+  it("draws the start screen in place on a slow phone: nothing shifts, neither the title nor the prompt moves", async () => {
+    // Not the screen area's default size, which a late first sizing would not show.
+    const context = await newContext(contextOptions({ width: 412, height: 823, touch: true }));
+    const page = await context.newPage();
+    // A slow phone's CPU: a screen laid out once at a default size and fixed a frame later,
+    // or a title whose font size pulses, shows then.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await page.addInitScript(() => {
+      const seen = {
+        shifts: [] as number[],
+        boxes: new Set<string>(),
+        prompts: new Set<string>(),
+        frames: 0,
+      };
+      (window as unknown as { startScreen: typeof seen }).startScreen = seen;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries())
+          seen.shifts.push((entry as unknown as { value: number }).value);
+      }).observe({ type: "layout-shift", buffered: true });
+      const frame = () => {
+        const title = document.querySelector<HTMLElement>(".init-title");
+        const block = title?.closest(".init-title-block");
+        if (title && block) {
+          // The laid-out box (the pulse scales how it is drawn, not where it is).
+          const at = block.getBoundingClientRect();
+          seen.boxes.add(
+            `${at.left},${at.top} + ${title.offsetLeft},${title.offsetTop} ${title.offsetWidth}x${title.offsetHeight}`,
+          );
+        }
+        const prompt = [...document.querySelectorAll(".init-prompt-block > *")].find(
+          (el) => el.textContent === "Click anywhere",
+        );
+        if (prompt) {
+          const box = prompt.getBoundingClientRect();
+          seen.prompts.add(`${box.left},${box.top} ${box.width}x${box.height}`);
+        }
+        seen.frames++;
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+    await page.goto(`${baseUrl}/`);
+    await page.getByText("Click anywhere").waitFor({ timeout: READY_MS });
+    // A second's worth of frames with "Click anywhere" on screen, the title running to its end.
+    const frames = (await page.evaluate("window.startScreen.frames")) as number;
+    await page.waitForFunction(`window.startScreen.frames > ${frames + 60}`);
+    const seen = (await page.evaluate(
+      "({ shifts: window.startScreen.shifts, boxes: [...window.startScreen.boxes], prompts: [...window.startScreen.prompts] })",
+    )) as { shifts: number[]; boxes: string[]; prompts: string[] };
+    expect(seen.shifts).toEqual([]);
+    expect(seen.boxes).toHaveLength(1);
+    expect(seen.prompts).toHaveLength(1);
+  });
+
+  it("fetches the battle's code once start-up is done, and enters when it is there", async () => {
+    const context = await newContext(contextOptions(PHONE));
+    const page = await context.newPage();
+    // The start-up files still on their way when the battle's code is asked for.
+    const pending = new Set<string>();
+    page.on("request", (request) => {
+      if (startUpFile(request.url())) pending.add(request.url());
+    });
+    page.on("requestfinished", (request) => pending.delete(request.url()));
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const requested = new Promise<string[]>((resolve) => {
+      void page.route("**/assets/battle-entry-*.js", async (route) => {
+        resolve([...pending]);
+        await held;
+        await route.continue();
+      });
+    });
+    await page.goto(`${baseUrl}/`);
+    await page.getByText("Click anywhere").waitFor({ timeout: READY_MS });
+    expect(await requested).toEqual([]);
+    await page.evaluate(() => {
+      window.addEventListener("click", () => document.body.setAttribute("data-tapped", ""), { once: true });
+    });
+    await page.locator(".init-screen").click({ position: { x: 180, y: 200 } });
+    await page.locator("body[data-tapped]").waitFor({ state: "attached" });
+    // The start screen stays until the battlefield's code is there.
+    expect(new URL(page.url()).pathname).toBe("/");
+    expect(await page.getByText("Click anywhere").count()).toBe(1);
+    release();
+    await page.waitForURL("**/home");
+    await page.locator('[data-route="/home"] canvas').waitFor();
   });
 
   it("loads every image (the atlas pages, the rest as files) and sound before offering entry", async () => {
@@ -141,8 +246,8 @@ describe.skipIf(!hasBrowser)("start-up in Chromium", () => {
     const page = await context.newPage();
     const loaded = new Set<string>();
     page.on("response", (response) => {
-      const path = decodeURIComponent(new URL(response.url()).pathname);
-      if (response.ok() && /^\/(images|sounds|atlas)\//.test(path) && !later.has(path)) loaded.add(path);
+      const file = startUpFile(response.url());
+      if (response.ok() && file && !later.has(file)) loaded.add(file);
     });
     await page.goto(`${baseUrl}/`);
     await page.getByText("Click anywhere").waitFor({ timeout: READY_MS });

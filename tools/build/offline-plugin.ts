@@ -24,7 +24,9 @@ const COMPRESSIBLE = /\.(html|js|css|json|svg|webmanifest|txt)$/;
  * (its version is a hash of every file, so any change installs a new one), and brotli and
  * gzip copies of the text files, which the server sends to browsers that accept them.
  */
-export function offlinePlugin(): Plugin {
+export function offlinePlugin(options: { notCached?: readonly string[] } = {}): Plugin {
+  // Public folders the game does not load by their own names (their hashed copies it does).
+  const notCached = (options.notCached ?? []).map((folder) => `/${folder}/`);
   let outDir = "dist";
   // The code and styles the game itself loads: the main entry's chunks, followed through static
   // and dynamic imports. Development pages' code is built beside it but never loaded by players.
@@ -58,7 +60,9 @@ export function offlinePlugin(): Plugin {
       for (const file of files) hash.update(file).update(readFileSync(join(outDir, file)));
       const version = hash.digest("hex").slice(0, 16);
       const template = readFileSync(join(import.meta.dirname, "service-worker.js"), "utf8");
-      const precache = files.filter((f) => !f.startsWith("/dev/"));
+      const precache = files.filter(
+        (f) => !f.startsWith("/dev/") && !notCached.some((dir) => f.startsWith(dir)),
+      );
       const worker = template
         .replace("__VERSION__", version)
         .replace("__FILES__", JSON.stringify(["/", ...precache.filter((f) => f !== "/index.html")]));
@@ -72,7 +76,7 @@ export function offlinePlugin(): Plugin {
         );
         writeFileSync(join(outDir, `${file}.gz`), gzipSync(data, { level: 9 }));
       }
-      const firstLoad = files.filter((f) => !/^\/assets\/.+\.(js|css)$/.test(f) || gameCode.has(f));
+      const firstLoad = precache.filter((f) => !/^\/assets\/.+\.(js|css)$/.test(f) || gameCode.has(f));
       console.log(formatPayload(payload(outDir, firstLoad)));
     },
   };

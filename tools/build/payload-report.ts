@@ -13,10 +13,10 @@ const CATEGORIES: [string, RegExp][] = [
   ["JavaScript", /\.js$/],
   ["CSS", /\.css$/],
   ["HTML", /\.html$/],
-  ["icon fonts", /^\/fonts\/material-/],
-  ["text fonts", /^\/fonts\//],
-  ["images", /^\/images\//],
-  ["sounds", /^\/sounds\//],
+  ["icon fonts", /\/material-[\w-]+\.woff2$/],
+  ["text fonts", /\.woff2$/],
+  ["images", /\.(png|webp)$/],
+  ["sounds", /\.mp3$/],
 ];
 
 /** What a first visit downloads: the page, its code, fonts, preloaded images and sounds. */

@@ -1,7 +1,8 @@
 /**
  * Cuts the icon and text fonts down to what the game draws, so the first load stays small
- * (the Material Symbols variable font alone is 4 MB). Writes public/fonts/; runs before every
- * build and dev start, and skips the work when its outputs are newer than its inputs.
+ * (the Material Symbols variable font alone is 4 MB). Writes src/ui/fonts/, where the build
+ * gives them hashed names; runs before every build and dev start, and skips the work when its
+ * outputs are newer than its inputs.
  */
 import { mkdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
@@ -12,7 +13,7 @@ import { type GlyphSpec, glyphImageTable } from "../../src/core/glyphs";
 import { uiGlyphs } from "../../src/ui/icon-glyphs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "../..");
-const outDir = join(root, "public/fonts");
+const outDir = join(root, "src/ui/fonts");
 const modules = join(root, "node_modules");
 
 const SOURCES = {

@@ -3,6 +3,8 @@ import type { AudioBackend, LoadedSound, SoundPlayer } from "../../core/audio/au
 export interface WebAudioOptions {
   /** The folder the sound files are served from; file names are URI-encoded below it. */
   baseUrl?: string;
+  /** The address of a sound file, given its name; replaces `baseUrl` (a build's hashed copies). */
+  urlOf?: (file: string) => string;
   /** Where the first tap or key press is listened for; null installs no listeners. */
   gestureTarget?: EventTarget | null;
   context?: AudioContext;
@@ -20,14 +22,15 @@ const GESTURES = ["pointerdown", "touchend", "keydown"] as const;
  */
 export class WebAudioBackend implements AudioBackend {
   readonly context: AudioContext;
-  private readonly baseUrl: string;
+  private readonly urlOf: (file: string) => string;
   private readonly fetchFile: (url: string) => Promise<Response>;
   private readonly gestureTarget: EventTarget | null;
   private readonly onGesture = () => void this.resume();
 
   constructor(options: WebAudioOptions = {}) {
     this.context = options.context ?? new AudioContext();
-    this.baseUrl = options.baseUrl ?? "/sounds/";
+    const baseUrl = options.baseUrl ?? "/sounds/";
+    this.urlOf = options.urlOf ?? ((file) => baseUrl + encodeURIComponent(file));
     this.fetchFile = options.fetch ?? ((url) => fetch(url));
     this.gestureTarget = options.gestureTarget === undefined ? globalThis : options.gestureTarget;
     for (const type of GESTURES) {
@@ -36,7 +39,7 @@ export class WebAudioBackend implements AudioBackend {
   }
 
   async load(file: string): Promise<LoadedSound> {
-    const response = await this.fetchFile(this.baseUrl + encodeURIComponent(file));
+    const response = await this.fetchFile(this.urlOf(file));
     if (!response.ok) throw new Error(`Sound file ${file}: HTTP ${response.status}`);
     const buffer = await this.context.decodeAudioData(await response.arrayBuffer());
     return { createPlayer: () => new WebAudioPlayer(this.context, buffer) };

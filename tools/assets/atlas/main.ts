@@ -1,7 +1,7 @@
 /**
  * Writes the battle's prebuilt texture atlas and bitmap fonts into public/atlas/ (or the
  * directory given), so the game loads ready pages instead of drawing them on the device.
- * Needs the subset fonts in public/fonts/ (made first) and Chromium.
+ * Makes the subset fonts first (src/ui/fonts/) and Chromium.
  */
 import { execFileSync } from "node:child_process";
 import { dirname, join, relative, resolve } from "node:path";

@@ -1,7 +1,7 @@
 import { useEffect } from "preact/hooks";
 import type { Observable } from "../../../core/observable";
 import { Shimmer } from "../../widgets/shimmer";
-import type { TitleController } from "./title-controller";
+import { TITLE_FONT_SIZE, type TitleController } from "./title-controller";
 
 const BASE = "#dddddd";
 const BAND = "#fffde7";
@@ -35,6 +35,7 @@ export function InitScreen(props: InitScreenProps) {
   const done = props.startUp.isInitDone.value;
   const error = props.startUp.initError.value;
   const agreed = props.policy.isAgreeAllPolicy;
+  const scale = props.title.scale;
 
   // Once start-up is done the pulse ends at the large size.
   useEffect(() => {
@@ -64,11 +65,14 @@ export function InitScreen(props: InitScreenProps) {
     <div class="init-screen" onClick={onTap} data-testid="init-screen">
       <div style={{ flex: 2 }} />
       <div class="init-title-block" style={{ flex: 3 }}>
-        <Shimmer base={BASE} highlight={BAND} enabled={done}>
-          <span class="init-title" style={{ fontSize: `${props.title.fontSize}px` }}>
-            TOLVARN
-          </span>
-        </Shimmer>
+        {/* Scaled as a whole, so that the band's text clip stays inside an untransformed box. */}
+        <div class="init-title-scale" style={{ transform: scale === 1 ? undefined : `scale(${scale})` }}>
+          <Shimmer base={BASE} highlight={BAND} enabled={done}>
+            <span class="init-title" style={{ fontSize: `${TITLE_FONT_SIZE}px` }}>
+              TOLVARN
+            </span>
+          </Shimmer>
+        </div>
       </div>
       <div class="init-prompt-block" style={{ flex: 2 }}>
         {done && (

@@ -2,6 +2,8 @@ import { signal } from "@preact/signals";
 import { easeOutBack } from "../../curves";
 
 const PERIOD_MS = 800;
+/** The title's largest size, which its box is laid out at; smaller sizes are drawn scaled. */
+export const TITLE_FONT_SIZE = 42;
 
 /**
  * The start screen's title animation: runs forward and back every 800 ms until told to run
@@ -38,6 +40,14 @@ export class TitleController {
   /** The title's font size for the current value. */
   get fontSize(): number {
     return 38 + 4 * easeOutBack(this.value.value);
+  }
+
+  /**
+   * The title drawn at `fontSize` as a scale of its box laid out at the largest size: the
+   * pulse moves nothing on the screen (no layout shift). 1 at the largest size.
+   */
+  get scale(): number {
+    return this.fontSize / TITLE_FONT_SIZE;
   }
 
   private get done(): boolean {

@@ -1,5 +1,6 @@
 import { render } from "preact";
 
+import { ATLAS_BASE_PATH, atlasFiles } from "./core/atlas-manifest";
 import { InitController } from "./core/controllers/init-controller";
 import { parseBroadPhase, setDefaultBroadPhase } from "./core/engine";
 import { setSnackbarPresenter } from "./core/helpers/snackbar";
@@ -39,6 +40,8 @@ async function main(): Promise<void> {
   // Chrome grants persistence quietly; Firefox asks, which belongs after a tap.
   window.addEventListener("pointerup", () => void requestPersistentStorage(), { once: true });
 
+  // The battle's atlas and fonts, like the sounds, come from copies named after their content.
+  atlasFiles.url = (file) => hashedFileUrl(`${ATLAS_BASE_PATH}${file}`);
   const display = new WebDisplay();
   const init = registry.put(
     new InitController({

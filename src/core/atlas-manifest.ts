@@ -2,6 +2,14 @@ import type { CachedImage } from "./engine/image-cache";
 
 /** Where the built game serves the prebuilt atlas pages, their frame map and the bitmap fonts. */
 export const ATLAS_BASE_PATH = "/atlas/";
+
+/**
+ * Where a file of the atlas folder is fetched from: its own address, until the game's start-up
+ * points this at the build's copies named after their content, which browsers keep for a year.
+ */
+export const atlasFiles = {
+  url: (file: string): string => ATLAS_BASE_PATH + file,
+};
 export const ATLAS_MANIFEST_FILE = "atlas.json";
 export const FONTS_MANIFEST_FILE = "fonts.json";
 

@@ -1,9 +1,9 @@
 import { BACKGROUND_IMAGES, IMAGE_BASE_PATH, preloadImageFiles } from "../core/assets";
 import {
-  ATLAS_BASE_PATH,
   ATLAS_MANIFEST_FILE,
   type AtlasManifest,
   atlasCacheEntries,
+  atlasFiles,
   GENERATED_REGION_PREFIX,
 } from "../core/atlas-manifest";
 import type { CachedImage } from "../core/engine";
@@ -32,13 +32,13 @@ const listeners = new Set<PageProgress>();
 export function loadAtlasImages(onProgress?: PageProgress): Promise<Map<string, CachedImage>> {
   if (onProgress) listeners.add(onProgress);
   atlas ??= (async () => {
-    const response = await fetch(ATLAS_BASE_PATH + ATLAS_MANIFEST_FILE);
+    const response = await fetch(atlasFiles.url(ATLAS_MANIFEST_FILE));
     if (!response.ok) throw new Error(`Could not load the atlas (${response.status})`);
     const manifest = (await response.json()) as AtlasManifest;
     let done = 0;
     const pages = await Promise.all(
       manifest.pages.map(async (page) => {
-        const image = await loadImage(ATLAS_BASE_PATH + page.file);
+        const image = await loadImage(atlasFiles.url(page.file));
         done++;
         for (const l of listeners) l(done, manifest.pages.length);
         return image.source;

@@ -6,7 +6,7 @@ import {
   ImageSource,
   Texture,
 } from "pixi.js";
-import { ATLAS_BASE_PATH, FONTS_MANIFEST_FILE } from "../core/atlas-manifest";
+import { atlasFiles, FONTS_MANIFEST_FILE } from "../core/atlas-manifest";
 import { BITMAP_FONT_SIZES, pickFontSize } from "./font-sizes";
 
 /** The game's text face; the page's CSS loads it. */
@@ -100,8 +100,8 @@ export class BitmapFonts {
   private static prebuilt: Promise<void> | null = null;
 
   /** Loads and installs the prebuilt fonts (once per page). */
-  static async load(base = ATLAS_BASE_PATH): Promise<BitmapFonts> {
-    BitmapFonts.prebuilt ??= BitmapFonts.loadPrebuilt(base).catch((error: unknown) => {
+  static async load(): Promise<BitmapFonts> {
+    BitmapFonts.prebuilt ??= BitmapFonts.loadPrebuilt(atlasFiles.url).catch((error: unknown) => {
       BitmapFonts.prebuilt = null;
       throw error;
     });
@@ -109,12 +109,12 @@ export class BitmapFonts {
     return new BitmapFonts();
   }
 
-  private static async loadPrebuilt(base: string): Promise<void> {
-    const response = await fetch(base + FONTS_MANIFEST_FILE);
-    if (!response.ok) throw new Error(`Could not load ${base}${FONTS_MANIFEST_FILE} (${response.status})`);
+  private static async loadPrebuilt(urlOf: (file: string) => string): Promise<void> {
+    const response = await fetch(urlOf(FONTS_MANIFEST_FILE));
+    if (!response.ok) throw new Error(`Could not load ${urlOf(FONTS_MANIFEST_FILE)} (${response.status})`);
     const manifest = (await response.json()) as FontsManifest;
     const pages = await Promise.all(
-      manifest.fonts.map((font) => Promise.all(font.data.pages.map((p) => loadBitmap(base + p.file)))),
+      manifest.fonts.map((font) => Promise.all(font.data.pages.map((p) => loadBitmap(urlOf(p.file))))),
     );
     const families = new Map<string, string[]>();
     manifest.fonts.forEach((font, i) => {

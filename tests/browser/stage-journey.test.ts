@@ -1,8 +1,10 @@
-import { mkdirSync } from "node:fs";
+import { mkdirSync, readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { ATLAS_MANIFEST_FILE, type AtlasManifest } from "../../src/core/atlas-manifest";
 import { buildList } from "../../src/core/battle/game-play";
 import { UpgradeId } from "../../src/core/battle/upgrade-dialog";
+import { ally1FighterMap } from "../../src/core/catalog/ally1-helper";
 import { numberFormatCompact } from "../../src/core/helpers/number-format";
 import { levelCost } from "../../src/core/profile/stage-math";
 import { baseUrl, contextOptions, hasBrowser, newContext, useBrowser, type Viewport } from "./browser";
@@ -31,6 +33,22 @@ const PHONE_916: Viewport = { width: 390, height: 693, touch: true };
 const SHOTS = "test-results";
 
 const READY_MS = 30_000;
+
+/**
+ * The picture keys (as `pictureCounts` names them) of the new collection's three fighter
+ * kinds, from the atlas's frame map.
+ */
+function newCollectionFighterPictures(): string[] {
+  const atlas = JSON.parse(
+    readFileSync(new URL(`../../public/atlas/${ATLAS_MANIFEST_FILE}`, import.meta.url), "utf8"),
+  ) as AtlasManifest;
+  return ["ally1Fighter10", "ally1Fighter11", "ally1Fighter12"].map((key) => {
+    const image = ally1FighterMap(key).lookImage;
+    const f = atlas.frames.find((frame) => frame.image === image);
+    if (!f) throw new Error(`${image} is not on the atlas`);
+    return `${f.x},${f.y} ${f.width}x${f.height}`;
+  });
+}
 /** Clock time a stage gets to end in: its 90-second timeline twice over. */
 const STAGE_MS = 180_000;
 /** Every journey plays a whole stage, whose clock is jumped; the rest runs in real time. */
@@ -280,13 +298,24 @@ describe.skipIf(!hasBrowser)("a stage from FIGHT to its result in Chromium", () 
       await fight(page, touch, 1);
       const cards = openUpgrades(page);
 
-      // The three squads of a new collection, four fighters each, drawn from three pictures
-      // (fighters out of the view are not drawn, so a count is at most the squad's size).
-      await jumpClock(page, start + 5000 - (await clockAt()));
-      const squads = Object.entries(await pictureCounts(page))
-        .filter(([, count]) => count === 4)
-        .map(([picture]) => picture);
-      expect(squads).toHaveLength(3);
+      // The three squads of a new collection, four fighters each, each drawn from its own
+      // picture. A fighter with no target docks in the mother ship unseen, so a frame shows
+      // at most a squad's size of its picture.
+      const squads = newCollectionFighterPictures();
+      const drawn = async () => {
+        const counts = await pictureCounts(page);
+        return squads.map((picture) => counts[picture] ?? 0);
+      };
+      let seen = [0, 0, 0];
+      await jumpUntil(
+        page,
+        async () => {
+          seen = (await drawn()).map((count, i) => Math.max(count, seen[i]));
+          return (await clockAt()) - start >= 8000;
+        },
+        10_000,
+      );
+      for (const count of seen) expect(count).toBeLessThanOrEqual(4);
       await jumpClock(page, start + 8600 - (await clockAt()));
       expect(await cards.count()).toBe(0);
       await jumpUntil(page, async () => (await cards.count()) > 0, 1200);
@@ -313,17 +342,13 @@ describe.skipIf(!hasBrowser)("a stage from FIGHT to its result in Chromium", () 
         await pickCard(page, touch);
         await jumpUntil(page, async () => (await cards.count()) > 0, 10_000);
       }
-      // Each squad had four fighters, so a picture drawn five times in one frame shows the one added.
-      const drawn = async () => {
-        const counts = await pictureCounts(page);
-        return squads.map((picture) => counts[picture] ?? 0);
-      };
-      for (const count of await drawn()) expect(count).toBeLessThanOrEqual(4);
+      // Each squad had four fighters, so a picture drawn five times in one frame shows the one
+      // added; the squads come out of the mother ship as the kamikaze waves come.
       await pickCard(page, touch, UpgradeId.fighter);
       await jumpUntil(
         page,
         pickingCards(page, touch, async () => (await drawn()).every((count) => count === 5)),
-        6000,
+        30_000,
       );
       expect(errors).toEqual([]);
     },

@@ -1,4 +1,4 @@
-import { readFileSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { preloadImageFiles } from "../../src/core/assets";
@@ -30,16 +30,22 @@ async function screenBox(page: Page) {
   return box;
 }
 
+/** The files of the atlas folder, which the build serves as copies named after their content. */
+const atlasFileNames = new Set(readdirSync(new URL("../../public/atlas/", import.meta.url)));
+
 /**
  * The image, atlas or sound file a start-up request fetches ("/images/bg.png",
- * "/atlas/atlas.json", "/sounds/Lose 2.mp3"), sounds by their hashed copies' names; null for
- * anything else.
+ * "/atlas/atlas.json", "/sounds/Lose 2.mp3"), atlas files and sounds by their hashed copies'
+ * names; null for anything else.
  */
 function startUpFile(url: string): string | null {
   const path = decodeURIComponent(new URL(url).pathname);
-  if (path.startsWith("/images/") || path.startsWith("/atlas/")) return path;
-  const sound = /^\/assets\/(.+)-[0-9a-f]{8}\.mp3$/.exec(path);
-  return sound ? `/sounds/${sound[1]}.mp3` : null;
+  if (path.startsWith("/images/")) return path;
+  const copy = /^\/assets\/(.+)-[0-9a-f]{8}\.(mp3|png|json)$/.exec(path);
+  if (!copy) return null;
+  const name = `${copy[1]}.${copy[2]}`;
+  if (copy[2] === "mp3") return `/sounds/${name}`;
+  return atlasFileNames.has(name) ? `/atlas/${name}` : null;
 }
 
 /** Every file in the origin's private file system, as text. */

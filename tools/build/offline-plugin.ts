@@ -24,9 +24,13 @@ const COMPRESSIBLE = /\.(html|js|css|json|svg|webmanifest|txt)$/;
  * (its version is a hash of every file, so any change installs a new one), and brotli and
  * gzip copies of the text files, which the server sends to browsers that accept them.
  */
-export function offlinePlugin(options: { notCached?: readonly string[] } = {}): Plugin {
-  // Public folders the game does not load by their own names (their hashed copies it does).
+export function offlinePlugin(
+  options: { notCached?: readonly string[]; notCachedFiles?: readonly string[] } = {},
+): Plugin {
+  // Public folders the game does not load by their own names (their hashed copies it does), and
+  // single files it never loads.
   const notCached = (options.notCached ?? []).map((folder) => `/${folder}/`);
+  const notCachedFiles = new Set(options.notCachedFiles);
   let outDir = "dist";
   // The code and styles the game itself loads: the main entry's chunks, followed through static
   // and dynamic imports. Development pages' code is built beside it but never loaded by players.
@@ -61,7 +65,8 @@ export function offlinePlugin(options: { notCached?: readonly string[] } = {}): 
       const version = hash.digest("hex").slice(0, 16);
       const template = readFileSync(join(import.meta.dirname, "service-worker.js"), "utf8");
       const precache = files.filter(
-        (f) => !f.startsWith("/dev/") && !notCached.some((dir) => f.startsWith(dir)),
+        (f) =>
+          !f.startsWith("/dev/") && !notCached.some((dir) => f.startsWith(dir)) && !notCachedFiles.has(f),
       );
       const worker = template
         .replace("__VERSION__", version)

@@ -83,6 +83,9 @@ interface Field {
   bullets: number;
   /** Area attacks on the field. */
   fires: number;
+  /** Stars falling, and collected by the mother ship. */
+  stars: number;
+  starsPicked: number;
   /** Health shares, 0 to 1; null without the unit. */
   ship: number | null;
   boss: number | null;
@@ -97,6 +100,8 @@ async function field(page: Page): Promise<Field> {
     ally2: Number(await attr("ally2")),
     bullets: Number(await attr("bullets")),
     fires: Number(await attr("fires")),
+    stars: Number(await attr("stars")),
+    starsPicked: Number(await attr("stars-picked")),
     ship: share(await attr("ship")),
     boss: share(await attr("boss")),
   };
@@ -250,6 +255,22 @@ describe.skipIf(!hasBrowser)("the battle sandbox in Chromium", () => {
     await button(page, "takes damage").click();
     await strike();
     await expect.poll(async () => (await field(page)).ship ?? 0).toBeLessThan(1);
+    expect(errors).toEqual([]);
+  });
+
+  it("drops stars from destroyed kamikazes, which fall and are collected by the mother ship", async () => {
+    const context = await newContext({ viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1 });
+    const { page, errors } = await openSandbox(context);
+    await button(page, "invulnerable").click();
+    await page.getByLabel("Kamikaze count").fill("12");
+    await page.getByLabel("Kamikaze count").press("Enter");
+    await page.getByRole("button", { name: /^Spawn Kamikaze1/ }).click();
+    // Every kamikaze leaves a star, shot down or struck home.
+    await expect.poll(async () => (await field(page)).stars, { timeout: 15_000 }).toBeGreaterThan(2);
+    await page.screenshot({ path: `${SHOTS}/sandbox-stars-1280x800.png` });
+    await expect.poll(async () => (await field(page)).starsPicked, { timeout: 15_000 }).toBeGreaterThan(0);
+    // Stars the ship missed fall off the bottom of the field.
+    await expect.poll(async () => (await field(page)).stars, { timeout: 15_000 }).toBe(0);
     expect(errors).toEqual([]);
   });
 

@@ -19,6 +19,7 @@ import {
   Ally2Bullet,
   Ally2Fighter,
   Ally2Kamikaze,
+  Ally2Left,
 } from "../../core/battle/markers";
 import type { MyGame } from "../../core/battle/my-game";
 import { Ally2MotherComp } from "../../core/battle/units/ally2-mother-comp";
@@ -52,6 +53,9 @@ export interface FieldCount {
   /** Bullets in flight, without the area attacks. */
   readonly ally2Bullets: number;
   readonly ally2Fires: number;
+  /** Stars falling, and stars the mother ship has collected since the field was set up. */
+  readonly stars: number;
+  readonly starsPicked: number;
 }
 
 const emptyField: FieldCount = {
@@ -63,6 +67,8 @@ const emptyField: FieldCount = {
   boss: null,
   ally2Bullets: 0,
   ally2Fires: 0,
+  stars: 0,
+  starsPicked: 0,
 };
 
 function healthShare(unit: GearComp): number {
@@ -278,6 +284,8 @@ export class Sandbox {
       boss: boss ? healthShare(boss) : null,
       ally2Bullets: bullets,
       ally2Fires: fires,
+      stars: children.query(Ally2Left).length,
+      starsPicked: this.user.gamePlay.tally.starsPicked,
     };
   }
 }

@@ -6,7 +6,8 @@ function percent(share: number | null): string {
 
 /**
  * What is on the field: the player's side (mother ship health, keepers, fighters) and the
- * enemy side (boss health, fighters, kamikazes, bullets in flight, area attacks). The totals
+ * enemy side (boss health, fighters, kamikazes, bullets in flight, area attacks) and the stars
+ * they left, falling and collected. The totals
  * are also data attributes, for tests.
  */
 export function StatusLine({ sandbox }: { sandbox: Sandbox }) {
@@ -21,6 +22,8 @@ export function StatusLine({ sandbox }: { sandbox: Sandbox }) {
       data-ally2={ally2}
       data-bullets={f.ally2Bullets}
       data-fires={f.ally2Fires}
+      data-stars={f.stars}
+      data-stars-picked={f.starsPicked}
       data-ship={f.ally1Mother ?? ""}
       data-boss={f.boss ?? ""}
     >
@@ -38,6 +41,9 @@ export function StatusLine({ sandbox }: { sandbox: Sandbox }) {
         <span>{f.ally2Kamikazes} kamikazes</span>
         <span>{f.ally2Bullets} bullets</span>
         <span>{f.ally2Fires} fires</span>
+        <span>
+          {f.stars} stars, {f.starsPicked} picked
+        </span>
       </div>
     </div>
   );

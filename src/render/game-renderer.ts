@@ -147,19 +147,26 @@ export class GameRenderer {
   /** Draws the game as it is, without stepping it. */
   draw(): void {
     if (this.disposed) return;
+    this.syncViews();
+    this.render();
+  }
+
+  /** The first half of `draw`: the views copy the components' state. */
+  syncViews(): void {
+    if (this.disposed) return;
     const start = performance.now();
     this.fitViewport();
     this.views.sync(this.game, this.game.screenScale, this.app.renderer.resolution);
-    const synced = performance.now();
+    this.stats = { ...this.stats, views: this.views.viewCount, syncMs: performance.now() - start };
+  }
+
+  /** The second half of `draw`: PixiJS renders the views as they are. */
+  render(): void {
+    if (this.disposed) return;
+    const start = performance.now();
     this.counter.reset();
     this.app.render();
-    this.stats = {
-      ...this.stats,
-      drawCalls: this.counter.count,
-      views: this.views.viewCount,
-      syncMs: synced - start,
-      renderMs: performance.now() - synced,
-    };
+    this.stats = { ...this.stats, drawCalls: this.counter.count, renderMs: performance.now() - start };
   }
 
   /** Starts the animation-frame loop (started on creation unless `autoStart` is false). */

@@ -1,22 +1,17 @@
-import { BitmapText, type Container, Matrix, Sprite } from "pixi.js";
+import type { Container } from "pixi.js";
 import type { Anchor, Canvas, Sprite as EngineSprite, Paint, TextStyle } from "../core/engine";
 import type { TextureAtlas } from "./atlas/texture-atlas";
 import type { BitmapFonts } from "./bitmap-fonts";
 import { type MatrixLike, matrixScale, placeQuad } from "./box-transform";
 import { fillLook, newLook, pictureLook } from "./paint-look";
 import { applyLook } from "./views/look-state";
+import { PlacedSprite, PlacedText, place } from "./views/placed";
 import { type CircleQuad, circleQuad } from "./views/shape-quad";
 import { styleText } from "./views/text-look";
 
-const scratch = new Matrix();
 const quad: MatrixLike = { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 };
 const circle = { x: 0, y: 0, side: 0 } as CircleQuad;
 const look = newLook();
-
-function place(target: Container, m: MatrixLike): void {
-  scratch.set(m.a, m.b, m.c, m.d, m.tx, m.ty);
-  target.setFromMatrix(scratch);
-}
 
 /** What custom drawing reads of the frame: the atlas for pictures, the fonts for text. */
 export interface DrawAssets {
@@ -145,12 +140,12 @@ export class PixiCanvas implements Canvas {
     place(label, quad);
   }
 
-  private sprite(): Sprite {
-    return this.slot(Sprite, () => new Sprite());
+  private sprite(): PlacedSprite {
+    return this.slot(PlacedSprite, () => new PlacedSprite());
   }
 
-  private text(): BitmapText {
-    return this.slot(BitmapText, () => new BitmapText({ text: "" }));
+  private text(): PlacedText {
+    return this.slot(PlacedText, () => new PlacedText({ text: "" }));
   }
 
   private slot<T extends Container>(kind: abstract new (...args: never[]) => T, make: () => T): T {

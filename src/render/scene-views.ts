@@ -1,4 +1,4 @@
-import { Container, Matrix, Sprite } from "pixi.js";
+import { Container } from "pixi.js";
 import type { Component, DrawLayer, DrawVisitor, Game, Matrix2D, TreeObserver } from "../core/engine";
 import { Matrix2D as EngineMatrix } from "../core/engine";
 import type { TextureAtlas } from "./atlas/texture-atlas";
@@ -10,29 +10,35 @@ import { CustomView, customDrawing } from "./views/custom-view";
 import { FillView } from "./views/fill-view";
 import { ParallaxView } from "./views/parallax-view";
 import { PictureView } from "./views/picture-view";
+import { PlacedContainer, PlacedSprite, place } from "./views/placed";
 import { TextView } from "./views/text-view";
 import type { FrameContext, View } from "./views/view";
 
 interface Layer {
-  readonly container: Container;
+  readonly container: PlacedContainer;
   readonly order: LayerOrder<Container>;
 }
-
-const scratch = new Matrix();
-const LAYERS: readonly DrawLayer[] = ["backdrop", "world", "viewport"];
 
 /**
  * The views of one game's drawn components. It hears of every drawn component mounted into
  * or removed from the tree (making and dropping its view), and once per frame walks the tree
  * in draw order: each view copies its component's state and is put in its layer's draw order,
- * which is re-arranged only when it differs from the last frame.
+ * which is re-arranged only when it differs from the last frame. The walk visits the same
+ * components in the same order frame after frame, so each view is first looked for where the
+ * last frame's walk had it, and in the map only when the tree changed there.
  */
 export class SceneViews implements TreeObserver, DrawVisitor {
   /** Scaled by the renderer to screen pixels: backdrop, world (moved by the camera), viewport. */
   readonly root = new Container();
   private readonly layers: Record<DrawLayer, Layer>;
+  private readonly layerList: readonly Layer[];
   private readonly views = new Map<Component, View>();
-  private readonly spritePool: Sprite[] = [];
+  private readonly spritePool: PlacedSprite[] = [];
+  private readonly drawingPool: PlacedContainer[] = [];
+  /** Last frame's walk: the n-th drawn component and its view. */
+  private readonly walkComponents: (Component | null)[] = [];
+  private readonly walkViews: (View | null)[] = [];
+  private walked = 0;
   private readonly frame: FrameContext;
   private readonly viewMatrix = new EngineMatrix();
   private screenScale = 1;
@@ -40,10 +46,11 @@ export class SceneViews implements TreeObserver, DrawVisitor {
 
   constructor(atlas: TextureAtlas, fonts: BitmapFonts) {
     const layer = (label: string): Layer => ({
-      container: this.root.addChild(new Container({ label })),
+      container: this.root.addChild(new PlacedContainer({ label })),
       order: new LayerOrder<Container>(),
     });
     this.layers = { backdrop: layer("backdrop"), world: layer("world"), viewport: layer("viewport") };
+    this.layerList = [this.layers.backdrop, this.layers.world, this.layers.viewport];
     this.frame = {
       atlas,
       fonts,
@@ -84,24 +91,33 @@ export class SceneViews implements TreeObserver, DrawVisitor {
     const vp = camera.viewport.size;
     this.frame.viewportWidth = vp.x;
     this.frame.viewportHeight = vp.y;
-    const vm = camera.viewMatrix(this.viewMatrix);
-    scratch.set(vm.a, vm.b, vm.c, vm.d, vm.tx, vm.ty);
-    this.layers.world.container.setFromMatrix(scratch);
-    for (const key of LAYERS) this.layers[key].order.begin();
+    place(this.layers.world.container, camera.viewMatrix(this.viewMatrix));
+    const layers = this.layerList;
+    for (let i = 0; i < layers.length; i++) layers[i].order.begin();
+    this.walked = 0;
     game.walkDrawn(this);
-    for (const key of LAYERS) {
-      const layer = this.layers[key];
-      layer.order.commit(layer.container);
+    // Drop last frame's longer walk, so removed components can be collected.
+    const n = this.walked;
+    for (let i = n; i < this.walkComponents.length && this.walkComponents[i] !== null; i++) {
+      this.walkComponents[i] = null;
+      this.walkViews[i] = null;
     }
+    for (let i = 0; i < layers.length; i++) layers[i].order.commit(layers[i].container);
   }
 
   draw(component: Component, transform: Matrix2D, layer: DrawLayer): void {
-    let view = this.views.get(component);
-    // A tree mounted before this renderer existed (the game was on screen before) has no
-    // views yet: they are made as they are first drawn.
-    if (!view) {
-      view = this.makeView(component);
-      this.views.set(component, view);
+    const i = this.walked++;
+    let view: View | null | undefined = this.walkViews[i];
+    if (this.walkComponents[i] !== component || !view || view.released) {
+      view = this.views.get(component);
+      // A tree mounted before this renderer existed (the game was on screen before) has no
+      // views yet: they are made as they are first drawn.
+      if (!view) {
+        view = this.makeView(component);
+        this.views.set(component, view);
+      }
+      this.walkComponents[i] = component;
+      this.walkViews[i] = view;
     }
     this.frame.layerScale = this.layerScale(layer);
     view.update(component, transform, this.frame);
@@ -120,8 +136,12 @@ export class SceneViews implements TreeObserver, DrawVisitor {
   destroy(): void {
     for (const view of this.views.values()) view.release();
     this.views.clear();
+    this.walkComponents.length = 0;
+    this.walkViews.length = 0;
     for (const sprite of this.spritePool) sprite.destroy();
     this.spritePool.length = 0;
+    for (const container of this.drawingPool) container.destroy({ children: true });
+    this.drawingPool.length = 0;
     this.root.destroy({ children: true });
   }
 
@@ -134,7 +154,10 @@ export class SceneViews implements TreeObserver, DrawVisitor {
     const custom = customDrawing(c);
     const picture = this.pictureView(c, !custom.under && !custom.over);
     if (!custom.under && !custom.over) return picture ?? new CustomView(null, false, false);
-    return new CustomView(picture, custom.under, custom.over);
+    if (picture || custom.over) return new CustomView(picture, custom.under, custom.over);
+    // Drawing alone (particles, glows, flashes), which come and go by the dozen: pooled.
+    const pool = this.drawingPool;
+    return new CustomView(null, true, false, pool.pop() ?? new PlacedContainer(), (c) => pool.push(c));
   }
 
   /** The view of the component's picture kind; pooled sprites only for views that stand alone. */
@@ -144,7 +167,7 @@ export class SceneViews implements TreeObserver, DrawVisitor {
       case "animation":
       case "button":
         if (!standalone) return new PictureView();
-        return new PictureView(this.spritePool.pop() ?? new Sprite(), (s) => this.spritePool.push(s));
+        return new PictureView(this.spritePool.pop() ?? new PlacedSprite(), (s) => this.spritePool.push(s));
       case "rect":
       case "circle":
         return new FillView();

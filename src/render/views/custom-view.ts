@@ -1,7 +1,6 @@
-import { Container } from "pixi.js";
 import { type Component, Component as EngineComponent } from "../../core/engine";
 import { type MatrixLike, matrixScale } from "../box-transform";
-import { Placement } from "./placement";
+import { PlacedContainer, place } from "./placed";
 import type { FrameContext, View } from "./view";
 
 const identity: MatrixLike = { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 };
@@ -18,25 +17,26 @@ export function customDrawing(c: Component): { under: boolean; over: boolean } {
  * A component that draws through the canvas (glows, health bars, muzzle flashes, particles).
  * Its container carries the component's transform; inside, its picture (if it also has one)
  * comes first, then the primitives `render` drew this frame. `renderOver` fills a second
- * container, placed after the children in the draw order.
+ * container, placed after the children in the draw order. A container from a pool (a view
+ * that only draws, as particles do) goes back to it with its sprites, to be drawn into again.
  */
 export class CustomView implements View {
-  readonly main = new Container();
-  readonly over: Container | null;
-  private readonly placement = new Placement();
-  private readonly overPlacement = new Placement();
+  readonly over: PlacedContainer | null;
+  released = false;
 
   constructor(
     private readonly picture: View | null,
     private readonly under: boolean,
     over: boolean,
+    readonly main: PlacedContainer = new PlacedContainer(),
+    private readonly recycle: ((container: PlacedContainer) => void) | null = null,
   ) {
     if (picture) this.main.addChild(picture.main);
-    this.over = over ? new Container() : null;
+    this.over = over ? new PlacedContainer() : null;
   }
 
   update(component: Component, m: MatrixLike, frame: FrameContext): void {
-    this.placement.apply(this.main, m);
+    place(this.main, m);
     this.picture?.update(component, identity, frame);
     if (!this.under) return;
     const canvas = frame.canvas;
@@ -51,7 +51,7 @@ export class CustomView implements View {
   updateOver(component: Component, m: MatrixLike, frame: FrameContext): void {
     const over = this.over;
     if (!over) return;
-    this.overPlacement.apply(over, m);
+    place(over, m);
     const canvas = frame.canvas;
     canvas.begin(over, 0, frame, frame.layerScale * matrixScale(m));
     try {
@@ -62,8 +62,12 @@ export class CustomView implements View {
   }
 
   release(): void {
+    this.released = true;
     this.picture?.release();
-    this.main.destroy({ children: true });
+    if (this.recycle) {
+      this.main.removeFromParent();
+      this.recycle(this.main);
+    } else this.main.destroy({ children: true });
     this.over?.destroy({ children: true });
   }
 }

@@ -23,6 +23,8 @@ export interface FrameContext extends DrawAssets {
 export interface View {
   readonly main: Container;
   readonly over: Container | null;
+  /** Set by `release`: a view kept from an earlier frame must not be drawn again. */
+  readonly released: boolean;
   update(component: Component, m: MatrixLike, frame: FrameContext): void;
   updateOver(component: Component, m: MatrixLike, frame: FrameContext): void;
   /** The component left the tree: free or recycle the display objects. */

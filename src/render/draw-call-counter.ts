@@ -18,9 +18,11 @@ export class DrawCallCounter {
       if (typeof original !== "function") continue;
       this.originals.push([name, original, Object.hasOwn(target, name)]);
       const counter = this;
-      target[name] = function (this: unknown, ...args: never[]) {
+      // `arguments` passed straight on: V8 makes no array of them, as it would for rest parameters.
+      target[name] = function (this: unknown) {
         counter.count++;
-        return original.apply(gl, args);
+        // biome-ignore lint/complexity/noArguments: the allocation-free way to forward a call
+        return original.apply(gl, arguments as unknown as never[]);
       } as DrawFunction;
     }
   }

@@ -41,8 +41,9 @@ export class SceneViews implements TreeObserver, DrawVisitor {
   private walked = 0;
   private readonly frame: FrameContext;
   private readonly viewMatrix = new EngineMatrix();
-  private screenScale = 1;
-  private resolution = 1;
+  /** Device pixels per unit of the backdrop and viewport layers, and of the world, this frame. */
+  private screenPx = 1;
+  private worldPx = 1;
 
   constructor(atlas: TextureAtlas, fonts: BitmapFonts) {
     const layer = (label: string): Layer => ({
@@ -84,14 +85,14 @@ export class SceneViews implements TreeObserver, DrawVisitor {
 
   /** Copies this frame's state of every visible component into its view, in draw order. */
   sync(game: Game, screenScale: number, resolution: number): void {
-    this.screenScale = screenScale;
-    this.resolution = resolution;
     this.root.scale.set(screenScale);
     const camera = game.camera;
     const vp = camera.viewport.size;
     this.frame.viewportWidth = vp.x;
     this.frame.viewportHeight = vp.y;
     place(this.layers.world.container, camera.viewMatrix(this.viewMatrix));
+    this.screenPx = screenScale * resolution;
+    this.worldPx = this.screenPx * matrixScale(this.viewMatrix);
     const layers = this.layerList;
     for (let i = 0; i < layers.length; i++) layers[i].order.begin();
     this.walked = 0;
@@ -146,8 +147,7 @@ export class SceneViews implements TreeObserver, DrawVisitor {
   }
 
   private layerScale(layer: DrawLayer): number {
-    const s = this.screenScale * this.resolution;
-    return layer === "world" ? s * matrixScale(this.viewMatrix) : s;
+    return layer === "world" ? this.worldPx : this.screenPx;
   }
 
   private makeView(c: Component): View {

@@ -50,6 +50,30 @@ interface Difference {
   readonly maxChannel: number;
 }
 
+/** Page code as text (it runs as written, without the tool's compiled helpers): two PNGs compared. */
+const DIFF = `async ([p, q]) => {
+  const pixels = async (src) => {
+    const image = new Image();
+    image.src = src;
+    await image.decode();
+    const canvas = new OffscreenCanvas(image.width, image.height);
+    const ctx = canvas.getContext("2d");
+    ctx.drawImage(image, 0, 0);
+    return ctx.getImageData(0, 0, image.width, image.height).data;
+  };
+  const [x, y] = await Promise.all([pixels(p), pixels(q)]);
+  if (x.length !== y.length) return { pixels: x.length / 4, differing: -1, maxChannel: 255 };
+  let differing = 0;
+  let maxChannel = 0;
+  for (let i = 0; i < x.length; i += 4) {
+    let most = 0;
+    for (let k = 0; k < 4; k++) most = Math.max(most, Math.abs(x[i + k] - y[i + k]));
+    if (most > 0) differing++;
+    maxChannel = Math.max(maxChannel, most);
+  }
+  return { pixels: x.length / 4, differing, maxChannel };
+}`;
+
 async function compare(a: string, b: string): Promise<void> {
   const served = await serveBuild("dev/stress.html");
   try {
@@ -57,31 +81,7 @@ async function compare(a: string, b: string): Promise<void> {
     for (const shot of SHOTS) {
       const png = (dir: string) =>
         `data:image/png;base64,${readFileSync(join(dir, `${shot.name}.png`)).toString("base64")}`;
-      const d = await page.evaluate(
-        async ([p, q]): Promise<Difference> => {
-          const pixels = async (src: string) => {
-            const image = new Image();
-            image.src = src;
-            await image.decode();
-            const canvas = new OffscreenCanvas(image.width, image.height);
-            const ctx = canvas.getContext("2d")!;
-            ctx.drawImage(image, 0, 0);
-            return ctx.getImageData(0, 0, image.width, image.height).data;
-          };
-          const [x, y] = await Promise.all([pixels(p), pixels(q)]);
-          if (x.length !== y.length) return { pixels: x.length / 4, differing: -1, maxChannel: 255 };
-          let differing = 0;
-          let maxChannel = 0;
-          for (let i = 0; i < x.length; i += 4) {
-            let most = 0;
-            for (let k = 0; k < 4; k++) most = Math.max(most, Math.abs(x[i + k] - y[i + k]));
-            if (most > 0) differing++;
-            maxChannel = Math.max(maxChannel, most);
-          }
-          return { pixels: x.length / 4, differing, maxChannel };
-        },
-        [png(a), png(b)] as const,
-      );
+      const d = (await page.evaluate(`(${DIFF})(${JSON.stringify([png(a), png(b)])})`)) as Difference;
       console.log(
         d.differing < 0
           ? `  ${shot.name}: the sizes differ`

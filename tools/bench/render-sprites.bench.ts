@@ -19,7 +19,8 @@ import {
   spread,
 } from "./stress-page";
 
-const COUNTS = [500, 1000, 2000, 4000];
+/** SPRITE_COUNTS=4000 (comma-separated) measures only those. */
+const COUNTS = process.env.SPRITE_COUNTS?.split(",").map(Number) ?? [500, 1000, 2000, 4000];
 const SCREEN: Screen = { width: 390, height: 844, deviceScale: 1 };
 const FRAMES = 600;
 const WARM_UP = 120;

@@ -10,7 +10,7 @@ import { CustomView, customDrawing } from "./views/custom-view";
 import { FillView } from "./views/fill-view";
 import { ParallaxView } from "./views/parallax-view";
 import { PictureView } from "./views/picture-view";
-import { PlacedContainer, PlacedSprite, place } from "./views/placed";
+import { PlacedContainer, place } from "./views/placed";
 import { TextView } from "./views/text-view";
 import type { FrameContext, View } from "./views/view";
 
@@ -33,10 +33,9 @@ export class SceneViews implements TreeObserver, DrawVisitor {
   private readonly layers: Record<DrawLayer, Layer>;
   private readonly layerList: readonly Layer[];
   private readonly views = new Map<Component, View>();
-  private readonly spritePool: PlacedSprite[] = [];
-  private readonly drawingPool: PlacedContainer[] = [];
-  /** Last frame's walk: the n-th drawn component and its view. */
-  private readonly walkComponents: (Component | null)[] = [];
+  private readonly picturePool: PictureView[] = [];
+  private readonly drawingPool: CustomView[] = [];
+  /** Last frame's walk: the view of its n-th drawn component. */
   private readonly walkViews: (View | null)[] = [];
   private walked = 0;
   private readonly frame: FrameContext;
@@ -80,6 +79,11 @@ export class SceneViews implements TreeObserver, DrawVisitor {
     const view = this.views.get(component);
     if (!view) return;
     this.views.delete(component);
+    for (let i = 0; i < this.layerList.length; i++) {
+      const order = this.layerList[i].order;
+      order.forget(view.main);
+      if (view.over) order.forget(view.over);
+    }
     view.release();
   }
 
@@ -97,19 +101,16 @@ export class SceneViews implements TreeObserver, DrawVisitor {
     for (let i = 0; i < layers.length; i++) layers[i].order.begin();
     this.walked = 0;
     game.walkDrawn(this);
-    // Drop last frame's longer walk, so removed components can be collected.
-    const n = this.walked;
-    for (let i = n; i < this.walkComponents.length && this.walkComponents[i] !== null; i++) {
-      this.walkComponents[i] = null;
-      this.walkViews[i] = null;
-    }
+    // Drop last frame's longer walk, so removed views can be collected.
+    const walk = this.walkViews;
+    for (let i = this.walked; i < walk.length && walk[i] !== null; i++) walk[i] = null;
     for (let i = 0; i < layers.length; i++) layers[i].order.commit(layers[i].container);
   }
 
   draw(component: Component, transform: Matrix2D, layer: DrawLayer): void {
     const i = this.walked++;
     let view: View | null | undefined = this.walkViews[i];
-    if (this.walkComponents[i] !== component || !view || view.released) {
+    if (view?.owner !== component) {
       view = this.views.get(component);
       // A tree mounted before this renderer existed (the game was on screen before) has no
       // views yet: they are made as they are first drawn.
@@ -117,7 +118,6 @@ export class SceneViews implements TreeObserver, DrawVisitor {
         view = this.makeView(component);
         this.views.set(component, view);
       }
-      this.walkComponents[i] = component;
       this.walkViews[i] = view;
     }
     this.frame.layerScale = this.layerScale(layer);
@@ -137,11 +137,10 @@ export class SceneViews implements TreeObserver, DrawVisitor {
   destroy(): void {
     for (const view of this.views.values()) view.release();
     this.views.clear();
-    this.walkComponents.length = 0;
     this.walkViews.length = 0;
-    for (const sprite of this.spritePool) sprite.destroy();
-    this.spritePool.length = 0;
-    for (const container of this.drawingPool) container.destroy({ children: true });
+    for (const view of this.picturePool) view.destroy();
+    this.picturePool.length = 0;
+    for (const view of this.drawingPool) view.destroy();
     this.drawingPool.length = 0;
     this.root.destroy({ children: true });
   }
@@ -151,13 +150,19 @@ export class SceneViews implements TreeObserver, DrawVisitor {
   }
 
   private makeView(c: Component): View {
+    const view = this.newView(c);
+    view.owner = c;
+    return view;
+  }
+
+  private newView(c: Component): View {
     const custom = customDrawing(c);
     const picture = this.pictureView(c, !custom.under && !custom.over);
     if (!custom.under && !custom.over) return picture ?? new CustomView(null, false, false);
     if (picture || custom.over) return new CustomView(picture, custom.under, custom.over);
     // Drawing alone (particles, glows, flashes), which come and go by the dozen: pooled.
     const pool = this.drawingPool;
-    return new CustomView(null, true, false, pool.pop() ?? new PlacedContainer(), (c) => pool.push(c));
+    return pool.pop() ?? new CustomView(null, true, false, (v) => pool.push(v));
   }
 
   /** The view of the component's picture kind; pooled sprites only for views that stand alone. */
@@ -167,7 +172,7 @@ export class SceneViews implements TreeObserver, DrawVisitor {
       case "animation":
       case "button":
         if (!standalone) return new PictureView();
-        return new PictureView(this.spritePool.pop() ?? new PlacedSprite(), (s) => this.spritePool.push(s));
+        return this.picturePool.pop() ?? new PictureView((v) => this.picturePool.push(v));
       case "rect":
       case "circle":
         return new FillView();

@@ -17,19 +17,19 @@ export function customDrawing(c: Component): { under: boolean; over: boolean } {
  * A component that draws through the canvas (glows, health bars, muzzle flashes, particles).
  * Its container carries the component's transform; inside, its picture (if it also has one)
  * comes first, then the primitives `render` drew this frame. `renderOver` fills a second
- * container, placed after the children in the draw order. A container from a pool (a view
- * that only draws, as particles do) goes back to it with its sprites, to be drawn into again.
+ * container, placed after the children in the draw order. A pooled view (one that only
+ * draws, as particles do) goes back to its pool with its sprites, to be drawn into again.
  */
 export class CustomView implements View {
+  readonly main = new PlacedContainer();
   readonly over: PlacedContainer | null;
-  released = false;
+  owner: Component | null = null;
 
   constructor(
     private readonly picture: View | null,
     private readonly under: boolean,
     over: boolean,
-    readonly main: PlacedContainer = new PlacedContainer(),
-    private readonly recycle: ((container: PlacedContainer) => void) | null = null,
+    private readonly recycle: ((view: CustomView) => void) | null = null,
   ) {
     if (picture) this.main.addChild(picture.main);
     this.over = over ? new PlacedContainer() : null;
@@ -62,12 +62,17 @@ export class CustomView implements View {
   }
 
   release(): void {
-    this.released = true;
+    this.owner = null;
     this.picture?.release();
     if (this.recycle) {
       this.main.removeFromParent();
-      this.recycle(this.main);
-    } else this.main.destroy({ children: true });
+      this.recycle(this);
+    } else this.destroy();
+  }
+
+  /** Frees the display objects (of a view kept in a pool, too). */
+  destroy(): void {
+    this.main.destroy({ children: true });
     this.over?.destroy({ children: true });
   }
 }

@@ -13,7 +13,7 @@ const circle = { x: 0, y: 0, side: 0 } as CircleQuad;
 export class FillView implements View {
   readonly main = new PlacedSprite();
   readonly over = null;
-  released = false;
+  owner: Component | null = null;
   private readonly state = new LookState();
 
   update(component: Component, m: MatrixLike, frame: FrameContext): void {
@@ -38,7 +38,7 @@ export class FillView implements View {
   updateOver(): void {}
 
   release(): void {
-    this.released = true;
+    this.owner = null;
     this.main.destroy();
   }
 }

@@ -14,7 +14,7 @@ import type { FrameContext, View } from "./view";
 export class ParallaxView implements View {
   readonly main = new PlacedContainer();
   readonly over = null;
-  released = false;
+  owner: Component | null = null;
   private readonly layers: { texture: Texture; sprites: Sprite[]; container: Container }[] = [];
   private readonly tiles: Tile[] = [];
 
@@ -54,7 +54,7 @@ export class ParallaxView implements View {
   updateOver(): void {}
 
   release(): void {
-    this.released = true;
+    this.owner = null;
     this.main.destroy({ children: true });
     for (const layer of this.layers) layer.texture.destroy(false);
   }

@@ -34,14 +34,13 @@ const quad: MatrixLike = { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 };
  */
 export class PictureView implements View {
   readonly over = null;
-  released = false;
+  owner: Component | null = null;
+  readonly main = new PlacedSprite();
   private readonly state = new LookState();
   private picture: EngineSprite | null = null;
 
-  constructor(
-    readonly main: PlacedSprite = new PlacedSprite(),
-    private readonly recycle: ((sprite: PlacedSprite) => void) | null = null,
-  ) {}
+  /** `recycle` takes the released view back (bullets come and go by the hundred). */
+  constructor(private readonly recycle: ((view: PictureView) => void) | null = null) {}
 
   update(component: Component, m: MatrixLike, frame: FrameContext): void {
     const c = component as PaintedComponent;
@@ -64,13 +63,20 @@ export class PictureView implements View {
   updateOver(): void {}
 
   release(): void {
-    this.released = true;
+    this.owner = null;
     const sprite = this.main;
     sprite.removeFromParent();
     if (this.recycle) {
       sprite.filters = null;
       sprite.visible = true;
-      this.recycle(sprite);
+      this.picture = null;
+      this.state.reset();
+      this.recycle(this);
     } else sprite.destroy();
+  }
+
+  /** Frees the display object of a view kept in a pool. */
+  destroy(): void {
+    this.main.destroy();
   }
 }

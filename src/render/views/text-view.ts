@@ -10,7 +10,7 @@ const quad: MatrixLike = { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 };
 export class TextView implements View {
   readonly main = new PlacedText({ text: "" });
   readonly over = null;
-  released = false;
+  owner: Component | null = null;
 
   update(component: Component, m: MatrixLike, frame: FrameContext): void {
     const c = component as TextComponent;
@@ -23,7 +23,7 @@ export class TextView implements View {
   updateOver(): void {}
 
   release(): void {
-    this.released = true;
+    this.owner = null;
     this.main.destroy();
   }
 }

@@ -17,13 +17,12 @@ export class DrawCallCounter {
       const original = target[name];
       if (typeof original !== "function") continue;
       this.originals.push([name, original, Object.hasOwn(target, name)]);
-      const counter = this;
-      // `arguments` passed straight on: V8 makes no array of them, as it would for rest parameters.
-      target[name] = function (this: unknown) {
-        counter.count++;
-        // biome-ignore lint/complexity/noArguments: the allocation-free way to forward a call
-        return original.apply(gl, arguments as unknown as never[]);
-      } as DrawFunction;
+      // Five fixed parameters (the most a draw function takes; WebGL ignores extra ones): rest
+      // parameters or `arguments` would allocate on every draw call.
+      target[name] = ((a: never, b: never, c: never, d: never, e: never) => {
+        this.count++;
+        return original.call(gl, a, b, c, d, e);
+      }) as DrawFunction;
     }
   }
 

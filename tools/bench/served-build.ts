@@ -15,9 +15,10 @@ export interface ServedBuild {
 /**
  * The production build served on a free local port, and a headless Chromium to open it in,
  * for the benchmarks that measure the game in a browser. Builds first when dist/ lacks `page`;
- * `dist` serves another build instead (one kept from before a change).
+ * `dist` (or the environment's BENCH_DIST) serves another build instead, one kept from before
+ * a change, so that a bench measures both builds on the same machine.
  */
-export async function serveBuild(page: string, dist?: string): Promise<ServedBuild> {
+export async function serveBuild(page: string, dist = process.env.BENCH_DIST): Promise<ServedBuild> {
   const root = resolve(import.meta.dirname, "../..");
   if (!dist && !existsSync(resolve(root, "dist", page))) {
     const { build } = await import("vite");

@@ -25,7 +25,9 @@ interface SamplingNode {
   children: SamplingNode[];
 }
 
-const sources = new BuildSources(resolve(import.meta.dirname, "../../dist/assets"));
+const sources = new BuildSources(
+  resolve(process.env.BENCH_DIST || resolve(import.meta.dirname, "../../dist"), "assets"),
+);
 
 function attribute(node: SamplingNode, into: Record<Origin, number>): void {
   const { url, lineNumber, columnNumber } = node.callFrame;

@@ -17,11 +17,12 @@ export class DrawCallCounter {
       const original = target[name];
       if (typeof original !== "function") continue;
       this.originals.push([name, original, Object.hasOwn(target, name)]);
-      const counter = this;
-      target[name] = function (this: unknown, ...args: never[]) {
-        counter.count++;
-        return original.apply(gl, args);
-      } as DrawFunction;
+      // Five fixed parameters (the most a draw function takes; WebGL ignores extra ones): rest
+      // parameters or `arguments` would allocate on every draw call.
+      target[name] = ((a: never, b: never, c: never, d: never, e: never) => {
+        this.count++;
+        return original.call(gl, a, b, c, d, e);
+      }) as DrawFunction;
     }
   }
 

@@ -10,6 +10,7 @@ export const BITMAP_FONT_SIZES: readonly number[] = [24, 48, 96, 160];
  * larger font shrunk stays sharp, a smaller one blown up goes soft), else the largest.
  */
 export function pickFontSize(devicePx: number, sizes: readonly number[] = BITMAP_FONT_SIZES): number {
-  for (const s of sizes) if (s * 1.1 >= devicePx) return s;
+  // Indexed: it runs for every drawn text each frame, and an iterator may be allocated.
+  for (let i = 0; i < sizes.length; i++) if (sizes[i] * 1.1 >= devicePx) return sizes[i];
   return sizes[sizes.length - 1];
 }

@@ -16,6 +16,8 @@ export interface GameRendererOptions {
   readonly preserveDrawingBuffer?: boolean;
 }
 
+type Mutable<T> = { -readonly [K in keyof T]: T[K] };
+
 /** What the last frame cost. */
 export interface FrameStats {
   /** WebGL draw calls of the frame's render. */
@@ -53,7 +55,8 @@ export class GameRenderer {
   private height = 0;
   private viewportWidth = 0;
   private disposed = false;
-  private stats: FrameStats = {
+  // One object, written over every frame: a frame allocates nothing for its figures.
+  private readonly stats: Mutable<FrameStats> = {
     drawCalls: 0,
     views: 0,
     steps: 0,
@@ -127,6 +130,7 @@ export class GameRenderer {
     return this.stats.drawCalls;
   }
 
+  /** The figures of the last frame; the same object, updated each frame, so read it at once. */
   get lastFrame(): FrameStats {
     return this.stats;
   }
@@ -141,25 +145,37 @@ export class GameRenderer {
     const start = performance.now();
     const steps = this.game.step(seconds);
     this.draw();
-    this.stats = { ...this.stats, steps, seconds, cpuMs: performance.now() - start };
+    const stats = this.stats;
+    stats.steps = steps;
+    stats.seconds = seconds;
+    stats.cpuMs = performance.now() - start;
   }
 
   /** Draws the game as it is, without stepping it. */
   draw(): void {
     if (this.disposed) return;
+    this.syncViews();
+    this.render();
+  }
+
+  /** The first half of `draw`: the views copy the components' state. */
+  syncViews(): void {
+    if (this.disposed) return;
     const start = performance.now();
     this.fitViewport();
     this.views.sync(this.game, this.game.screenScale, this.app.renderer.resolution);
-    const synced = performance.now();
+    this.stats.views = this.views.viewCount;
+    this.stats.syncMs = performance.now() - start;
+  }
+
+  /** The second half of `draw`: PixiJS renders the views as they are. */
+  render(): void {
+    if (this.disposed) return;
+    const start = performance.now();
     this.counter.reset();
     this.app.render();
-    this.stats = {
-      ...this.stats,
-      drawCalls: this.counter.count,
-      views: this.views.viewCount,
-      syncMs: synced - start,
-      renderMs: performance.now() - synced,
-    };
+    this.stats.drawCalls = this.counter.count;
+    this.stats.renderMs = performance.now() - start;
   }
 
   /** Starts the animation-frame loop (started on creation unless `autoStart` is false). */

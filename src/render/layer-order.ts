@@ -6,6 +6,9 @@ export interface OrderedParent<T> {
   removeChildAt(index: number): unknown;
 }
 
+/** Apart from one commit's stamp to the next: more than any layer's number of children. */
+const STAMP = 2 ** 24;
+
 /**
  * Keeps a container's children in the order of this frame's draw walk. The walk pushes the
  * display objects in draw order; `commit` compares them with the children and, only when they
@@ -15,14 +18,22 @@ export interface OrderedParent<T> {
  * never a re-sort of hundreds of children.
  */
 export class LayerOrder<T> {
-  private readonly items: T[] = [];
+  private readonly items: (T | undefined)[] = [];
   private count = 0;
+  private lastCount = 0;
+  /**
+   * Each item's place in the frame it was last pushed, as `stamp + index`: kept from frame to
+   * frame (a cleared map drops its table and grows a new one), an entry counts only with this
+   * commit's stamp. Children that leave are deleted, and `forget` drops an item that left its
+   * parent some other way, so the map holds no more than the layer's items.
+   */
   private readonly target = new Map<T, number>();
-  // Scratch arrays of the longest increasing run, kept between frames.
-  private readonly seq: number[] = [];
-  private readonly tails: number[] = [];
-  private readonly prev: number[] = [];
-  private readonly stays: boolean[] = [];
+  private stamp = 0;
+  // Scratch of the longest increasing run, kept between frames and only ever grown.
+  private seq = new Int32Array(64);
+  private tails = new Int32Array(64);
+  private prev = new Int32Array(64);
+  private stays = new Uint8Array(64);
 
   begin(): void {
     this.count = 0;
@@ -36,12 +47,18 @@ export class LayerOrder<T> {
     return this.count;
   }
 
+  /** The item has left the layer for good (its view was released). */
+  forget(item: T): void {
+    this.target.delete(item);
+  }
+
   /** Makes `parent.children` exactly this frame's items in order; true when anything changed. */
   commit(parent: OrderedParent<T>): boolean {
-    const items = this.items;
+    const items = this.items as T[];
     const n = this.count;
     // Drop references to last frame's extra items so they can be collected.
-    if (items.length > n) items.length = n;
+    for (let i = n; i < this.lastCount; i++) this.items[i] = undefined;
+    this.lastCount = n;
     const children = parent.children;
     if (children.length === n) {
       let same = true;
@@ -49,10 +66,14 @@ export class LayerOrder<T> {
       if (same) return false;
     }
     const target = this.target;
-    target.clear();
-    for (let i = 0; i < n; i++) target.set(items[i], i);
+    const stamp = (this.stamp += STAMP);
+    for (let i = 0; i < n; i++) target.set(items[i], stamp + i);
     for (let i = children.length - 1; i >= 0; i--) {
-      if (!target.has(children[i])) parent.removeChildAt(i);
+      const child = children[i];
+      if ((target.get(child) ?? 0) < stamp) {
+        target.delete(child);
+        parent.removeChildAt(i);
+      }
     }
     this.markStaying(children, n);
     const stays = this.stays;
@@ -65,22 +86,20 @@ export class LayerOrder<T> {
       if (now >= 0 && now < at) at--;
       parent.addChildAt(item, at);
     }
-    target.clear();
     return true;
   }
 
   /** Marks (by final index) the children that form the longest run already in final order. */
   private markStaying(children: readonly T[], n: number): void {
-    const { seq, tails, prev, stays, target } = this;
     const m = children.length;
-    seq.length = m;
-    for (let k = 0; k < m; k++) seq[k] = target.get(children[k])!;
+    this.reserve(Math.max(m, n));
+    const { seq, tails, prev, stays, target } = this;
+    for (let k = 0; k < m; k++) seq[k] = target.get(children[k])! - this.stamp;
     // Patience sorting: tails[len] is the position in seq ending the best run of length len + 1.
-    tails.length = 0;
-    prev.length = m;
+    let runs = 0;
     for (let k = 0; k < m; k++) {
       let lo = 0;
-      let hi = tails.length;
+      let hi = runs;
       while (lo < hi) {
         const mid = (lo + hi) >> 1;
         if (seq[tails[mid]] < seq[k]) lo = mid + 1;
@@ -88,9 +107,19 @@ export class LayerOrder<T> {
       }
       prev[k] = lo > 0 ? tails[lo - 1] : -1;
       tails[lo] = k;
+      if (lo === runs) runs++;
     }
-    stays.length = n;
-    stays.fill(false);
-    for (let k = tails.length > 0 ? tails[tails.length - 1] : -1; k >= 0; k = prev[k]) stays[seq[k]] = true;
+    stays.fill(0, 0, n);
+    for (let k = runs > 0 ? tails[runs - 1] : -1; k >= 0; k = prev[k]) stays[seq[k]] = 1;
+  }
+
+  private reserve(size: number): void {
+    if (size <= this.seq.length) return;
+    let grown = this.seq.length;
+    while (grown < size) grown *= 2;
+    this.seq = new Int32Array(grown);
+    this.tails = new Int32Array(grown);
+    this.prev = new Int32Array(grown);
+    this.stays = new Uint8Array(grown);
   }
 }

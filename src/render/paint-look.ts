@@ -30,11 +30,18 @@ export function multiplyRgb(a: number, b: number): number {
 
 /** `from` moved towards `to` by t in 0..1, per channel. */
 export function mixRgb(from: number, to: number, t: number): number {
-  const ch = (shift: number) => {
-    const f = (from >>> shift) & 255;
-    return Math.round(f + (((to >>> shift) & 255) - f) * t);
-  };
-  return (ch(16) << 16) | (ch(8) << 8) | ch(0);
+  return (mixChannel(from, to, t, 16) << 16) | (mixChannel(from, to, t, 8) << 8) | mixChannel(from, to, t, 0);
+}
+
+// Plain functions rather than closures: looks are worked out for every drawn primitive.
+function mixChannel(from: number, to: number, t: number, shift: number): number {
+  const f = (from >>> shift) & 255;
+  return Math.round(f + (((to >>> shift) & 255) - f) * t);
+}
+
+/** Row `i` of a 4 × 5 colour matrix applied to (r, g, b, a) in 0..255, clamped. */
+function matrixRow(m: ArrayLike<number>, i: number, r: number, g: number, b: number, a: number): number {
+  return Math.max(0, Math.min(255, m[i] * r + m[i + 1] * g + m[i + 2] * b + m[i + 3] * a + m[i + 4]));
 }
 
 const filterMatrices = new WeakMap<ColorFilter, Float32Array>();
@@ -107,10 +114,11 @@ export function fillLook(paint: Paint, out: Look): Look {
     const g = (out.tint >>> 8) & 255;
     const b = out.tint & 255;
     const a = out.alpha * 255;
-    const row = (i: number) =>
-      Math.max(0, Math.min(255, m[i] * r + m[i + 1] * g + m[i + 2] * b + m[i + 3] * a + m[i + 4]));
-    out.tint = (Math.round(row(0)) << 16) | (Math.round(row(5)) << 8) | Math.round(row(10));
-    out.alpha = row(15) / 255;
+    out.tint =
+      (Math.round(matrixRow(m, 0, r, g, b, a)) << 16) |
+      (Math.round(matrixRow(m, 5, r, g, b, a)) << 8) |
+      Math.round(matrixRow(m, 10, r, g, b, a));
+    out.alpha = matrixRow(m, 15, r, g, b, a) / 255;
     return out;
   }
   const c = filter.color;

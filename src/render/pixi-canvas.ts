@@ -1,22 +1,17 @@
-import { BitmapText, type Container, Matrix, Sprite } from "pixi.js";
+import type { Container } from "pixi.js";
 import type { Anchor, Canvas, Sprite as EngineSprite, Paint, TextStyle } from "../core/engine";
 import type { TextureAtlas } from "./atlas/texture-atlas";
 import type { BitmapFonts } from "./bitmap-fonts";
 import { type MatrixLike, matrixScale, placeQuad } from "./box-transform";
 import { fillLook, newLook, pictureLook } from "./paint-look";
 import { applyLook } from "./views/look-state";
+import { PlacedSprite, PlacedText, place } from "./views/placed";
 import { type CircleQuad, circleQuad } from "./views/shape-quad";
 import { styleText } from "./views/text-look";
 
-const scratch = new Matrix();
 const quad: MatrixLike = { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 };
 const circle = { x: 0, y: 0, side: 0 } as CircleQuad;
 const look = newLook();
-
-function place(target: Container, m: MatrixLike): void {
-  scratch.set(m.a, m.b, m.c, m.d, m.tx, m.ty);
-  target.setFromMatrix(scratch);
-}
 
 /** What custom drawing reads of the frame: the atlas for pictures, the fonts for text. */
 export interface DrawAssets {
@@ -36,7 +31,10 @@ export class PixiCanvas implements Canvas {
   private frame: DrawAssets | null = null;
   private pxPerUnit = 1;
   private readonly m: MatrixLike = { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 };
-  private readonly stack: number[] = [];
+  // Saved matrices, six numbers each; grown by doubling, never trimmed (an array's `length = 0`
+  // would drop its store and the next save allocate one again).
+  private stack = new Float64Array(6 * 8);
+  private depth = 0;
 
   /** Starts drawing into `target` from child `first`; `pxPerUnit` is device pixels per local unit. */
   begin(target: Container, first: number, frame: DrawAssets, pxPerUnit: number): void {
@@ -51,7 +49,7 @@ export class PixiCanvas implements Canvas {
     m.d = 1;
     m.tx = 0;
     m.ty = 0;
-    this.stack.length = 0;
+    this.depth = 0;
   }
 
   /** Hides the children this frame did not use. */
@@ -63,20 +61,34 @@ export class PixiCanvas implements Canvas {
   }
 
   save(): void {
+    const at = this.depth * 6;
+    if (at + 6 > this.stack.length) {
+      const grown = new Float64Array(this.stack.length * 2);
+      grown.set(this.stack);
+      this.stack = grown;
+    }
+    const s = this.stack;
     const m = this.m;
-    this.stack.push(m.a, m.b, m.c, m.d, m.tx, m.ty);
+    s[at] = m.a;
+    s[at + 1] = m.b;
+    s[at + 2] = m.c;
+    s[at + 3] = m.d;
+    s[at + 4] = m.tx;
+    s[at + 5] = m.ty;
+    this.depth++;
   }
 
   restore(): void {
+    if (this.depth === 0) return;
+    const at = --this.depth * 6;
     const s = this.stack;
-    if (s.length < 6) return;
     const m = this.m;
-    m.ty = s.pop()!;
-    m.tx = s.pop()!;
-    m.d = s.pop()!;
-    m.c = s.pop()!;
-    m.b = s.pop()!;
-    m.a = s.pop()!;
+    m.a = s[at];
+    m.b = s[at + 1];
+    m.c = s[at + 2];
+    m.d = s[at + 3];
+    m.tx = s[at + 4];
+    m.ty = s[at + 5];
   }
 
   translate(x: number, y: number): void {
@@ -145,12 +157,12 @@ export class PixiCanvas implements Canvas {
     place(label, quad);
   }
 
-  private sprite(): Sprite {
-    return this.slot(Sprite, () => new Sprite());
+  private sprite(): PlacedSprite {
+    return this.slot(PlacedSprite, () => new PlacedSprite());
   }
 
-  private text(): BitmapText {
-    return this.slot(BitmapText, () => new BitmapText({ text: "" }));
+  private text(): PlacedText {
+    return this.slot(PlacedText, () => new PlacedText({ text: "" }));
   }
 
   private slot<T extends Container>(kind: abstract new (...args: never[]) => T, make: () => T): T {

@@ -189,6 +189,105 @@ describe.skipIf(!hasBrowser)("GameRenderer in Chromium", () => {
     expect(pageErrors(page)).toEqual([]);
   });
 
+  it("keeps each view where its component moves, turns and recolours, and reuses a drawing's container", async () => {
+    const page = await probePage();
+    await page.evaluate(async () => {
+      const w = window as unknown as ProbeWindow;
+      const { engine: E, renderer: R } = w.renderProbe;
+      const game = new E.Game({ viewportSize: new E.Vector2(2160, 3840) });
+      const v = (x: number, y: number) => new E.Vector2(x, y);
+      // A bar three times as wide as tall, so a quarter turn shows in which pixels it covers.
+      const bar = new E.RectangleComponent({
+        position: v(-540, -960),
+        size: v(900, 300),
+        anchor: E.Anchor.center,
+        paint: new E.Paint({ color: 0xffff0000 }),
+      });
+      game.world.add(bar);
+      class Spark extends E.PositionComponent {
+        override render(canvas: import("../../src/core/engine").Canvas): void {
+          canvas.drawRect(0, 0, this.width, this.height, new E.Paint({ color: 0xff00ff00 }));
+        }
+      }
+      const spark = new Spark({ position: v(540, 960), size: v(300, 300), anchor: E.Anchor.center });
+      game.world.add(spark);
+      w.scene = {
+        game,
+        bar,
+        spark,
+        Spark,
+        renderer: await R.GameRenderer.create(game, document.getElementById("host")!, {
+          autoStart: false,
+          resolution: 1,
+        }),
+      };
+      await game.attach();
+    });
+    // Screen (x, y) = ((world x + 1080) / 6, (world y + 1920) / 6).
+    const points: [number, number][] = [
+      [90, 160], // the bar's centre
+      [155, 160], // on the bar lying flat, off it standing
+      [90, 225], // off the bar lying flat, on it standing
+      [270, 160], // where the bar moves to
+      [270, 480], // the first spark
+      [90, 480], // the second spark
+    ];
+    const [centre, wide, tall, moved, spark, second] = await readPixels(page, points);
+    expect([centre, wide, tall].map((p) => p.slice(0, 3))).toEqual([
+      [255, 0, 0],
+      [255, 0, 0],
+      [0, 0, 0],
+    ]);
+    expect(moved.slice(0, 3)).toEqual([0, 0, 0]);
+    expect(spark.slice(0, 3)).toEqual([0, 255, 0]);
+    expect(second.slice(0, 3)).toEqual([0, 0, 0]);
+
+    // Turned a quarter, then recoloured (a colour change must not undo the transform).
+    await page.evaluate(() => {
+      const w = window as unknown as ProbeWindow;
+      const bar = w.scene.bar as import("../../src/core/engine").RectangleComponent;
+      bar.angle = Math.PI / 2;
+      (w.scene.renderer as GameRenderer).frame(1 / 60);
+      bar.paint.color = 0xff2196f3;
+    });
+    const [turnedCentre, turnedWide, turnedTall] = await readPixels(page, points.slice(0, 3));
+    expect([turnedCentre, turnedWide, turnedTall].map((p) => p.slice(0, 3))).toEqual([
+      [0x21, 0x96, 0xf3],
+      [0, 0, 0],
+      [0x21, 0x96, 0xf3],
+    ]);
+
+    // Moved, and the spark replaced by another elsewhere, whose view takes the first one's container.
+    await page.evaluate(() => {
+      const w = window as unknown as ProbeWindow;
+      const { engine: E } = w.renderProbe;
+      const game = w.scene.game as import("../../src/core/engine").Game;
+      (w.scene.bar as import("../../src/core/engine").PositionComponent).position.set(540, -960);
+      const spark = w.scene.spark as import("../../src/core/engine").Component;
+      const renderer = w.scene.renderer as GameRenderer;
+      const container = renderer.sceneViews.viewOf(spark)!.main;
+      spark.removeFromParent();
+      renderer.frame(1 / 60);
+      const Spark = w.scene.Spark as new (
+        o: import("../../src/core/engine").PositionOptions,
+      ) => import("../../src/core/engine").Component;
+      const next = new Spark({
+        position: new E.Vector2(-540, 960),
+        size: new E.Vector2(300, 300),
+        anchor: E.Anchor.center,
+      });
+      game.world.add(next);
+      renderer.frame(1 / 60);
+      w.scene.reused = renderer.sceneViews.viewOf(next)!.main === container;
+    });
+    const [, , , movedNow, sparkGone, secondNow] = await readPixels(page, points);
+    expect(movedNow.slice(0, 3)).toEqual([0x21, 0x96, 0xf3]);
+    expect(sparkGone.slice(0, 3)).toEqual([0, 0, 0]);
+    expect(secondNow.slice(0, 3)).toEqual([0, 255, 0]);
+    expect(await page.evaluate(() => (window as unknown as ProbeWindow).scene.reused)).toBe(true);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
   it("draws a frame of 1,000 moving tinted sprites with glows and numbers in at most 8 draw calls", async () => {
     const page = await probePage();
     const frames = await page.evaluate(async () => {

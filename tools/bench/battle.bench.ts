@@ -1,21 +1,7 @@
 import { performance } from "node:perf_hooks";
 import { pathToFileURL } from "node:url";
-import {
-  Ally1,
-  Ally1Fighter,
-  Ally2,
-  Ally2Bullet,
-  Ally2Fighter,
-  Ally2Kamikaze,
-} from "../../src/core/battle/markers";
-import { Ally2FighterComp } from "../../src/core/battle/units/ally2-fighter-comp";
-import type { GearComp } from "../../src/core/battle/units/gear-comp";
-import {
-  addAlly2Fighters,
-  type Fight,
-  startHeaviestFight,
-  topUpKamikazes,
-} from "../../src/core/testing/fight-kit";
+import { Ally1Fighter, Ally2, Ally2Bullet, Ally2Kamikaze } from "../../src/core/battle/markers";
+import { keepFightFull, startHeaviestFight } from "../../src/core/testing/fight-kit";
 import type { StepFigures } from "./standby.bench";
 import { quantile } from "./stats";
 
@@ -30,22 +16,6 @@ import { quantile } from "./stats";
 const escortCount = 156;
 const kamikazeCount = 12;
 
-/**
- * Between steps: heals the player's side and the boss and sends new fighters and kamikazes
- * for those lost, so that the fight stays at its heaviest for the whole measurement.
- */
-function keepFightFull(fight: Fight, boss: GearComp): void {
-  for (const unit of fight.world.children.query(Ally1)) unit.damage = 0;
-  boss.damage = 0;
-  const fighters = fight.world.children.query(Ally2Fighter).length + pending(fight, Ally2FighterComp);
-  if (fighters < escortCount) addAlly2Fighters(fight, boss, escortCount - fighters);
-  topUpKamikazes(fight, kamikazeCount);
-}
-
-function pending(fight: Fight, kind: abstract new (...args: never[]) => object): number {
-  return fight.world.pendingChildren.filter((c) => c instanceof kind).length;
-}
-
 export interface BattleFigures extends StepFigures {
   readonly meanBullets: number;
   readonly maxBullets: number;
@@ -58,7 +28,7 @@ export async function benchBattle(steps = 3600): Promise<BattleFigures> {
   const fight = await startHeaviestFight({ seed: 1, escortCount, kamikazeCount });
   const { game, world, boss } = fight;
   const tick = () => {
-    keepFightFull(fight, boss);
+    keepFightFull(fight, boss, escortCount, kamikazeCount);
     const t0 = performance.now();
     game.tick(1 / 60);
     return performance.now() - t0;

@@ -2,25 +2,20 @@
  * Draw calls and frame cost of the renderer in headless Chromium: the 1,000-sprite stress
  * scene, a standby-like scene (planet, backgrounds, mother ship, two keepers, three squads
  * of fighters) and the battle's own standby, each on a 360 × 640 phone screen at 3 device
- * pixels per CSS pixel. Prints
- * figures; asserts nothing. Needs a build (`npm run build`); builds one when dist/ has none.
+ * pixels per CSS pixel. Every frame is one engine step of 1/60 s, however long the frame
+ * took, so the cost is that of one step and one frame. Prints figures; asserts nothing.
+ * Needs a build (`npm run build`); builds one when dist/ has none.
  *
  * Run alone: npm run bench -- render-draw-calls
  */
 import { pathToFileURL } from "node:url";
-import type { StressReport } from "../../src/dev/stress/main";
 import { serveBuild } from "./served-build";
-import { quantile } from "./stats";
+import { frameTotals, ms, type Screen, sampleStressPage, spread } from "./stress-page";
 
-interface SceneFigures {
-  readonly scene: string;
-  readonly views: number;
-  readonly drawCalls: { readonly min: number; readonly max: number };
-  readonly cpuMs: { readonly mean: number; readonly p95: number };
-  readonly syncMs: number;
-  readonly renderMs: number;
-  readonly fps: number;
-}
+const SCREEN: Screen = { width: 360, height: 640, deviceScale: 3 };
+/** At 3× software GL draws some 10 to 30 frames a second: 300 frames give a p99 of the 3 slowest. */
+const FRAMES = 300;
+const WARM_UP = 60;
 
 const SCENES = [
   {
@@ -31,70 +26,31 @@ const SCENES = [
   { name: "the battle's own standby (MyGame, 120 fighters)", query: "scene=battle" },
 ];
 
-const mean = (values: readonly number[]) => values.reduce((s, v) => s + v, 0) / Math.max(1, values.length);
-
-export async function runRenderBench(): Promise<SceneFigures[]> {
+export async function run(): Promise<void> {
   const served = await serveBuild("dev/stress.html");
-  const { browser } = served;
-  const figures: SceneFigures[] = [];
   try {
+    console.log("Renderer, headless Chromium (software GL), 360 × 640 at 3×; target: at most 8 draw calls");
+    console.log(
+      `  (${FRAMES} frames of one 1/60 s step each; frame: step + views + render on the main thread)`,
+    );
     for (const scene of SCENES) {
-      const context = await browser.newContext({
-        viewport: { width: 360, height: 640 },
-        deviceScaleFactor: 3,
-        isMobile: true,
-        hasTouch: true,
-      });
-      const page = await context.newPage();
-      await page.goto(`${served.origin}/dev/stress.html?${scene.query}`);
-      await page.waitForFunction(
-        () => (window as Window & { tolvarnStress?: StressReport }).tolvarnStress?.renderer != null,
-        null,
-        { timeout: 60_000 },
+      const s = await sampleStressPage(served.browser, served.origin, scene.query, SCREEN, FRAMES, WARM_UP);
+      const min = Math.min(...s.drawCalls);
+      const max = Math.max(...s.drawCalls);
+      console.log(
+        `  ${scene.name.padEnd(50)} ${(min === max ? `${min}` : `${min}-${max}`).padStart(4)} draw calls  ` +
+          `${String(s.views).padStart(5)} views  frame ${ms(spread(frameTotals(s)))}; step ${ms(spread(s.updateMs))}, ` +
+          `views ${ms(spread(s.syncMs))}, render ${ms(spread(s.renderMs))}`,
       );
-      // The first frames upload textures; then three seconds of frames.
-      const sample = await page.evaluate(() =>
-        (window as Window & { tolvarnStress?: StressReport }).tolvarnStress!.sample(3000, 30),
-      );
-      const sorted = [...sample.cpuMs].sort((a, b) => a - b);
-      figures.push({
-        scene: scene.name,
-        views: sample.views,
-        drawCalls: { min: Math.min(...sample.drawCalls), max: Math.max(...sample.drawCalls) },
-        cpuMs: {
-          mean: mean(sample.cpuMs),
-          p95: quantile(sorted, 0.95),
-        },
-        syncMs: mean(sample.syncMs),
-        renderMs: mean(sample.renderMs),
-        fps: sample.frames / sample.seconds,
-      });
-      await context.close();
     }
   } finally {
     await served.close();
   }
-  console.log("Renderer, headless Chromium (software GL), 360 × 640 at 3×; target: at most 8 draw calls");
-  console.log("  (cpu: steps + views + render on the main thread; fps is bound by software GL's fill rate)");
-  for (const f of figures) {
-    const calls =
-      f.drawCalls.min === f.drawCalls.max ? `${f.drawCalls.min}` : `${f.drawCalls.min}-${f.drawCalls.max}`;
-    console.log(
-      `  ${f.scene.padEnd(50)} ${calls.padStart(4)} draw calls  ${String(f.views).padStart(5)} views  ` +
-        `${f.cpuMs.mean.toFixed(2)} ms cpu/frame (p95 ${f.cpuMs.p95.toFixed(2)}; views ${f.syncMs.toFixed(2)}, ` +
-        `render ${f.renderMs.toFixed(2)})  ${f.fps.toFixed(0)} fps`,
-    );
-  }
-  return figures;
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
-  runRenderBench().catch((error: unknown) => {
+  run().catch((error: unknown) => {
     console.error(error);
     process.exitCode = 1;
   });
-}
-
-export async function run(): Promise<void> {
-  await runRenderBench();
 }

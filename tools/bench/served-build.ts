@@ -14,17 +14,19 @@ export interface ServedBuild {
 
 /**
  * The production build served on a free local port, and a headless Chromium to open it in,
- * for the benchmarks that measure the game in a browser. Builds first when dist/ lacks `page`.
+ * for the benchmarks that measure the game in a browser. Builds first when dist/ lacks `page`;
+ * `dist` (or the environment's BENCH_DIST) serves another build instead, one kept from before
+ * a change, so that a bench measures both builds on the same machine.
  */
-export async function serveBuild(page: string): Promise<ServedBuild> {
+export async function serveBuild(page: string, dist = process.env.BENCH_DIST): Promise<ServedBuild> {
   const root = resolve(import.meta.dirname, "../..");
-  if (!existsSync(resolve(root, "dist", page))) {
+  if (!dist && !existsSync(resolve(root, "dist", page))) {
     const { build } = await import("vite");
     await build({ root, logLevel: "warn" });
   }
   const executablePath = findChromium();
   if (!executablePath) throw new Error("No Chromium: set CHROMIUM_PATH or put chromium on PATH");
-  const app = await createStaticHost({ root: resolve(root, "dist") });
+  const app = await createStaticHost({ root: dist ? resolve(dist) : resolve(root, "dist") });
   await app.listen({ host: "127.0.0.1", port: 0 });
   const address = app.server.address();
   const port = typeof address === "object" && address ? address.port : 0;

@@ -1,11 +1,12 @@
 import { addAlly2Boss, type BossKind, bossLooks, sendAlly2FighterWave } from "../battle/enemy-spawns";
 import { cameraMoveSpeed } from "../battle/geometry";
-import { Ally2Kamikaze } from "../battle/markers";
+import { Ally1, Ally2Fighter, Ally2Kamikaze } from "../battle/markers";
 import type { MyGame } from "../battle/my-game";
 import type { MyWorld } from "../battle/my-world";
-import type { Ally2FighterComp } from "../battle/units/ally2-fighter-comp";
+import { Ally2FighterComp } from "../battle/units/ally2-fighter-comp";
 import { Ally2KamikazeComp, kamikazeGunMakers } from "../battle/units/ally2-kamikaze-comp";
 import type { Ally2MotherComp } from "../battle/units/ally2-mother-comp";
+import type { GearComp } from "../battle/units/gear-comp";
 import { ally2KamikazeMap } from "../catalog/ally2-helper";
 import type { UserController } from "../controllers/user-controller";
 import { hasEffect, type PositionComponent } from "../engine";
@@ -154,8 +155,27 @@ export async function startHeaviestFight(
   options: HeaviestFightOptions = {},
 ): Promise<Fight & { boss: Ally2MotherComp }> {
   const fight = await startFight(options);
+  return { ...fight, boss: addHeaviestEnemies(fight, options) };
+}
+
+/** The heaviest fight's enemies (boss, escort, kamikazes) added to a fight on the whole field. */
+export function addHeaviestEnemies(fight: Fight, options: HeaviestFightOptions = {}): Ally2MotherComp {
   const boss = addBoss(fight, { rage: 2 });
   addAlly2Fighters(fight, boss, options.escortCount ?? 156);
   topUpKamikazes(fight, options.kamikazeCount ?? 12);
-  return { ...fight, boss };
+  return boss;
+}
+
+/**
+ * Between steps: heals the player's side and the boss and sends new fighters and kamikazes
+ * for those lost, so that the fight stays at its heaviest for as long as it is measured.
+ */
+export function keepFightFull(fight: Fight, boss: GearComp, escortCount = 156, kamikazeCount = 12): void {
+  for (const unit of fight.world.children.query(Ally1)) unit.damage = 0;
+  boss.damage = 0;
+  const fighters =
+    fight.world.children.query(Ally2Fighter).length +
+    fight.world.pendingChildren.filter((c) => c instanceof Ally2FighterComp).length;
+  if (fighters < escortCount) addAlly2Fighters(fight, boss, escortCount - fighters);
+  topUpKamikazes(fight, kamikazeCount);
 }

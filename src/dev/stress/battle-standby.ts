@@ -4,6 +4,7 @@ import { AudioController } from "../../core/controllers/audio-controller";
 import { GsController } from "../../core/controllers/gs-controller";
 import { UserController } from "../../core/controllers/user-controller";
 import { Global } from "../../core/global";
+import { MathHelper, particleRandom } from "../../core/helpers/math-helper";
 import { newGearRecord } from "../../core/profile/gear-record";
 import { registry } from "../../core/registry";
 import { MemoryStore } from "../../core/store/key-value-store";
@@ -14,10 +15,13 @@ const FIGHTERS = ["ally1Fighter1", "ally1Fighter4", "ally1Fighter7", "ally1Fight
 /**
  * The battle's own game on standby, over a fresh profile in memory (no store file, silent
  * sound) with five squads of fighters: what the home screen shows, drawn by the renderer.
+ * Seeded, so that the same steps draw the same frame.
  * `options` go to the game (a HUD maker, to show the battle HUD).
  */
 export async function battleStandbyGame(options?: MyGameOptions): Promise<MyGame> {
   Global.storage = new MemoryStore();
+  MathHelper.seed(1);
+  particleRandom.reseed(1);
   registry.put(new AdsController());
   registry.put(new AudioController({ audio: new FakeAudioBackend(), vibration: new FakeVibration({}) }));
   registry.put(new GsController());

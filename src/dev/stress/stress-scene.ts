@@ -1,4 +1,3 @@
-import { preloadImageFiles } from "../../core/assets";
 import { tint } from "../../core/battle/units/tint";
 import { Colors } from "../../core/catalog/material-palette";
 import {
@@ -15,8 +14,8 @@ import {
   Vector2,
 } from "../../core/engine";
 import { Global } from "../../core/global";
-import { glyphImageTable } from "../../core/glyphs";
 import { battleBackground, GlowCore, seeded } from "./scene-parts";
+import { TINTS, UNIT_IMAGES } from "./sprite-field";
 
 export interface StressOptions {
   /** Moving tinted sprites. */
@@ -30,19 +29,6 @@ export interface StressOptions {
 
 const W = 2160;
 const H = 3840;
-
-const UNIT_IMAGES = [
-  ...preloadImageFiles.filter((f) => /^ally[12](Fighter|Kamikaze|Battle|Turret)/.test(f)),
-  ...glyphImageTable.map((g) => g.key),
-];
-const TINTS = [
-  Colors.pink[500],
-  Colors.lightBlue[500],
-  Colors.amber[600],
-  Colors.green[500],
-  Colors.purple[400],
-  Colors.teal[500],
-];
 
 /** Moves a point by its velocity, wrapping around the band. */
 function drift(p: Vector2, velocity: Vector2, dt: number): void {

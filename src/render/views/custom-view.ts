@@ -1,7 +1,6 @@
-import { Container } from "pixi.js";
 import { type Component, Component as EngineComponent } from "../../core/engine";
 import { type MatrixLike, matrixScale } from "../box-transform";
-import { Placement } from "./placement";
+import { PlacedContainer, place } from "./placed";
 import type { FrameContext, View } from "./view";
 
 const identity: MatrixLike = { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 };
@@ -18,25 +17,26 @@ export function customDrawing(c: Component): { under: boolean; over: boolean } {
  * A component that draws through the canvas (glows, health bars, muzzle flashes, particles).
  * Its container carries the component's transform; inside, its picture (if it also has one)
  * comes first, then the primitives `render` drew this frame. `renderOver` fills a second
- * container, placed after the children in the draw order.
+ * container, placed after the children in the draw order. A pooled view (one that only
+ * draws, as particles do) goes back to its pool with its sprites, to be drawn into again.
  */
 export class CustomView implements View {
-  readonly main = new Container();
-  readonly over: Container | null;
-  private readonly placement = new Placement();
-  private readonly overPlacement = new Placement();
+  readonly main = new PlacedContainer();
+  readonly over: PlacedContainer | null;
+  owner: Component | null = null;
 
   constructor(
     private readonly picture: View | null,
     private readonly under: boolean,
     over: boolean,
+    private readonly recycle: ((view: CustomView) => void) | null = null,
   ) {
     if (picture) this.main.addChild(picture.main);
-    this.over = over ? new Container() : null;
+    this.over = over ? new PlacedContainer() : null;
   }
 
   update(component: Component, m: MatrixLike, frame: FrameContext): void {
-    this.placement.apply(this.main, m);
+    place(this.main, m);
     this.picture?.update(component, identity, frame);
     if (!this.under) return;
     const canvas = frame.canvas;
@@ -51,7 +51,7 @@ export class CustomView implements View {
   updateOver(component: Component, m: MatrixLike, frame: FrameContext): void {
     const over = this.over;
     if (!over) return;
-    this.overPlacement.apply(over, m);
+    place(over, m);
     const canvas = frame.canvas;
     canvas.begin(over, 0, frame, frame.layerScale * matrixScale(m));
     try {
@@ -62,7 +62,16 @@ export class CustomView implements View {
   }
 
   release(): void {
+    this.owner = null;
     this.picture?.release();
+    if (this.recycle) {
+      this.main.removeFromParent();
+      this.recycle(this);
+    } else this.destroy();
+  }
+
+  /** Frees the display objects (of a view kept in a pool, too). */
+  destroy(): void {
     this.main.destroy({ children: true });
     this.over?.destroy({ children: true });
   }

@@ -1,9 +1,8 @@
-import { Sprite } from "pixi.js";
 import type { Component, PaintedComponent } from "../../core/engine";
 import { type MatrixLike, placeQuad } from "../box-transform";
 import { fillLook } from "../paint-look";
 import { applyLook, LookState } from "./look-state";
-import { Placement } from "./placement";
+import { PlacedSprite, place } from "./placed";
 import { type CircleQuad, circleQuad } from "./shape-quad";
 import type { FrameContext, View } from "./view";
 
@@ -12,9 +11,9 @@ const circle = { x: 0, y: 0, side: 0 } as CircleQuad;
 
 /** A rectangle or circle component: a white atlas block or disc (or glow) tinted to its fill. */
 export class FillView implements View {
-  readonly main = new Sprite();
+  readonly main = new PlacedSprite();
   readonly over = null;
-  private readonly placement = new Placement();
+  owner: Component | null = null;
   private readonly state = new LookState();
 
   update(component: Component, m: MatrixLike, frame: FrameContext): void {
@@ -32,13 +31,14 @@ export class FillView implements View {
       const frameSide = frame.atlas.white.frame.width;
       placeQuad(m, 0, 0, w / frameSide, h / frameSide, quad);
     }
-    this.placement.apply(sprite, quad);
+    place(sprite, quad);
     if (this.state.changed(c.paint)) applyLook(sprite, fillLook(c.paint, this.state.look));
   }
 
   updateOver(): void {}
 
   release(): void {
+    this.owner = null;
     this.main.destroy();
   }
 }

@@ -2,7 +2,7 @@ import { Container, Sprite, Texture } from "pixi.js";
 import type { Component, ParallaxComponent } from "../../core/engine";
 import type { MatrixLike } from "../box-transform";
 import { layoutParallaxLayer, type Tile } from "../parallax-layout";
-import { Placement } from "./placement";
+import { PlacedContainer, place } from "./placed";
 import type { FrameContext, View } from "./view";
 
 /**
@@ -12,15 +12,15 @@ import type { FrameContext, View } from "./view";
  * smoothing samples its pixels nearest.
  */
 export class ParallaxView implements View {
-  readonly main = new Container();
+  readonly main = new PlacedContainer();
   readonly over = null;
-  private readonly placement = new Placement();
+  owner: Component | null = null;
   private readonly layers: { texture: Texture; sprites: Sprite[]; container: Container }[] = [];
   private readonly tiles: Tile[] = [];
 
   update(component: Component, m: MatrixLike, frame: FrameContext): void {
     const c = component as ParallaxComponent;
-    this.placement.apply(this.main, m);
+    place(this.main, m);
     const boxW = c.size.x > 0 ? c.size.x : frame.viewportWidth;
     const boxH = c.size.y > 0 ? c.size.y : frame.viewportHeight;
     for (let i = 0; i < c.layers.length; i++) {
@@ -54,6 +54,7 @@ export class ParallaxView implements View {
   updateOver(): void {}
 
   release(): void {
+    this.owner = null;
     this.main.destroy({ children: true });
     for (const layer of this.layers) layer.texture.destroy(false);
   }

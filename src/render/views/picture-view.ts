@@ -1,4 +1,3 @@
-import { Sprite } from "pixi.js";
 import type {
   Component,
   Sprite as EngineSprite,
@@ -10,7 +9,7 @@ import type {
 import { type MatrixLike, placeQuad } from "../box-transform";
 import { pictureLook } from "../paint-look";
 import { applyLook, LookState } from "./look-state";
-import { Placement } from "./placement";
+import { PlacedSprite, place } from "./placed";
 import type { FrameContext, View } from "./view";
 
 /** The sprite a picture component shows this frame. */
@@ -35,14 +34,13 @@ const quad: MatrixLike = { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 };
  */
 export class PictureView implements View {
   readonly over = null;
-  private readonly placement = new Placement();
+  owner: Component | null = null;
+  readonly main = new PlacedSprite();
   private readonly state = new LookState();
   private picture: EngineSprite | null = null;
 
-  constructor(
-    readonly main: Sprite = new Sprite(),
-    private readonly recycle: ((sprite: Sprite) => void) | null = null,
-  ) {}
+  /** `recycle` takes the released view back (bullets come and go by the hundred). */
+  constructor(private readonly recycle: ((view: PictureView) => void) | null = null) {}
 
   update(component: Component, m: MatrixLike, frame: FrameContext): void {
     const c = component as PaintedComponent;
@@ -58,19 +56,27 @@ export class PictureView implements View {
       sprite.texture = frame.atlas.texture(picture);
     }
     placeQuad(m, 0, 0, c.size.x / picture.srcWidth, c.size.y / picture.srcHeight, quad);
-    this.placement.apply(sprite, quad);
+    place(sprite, quad);
     if (this.state.changed(c.paint)) applyLook(sprite, pictureLook(c.paint, this.state.look));
   }
 
   updateOver(): void {}
 
   release(): void {
+    this.owner = null;
     const sprite = this.main;
     sprite.removeFromParent();
     if (this.recycle) {
       sprite.filters = null;
       sprite.visible = true;
-      this.recycle(sprite);
+      this.picture = null;
+      this.state.reset();
+      this.recycle(this);
     } else sprite.destroy();
+  }
+
+  /** Frees the display object of a view kept in a pool. */
+  destroy(): void {
+    this.main.destroy();
   }
 }

@@ -1,7 +1,6 @@
-import { BitmapText } from "pixi.js";
 import type { Component, TextComponent } from "../../core/engine";
 import { type MatrixLike, matrixScale, placeQuad } from "../box-transform";
-import { Placement } from "./placement";
+import { PlacedText, place } from "./placed";
 import { styleText } from "./text-look";
 import type { FrameContext, View } from "./view";
 
@@ -9,21 +8,22 @@ const quad: MatrixLike = { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 };
 
 /** A text component as bitmap text: its anchor point lies at the anchor of the component's box. */
 export class TextView implements View {
-  readonly main = new BitmapText({ text: "" });
+  readonly main = new PlacedText({ text: "" });
   readonly over = null;
-  private readonly placement = new Placement();
+  owner: Component | null = null;
 
   update(component: Component, m: MatrixLike, frame: FrameContext): void {
     const c = component as TextComponent;
     const scale = matrixScale(m) * frame.layerScale;
     styleText(this.main, c.text, c.style, c.anchor, c.opacity, scale, frame.fonts);
     placeQuad(m, c.anchor.x * c.size.x, c.anchor.y * c.size.y, 1, 1, quad);
-    this.placement.apply(this.main, quad);
+    place(this.main, quad);
   }
 
   updateOver(): void {}
 
   release(): void {
+    this.owner = null;
     this.main.destroy();
   }
 }

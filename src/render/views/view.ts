@@ -23,8 +23,13 @@ export interface FrameContext extends DrawAssets {
 export interface View {
   readonly main: Container;
   readonly over: Container | null;
+  /**
+   * The component the view draws, null once released (a pooled view then waits for another):
+   * what tells a view remembered from the last frame's walk is still the component's.
+   */
+  owner: Component | null;
   update(component: Component, m: MatrixLike, frame: FrameContext): void;
   updateOver(component: Component, m: MatrixLike, frame: FrameContext): void;
-  /** The component left the tree: free or recycle the display objects. */
+  /** The component left the tree: free the display objects, or put the view back in its pool. */
   release(): void;
 }

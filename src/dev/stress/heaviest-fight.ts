@@ -18,6 +18,7 @@ import {
   keepFightFull,
   playOnWholeField,
 } from "../../core/testing/fight-kit";
+import { keepHazardsFull } from "../../core/testing/hazard-kit";
 
 /**
  * The heaviest fight (the full player force against a raging boss at bullet count 7, its
@@ -28,12 +29,16 @@ export class HeaviestFight {
   readonly game: MyGame;
   private boss: Ally2MotherComp | null = null;
 
-  private constructor(private readonly user: UserController) {
+  private constructor(
+    private readonly user: UserController,
+    private readonly hazards: boolean,
+  ) {
     this.game = new MyGame(user);
     this.game.gameUpdateComp.stageStep = null;
   }
 
-  static async create(seed = 1): Promise<HeaviestFight> {
+  /** With `hazards`, two lightning bolts, a bomb of each kind, a vine and 200 stars on top, kept so. */
+  static async create(seed = 1, hazards = false): Promise<HeaviestFight> {
     Global.storage = new MemoryStore();
     registry.put(new AdsController());
     registry.put(new AudioController({ audio: new FakeAudioBackend(), vibration: new FakeVibration({}) }));
@@ -45,7 +50,7 @@ export class HeaviestFight {
     user.stage.value = 121;
     user.activeFighterSlotCount.value = fullForceFighterKeys.length;
     user.findFighters.assignAll(fighterRecords(fullForceFighterKeys, 24));
-    return new HeaviestFight(user);
+    return new HeaviestFight(user, hazards);
   }
 
   private get fight(): Fight {
@@ -62,6 +67,8 @@ export class HeaviestFight {
 
   /** Between steps: losses made good, so the fight stays at its heaviest. */
   keepFull(): void {
-    if (this.boss) keepFightFull(this.fight, this.boss);
+    if (!this.boss) return;
+    keepFightFull(this.fight, this.boss);
+    if (this.hazards) keepHazardsFull(this.fight);
   }
 }

@@ -156,7 +156,8 @@ async function main(): Promise<void> {
     return;
   }
   const width = computeScreenSize(window.innerWidth, window.innerHeight).width;
-  const fight = scene === "fight" ? await HeaviestFight.create() : null;
+  const fight =
+    scene === "fight" || scene === "hazards" ? await HeaviestFight.create(1, scene === "hazards") : null;
   const game =
     fight?.game ??
     (scene === "battle"

@@ -41,7 +41,7 @@ export function StatusLine({ sandbox }: { sandbox: Sandbox }) {
         <span>{f.ally2Kamikazes} kamikazes</span>
         <span>{f.ally2Bullets} bullets</span>
         <span>{f.ally2Fires} fires</span>
-        <span>
+        <span class="sb-status-stars">
           {f.stars} stars, {f.starsPicked} picked
         </span>
       </div>

@@ -83,6 +83,8 @@ interface Field {
   bullets: number;
   /** Area attacks on the field. */
   fires: number;
+  /** Area attacks fired from the controls that have played out. */
+  firesPlayed: number;
   /** Stars falling, and collected by the mother ship. */
   stars: number;
   starsPicked: number;
@@ -100,6 +102,7 @@ async function field(page: Page): Promise<Field> {
     ally2: Number(await attr("ally2")),
     bullets: Number(await attr("bullets")),
     fires: Number(await attr("fires")),
+    firesPlayed: Number(await attr("fires-played")),
     stars: Number(await attr("stars")),
     starsPicked: Number(await attr("stars-picked")),
     ship: share(await attr("ship")),
@@ -277,13 +280,18 @@ describe.skipIf(!hasBrowser)("the battle sandbox in Chromium", () => {
   it("fires each area attack on demand, each gone once its animation has played", async () => {
     const context = await newContext({ viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1 });
     const { page, errors } = await openSandbox(context);
-    for (const name of ["Lightning", "Bomb 1", "Bomb 2", "Vine"]) {
+    const names = ["Lightning", "Bomb 1", "Bomb 2", "Vine"];
+    for (const [i, name] of names.entries()) {
       await button(page, name).click();
-      await expect.poll(async () => (await field(page)).fires, { timeout: 5000 }).toBe(1);
-      // The bolt stands long enough to be caught; a bomb may be down and gone by the shot.
-      if (name === "Lightning") await page.screenshot({ path: `${SHOTS}/sandbox-lightning-1280x800.png` });
-      // The longest, the lightning, plays 1.28 s; a bomb falls for at most about 1.2 s first.
-      await expect.poll(async () => (await field(page)).fires, { timeout: 5000 }).toBe(0);
+      // The bolt stands 1.28 s, long enough to be seen and caught; a bomb aimed high may fall
+      // and burst between two samples of the status line.
+      if (name === "Lightning") {
+        await expect.poll(async () => (await field(page)).fires, { timeout: 5000 }).toBe(1);
+        await page.screenshot({ path: `${SHOTS}/sandbox-lightning-1280x800.png` });
+      }
+      // Each plays out and goes: a bomb falls for at most about 1.2 s first.
+      await expect.poll(async () => (await field(page)).firesPlayed, { timeout: 5000 }).toBe(i + 1);
+      expect((await field(page)).fires).toBe(0);
     }
     expect(errors).toEqual([]);
   });

@@ -1,5 +1,5 @@
 import { computed, type Signal, signal } from "@preact/signals";
-import type { AreaAttackKind, AreaAttackSpawner } from "../../core/battle/area-attack-spawner";
+import type { AreaAttackKind } from "../../core/battle/area-attack-spawner";
 import {
   ally2FighterWaveTotal,
   type BossKind,
@@ -12,7 +12,7 @@ import {
   sendAlly2FighterWave,
 } from "../../core/battle/enemy-spawns";
 import { Ally2FireComp } from "../../core/battle/fires/ally2-fire-comp";
-import { areaAttacksIn } from "../../core/battle/fires/area-attack-fires";
+import { newAreaAttack } from "../../core/battle/fires/area-attack-fires";
 import {
   Ally1Fighter,
   Ally1Mother,
@@ -53,6 +53,8 @@ export interface FieldCount {
   /** Bullets in flight, without the area attacks. */
   readonly ally2Bullets: number;
   readonly ally2Fires: number;
+  /** Area attacks fired here that have played out and gone. */
+  readonly firesPlayed: number;
   /** Stars falling, and stars the mother ship has collected since the field was set up. */
   readonly stars: number;
   readonly starsPicked: number;
@@ -67,6 +69,7 @@ const emptyField: FieldCount = {
   boss: null,
   ally2Bullets: 0,
   ally2Fires: 0,
+  firesPlayed: 0,
   stars: 0,
   starsPicked: 0,
 };
@@ -103,14 +106,15 @@ export class Sandbox {
   readonly levelBulletHells = computed(() => bossBulletHellsOf(this.level.value, this.bossKind.value));
 
   readonly user: UserController;
-  private readonly areaAttacks: AreaAttackSpawner;
+  /** The area attacks fired on demand, until each has played out (a bomb may last a quarter second). */
+  private readonly firing: Ally2FireComp[] = [];
+  private firesPlayed = 0;
   private readonly ownFighters: readonly JsonValue[];
   private readonly ownFighterSlots: number;
 
   constructor(readonly game: MyGame) {
     this.user = game.user;
     this.level = signal(this.user.stage.peek());
-    this.areaAttacks = areaAttacksIn(() => game.myWorld);
     this.ownFighters = structuredClone(this.user.findFighters.raw);
     this.ownFighterSlots = this.user.activeFighterSlotCount.peek();
   }
@@ -258,7 +262,9 @@ export class Sandbox {
 
   /** An area attack as the stage script makes it: 1 lightning, 2 and 3 bombs, 4 vine. */
   spawnAreaAttack(kind: AreaAttackKind): void {
-    this.areaAttacks.spawnAreaAttack(kind);
+    const world = this.game.myWorld;
+    if (!world) return;
+    this.firing.push(world.add(newAreaAttack(kind)));
   }
 
   /** Counts the field for the status line. */
@@ -272,6 +278,11 @@ export class Sandbox {
       if (child instanceof Ally2FireComp) fires++;
       else if (child.is(Ally2Bullet)) bullets++;
     }
+    for (let i = this.firing.length - 1; i >= 0; i--) {
+      if (!this.firing[i].isRemoved) continue;
+      this.firing.splice(i, 1);
+      this.firesPlayed++;
+    }
     const mother = children.query(Ally1Mother)[0];
     const boss = this.currentBoss;
     if (this.boss.peek() && !boss) this.boss.value = null;
@@ -284,6 +295,7 @@ export class Sandbox {
       boss: boss ? healthShare(boss) : null,
       ally2Bullets: bullets,
       ally2Fires: fires,
+      firesPlayed: this.firesPlayed,
       stars: children.query(Ally2Left).length,
       starsPicked: this.user.gamePlay.tally.starsPicked,
     };

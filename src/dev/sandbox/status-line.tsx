@@ -22,6 +22,7 @@ export function StatusLine({ sandbox }: { sandbox: Sandbox }) {
       data-ally2={ally2}
       data-bullets={f.ally2Bullets}
       data-fires={f.ally2Fires}
+      data-fires-played={f.firesPlayed}
       data-stars={f.stars}
       data-stars-picked={f.starsPicked}
       data-ship={f.ally1Mother ?? ""}

@@ -18,7 +18,7 @@ import type { BattleUnit } from "./markers";
 import { type StageComposition, stageCompositionOf } from "./stage-composition";
 import type { StageBoss, StageEnemies } from "./stage-enemies";
 import { StageTally } from "./stage-tally";
-import { UpgradeOfferLog, type UpgradeOffers } from "./upgrade-offers";
+import type { UpgradeOffers } from "./upgrade-offers";
 
 /** Upgrade identifiers the in-stage choice draws its cards from. */
 export const buildList: readonly number[] = Object.freeze([3, 4, 5, 6, 7, 8, 9, 12, 13]);
@@ -156,7 +156,8 @@ export class GamePlay implements InStageBonuses, StageComposition {
   enemies: StageEnemies | null = null;
   /** The battle's maker of area attacks; plugged in by the battle, nothing strikes until then. */
   areaAttacks: AreaAttackSpawner | null = null;
-  upgradeOffers: UpgradeOffers = new UpgradeOfferLog();
+  /** The in-stage upgrade choice; plugged in by the profile, no choice opens until then. */
+  upgradeOffers: UpgradeOffers | null = null;
   private readonly delayedAttacks = new DelayedAreaAttacks();
   /** The stage's pickups, heals, cubes and area-attack hits, for reports. */
   readonly tally = new StageTally();
@@ -428,6 +429,6 @@ export class GamePlay implements InStageBonuses, StageComposition {
 
   /** Offers the in-stage upgrade choice. */
   upgradeBuildDialog(): void {
-    this.upgradeOffers.upgradeBuildDialog();
+    this.upgradeOffers?.upgradeBuildDialog();
   }
 }

@@ -5,7 +5,7 @@ import { newFireAttacker } from "../battle/enemy-spawns";
 import type { GamePlay } from "../battle/game-play";
 import { MyWorld } from "../battle/my-world";
 import type { BossOrder, StageBoss, StageEnemies } from "../battle/stage-enemies";
-import { UpgradeOfferLog } from "../battle/upgrade-offers";
+import type { UpgradeOffers } from "../battle/upgrade-offers";
 import type { UserController, UserControllerOptions } from "../controllers/user-controller";
 import { PositionComponent } from "../engine";
 import type { Battlefield } from "../profile/hooks";
@@ -208,4 +208,16 @@ export async function startScriptedStage(options: ScriptedStageOptions = {}): Pr
       user.stageTime.value = seconds;
     },
   };
+}
+
+/**
+ * Counts the upgrade offers the stage script makes, for tests of the script's timeline: the
+ * offers come on time, and no upgrade is taken.
+ */
+export class UpgradeOfferLog implements UpgradeOffers {
+  offered = 0;
+
+  upgradeBuildDialog(): void {
+    this.offered++;
+  }
 }

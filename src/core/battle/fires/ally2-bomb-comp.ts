@@ -9,20 +9,19 @@ import {
   MoveEffect,
   Paint,
   PositionComponent,
-  RotateEffect,
   Vector2,
 } from "../../engine";
 import { Global } from "../../global";
 import { MathHelper } from "../../helpers/math-helper";
 import { isGone } from "../battle-refs";
 import { bandHalfHeight, gameHeight, gameWidth } from "../geometry";
+import { endlessSpin } from "../units/endless-spin";
 import { Ally2FireComp } from "./ally2-fire-comp";
 
 /** A bomb that does not aim at the ship stays 16 pixels inside the band's height. */
 const fieldMarginPx = 16;
 /** Fall speeds lie in [0.5, 1) × this. */
 const fallSpeedUnit = 6720;
-const fullTurn = 2 * Math.PI;
 
 /**
  * A bomb: it falls spinning from the top edge, its animation held on the first frame, straight
@@ -77,15 +76,13 @@ export abstract class Ally2BombComp extends Ally2FireComp {
     });
     this.hitbox = this.add(this.blast);
 
-    const turn = MathHelper.randomBool() ? 1 : -1;
-    this.angle += turn * fullTurn * MathHelper.randomDouble();
-    const speed = (0.5 + MathHelper.randomDouble(0.5)) * fallSpeedUnit;
-    const turnSeconds = 6 - (3 * speed) / fallSpeedUnit;
-    this.rotateEffects.push(
-      this.add(
-        RotateEffect.by(this, turn * fullTurn, effectController({ duration: turnSeconds, infinite: true })),
-      ),
-    );
+    // The fall speed is drawn after the spin's direction and start, and sets its period.
+    let speed = 0;
+    const spin = endlessSpin(this, () => {
+      speed = (0.5 + MathHelper.randomDouble(0.5)) * fallSpeedUnit;
+      return 6 - (3 * speed) / fallSpeedUnit;
+    });
+    this.rotateEffects.push(this.add(spin));
     this.add(
       MoveEffect.to(this, this.fireTo, effectController({ speed }), { onComplete: () => this.explode() }),
     );

@@ -70,7 +70,9 @@ describe.skipIf(!hasBrowser)("the app shell and the home screen in Chromium", ()
     await expect.poll(() => home.getByRole("tab").count()).toBe(6);
     expect(await home.getByRole("tab", { selected: true }).getAttribute("aria-label")).toBe("home");
     expect(await text(home.getByTestId("counter-coins").locator(".app-bar-count"))).toBe("0");
-    expect(await home.getByText("TOLVARN", { exact: true }).isVisible()).toBe(true);
+    const title = home.getByText("TOLVARN", { exact: true });
+    expect(await title.isVisible()).toBe(true);
+    expect(await title.evaluate((el) => getComputedStyle(el).fontSize)).toBe("42px");
     expect(await text(home.getByTestId("home-level"))).toBe("LEVEL 1");
 
     const speed = statButton(page, "speed");

@@ -5,6 +5,7 @@ import { preloadImageFiles } from "../../src/core/assets";
 import { ATLAS_MANIFEST_FILE, type AtlasManifest, FONTS_MANIFEST_FILE } from "../../src/core/atlas-manifest";
 import { SOUND_POOLS } from "../../src/core/audio/sound-pools";
 import { settings } from "../../src/settings";
+import { decodePng } from "../../tools/assets/images/png";
 import { nodeDecrypt } from "../support/store-format";
 import {
   baseUrl,
@@ -146,6 +147,23 @@ describe.skipIf(!hasBrowser)("start-up in Chromium", () => {
     );
     expect(ratios.length).toBeGreaterThan(10);
     expect(new Set(ratios)).toEqual(new Set([1]));
+    // The sweeping band paints the whole title, its upper half too (the band's text clip once
+    // had the body's height and cut the title's top off).
+    const box = (await title.boundingBox())!;
+    const { data, width, height } = decodePng(new Uint8Array(await page.screenshot({ clip: box })));
+    const inkRows = (from: number, to: number) => {
+      let rows = 0;
+      for (let y = from; y < to; y++) {
+        for (let x = 0; x < width; x++) {
+          if (data[(y * width + x) * 4] > 0x80) {
+            rows++;
+            break;
+          }
+        }
+      }
+      return rows;
+    };
+    expect(inkRows(0, height >> 1)).toBeGreaterThan(height >> 3);
   });
 
   it("draws the start screen in place on a slow phone: nothing shifts, neither the title nor the prompt moves", async () => {

@@ -67,10 +67,15 @@ export function InitScreen(props: InitScreenProps) {
       <div class="init-title-block" style={{ flex: 3 }}>
         {/* Scaled as a whole, so that the band's text clip stays inside an untransformed box. */}
         <div class="init-title-scale" style={{ transform: scale === 1 ? undefined : `scale(${scale})` }}>
-          <Shimmer base={BASE} highlight={BAND} enabled={done}>
-            <span class="init-title" style={{ fontSize: `${TITLE_FONT_SIZE}px` }}>
-              TOLVARN
-            </span>
+          {/* The band paints inside the shimmer's own box: it carries the title's size. */}
+          <Shimmer
+            base={BASE}
+            highlight={BAND}
+            enabled={done}
+            class="init-title"
+            style={{ fontSize: `${TITLE_FONT_SIZE}px` }}
+          >
+            TOLVARN
           </Shimmer>
         </div>
       </div>

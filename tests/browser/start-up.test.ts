@@ -42,7 +42,7 @@ const atlasFileNames = new Set(readdirSync(new URL("../../public/atlas/", import
 function startUpFile(url: string): string | null {
   const path = decodeURIComponent(new URL(url).pathname);
   if (path.startsWith("/images/")) return path;
-  const copy = /^\/assets\/(.+)-[0-9a-f]{8}\.(mp3|png|json)$/.exec(path);
+  const copy = /^\/assets\/(.+)-[0-9a-f]{8}\.(mp3|png|webp|json)$/.exec(path);
   if (!copy) return null;
   const name = `${copy[1]}.${copy[2]}`;
   if (copy[2] === "mp3") return `/sounds/${name}`;

@@ -11,6 +11,7 @@ import { CIRCLE_REGION, glowRegion, WHITE_REGION } from "../../../src/render/atl
 import { GLOW_RATIOS } from "../../../src/render/atlas/glow-profile";
 import type { FontsManifest } from "../../../src/render/bitmap-fonts";
 import { BITMAP_FONT_SIZES } from "../../../src/render/font-sizes";
+import { webpSize } from "../images/webp";
 
 const publicFile = (path: string) => readFileSync(new URL(`../../../public/${path}`, import.meta.url));
 const json = <T>(file: string): T => JSON.parse(publicFile(`atlas/${file}`).toString("utf8"));
@@ -78,7 +79,7 @@ describe("the committed atlas", () => {
       }
     }
     for (const page of atlas.pages)
-      expect(pngSize(publicFile(`atlas/${page.file}`))).toEqual([page.width, page.height]);
+      expect(webpSize(publicFile(`atlas/${page.file}`))).toEqual([page.width, page.height]);
   });
 });
 
@@ -95,7 +96,7 @@ describe("the committed bitmap fonts", () => {
         expect(c.page, `${font.name} ${c.letter}`).toBeLessThan(font.data.pages.length);
       }
       for (const page of font.data.pages)
-        expect(pngSize(publicFile(`atlas/${page.file}`))[0]).toBeGreaterThan(0);
+        expect(webpSize(publicFile(`atlas/${page.file}`))[0]).toBeGreaterThan(0);
     }
   });
 });

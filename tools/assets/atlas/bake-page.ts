@@ -60,9 +60,9 @@ async function bake(): Promise<BakeResult> {
     pageSize: PAGE_SIZE,
     padding: PADDING,
     exclude: BACKGROUND_IMAGES,
-    pageFile: (i) => `battle-${i}.png`,
+    pageFile: (i) => `battle-${i}.webp`,
   });
-  const fonts = await bakeFonts(TEXT_FONT_FAMILY, (name, i) => `${name}-${i}.png`);
+  const fonts = await bakeFonts(TEXT_FONT_FAMILY, (name, i) => `${name}-${i}.webp`);
   const pages = [
     ...atlas.pages.map((canvas, i) =>
       pixels(atlas.manifest.pages[i].file, canvas, atlas.whitePages.includes(i)),

@@ -5,7 +5,7 @@ import { chromium } from "playwright-core";
 import { createServer } from "vite";
 import { ATLAS_MANIFEST_FILE, FONTS_MANIFEST_FILE } from "../../../src/core/atlas-manifest";
 import { findChromium } from "../../../tests/browser/chromium";
-import { encodePng } from "../images/png";
+import { encodeLosslessWebp } from "../images/webp";
 import type { BakeResult } from "./bake-page";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "../../..");
@@ -24,7 +24,7 @@ function json(value: unknown): Uint8Array {
 /**
  * Draws the battle's atlas and bitmap fonts in headless Chromium (the bake page, served by a
  * Vite dev server over the repository, with public/ as the game serves it) and returns the
- * files: PNG pages encoded here, so the bytes depend on the pixels alone.
+ * files: lossless WebP pages encoded here, so the bytes depend on the pixels alone.
  */
 export async function bakeRenderAssets(): Promise<GeneratedFile[]> {
   const executablePath = findChromium();
@@ -60,7 +60,10 @@ export async function bakeRenderAssets(): Promise<GeneratedFile[]> {
     ];
     for (const p of result.pages) {
       const data = new Uint8Array(Buffer.from(p.rgba, "base64"));
-      files.push({ name: p.file, bytes: encodePng({ width: p.width, height: p.height, data }) });
+      files.push({
+        name: p.file,
+        bytes: await encodeLosslessWebp({ width: p.width, height: p.height, data }),
+      });
     }
     return files;
   } finally {

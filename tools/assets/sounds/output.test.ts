@@ -21,16 +21,16 @@ describe("committed sounds", () => {
 
   it("stay small enough for the first load", () => {
     const total = POOL_FILES.reduce((n, f) => n + readFileSync(join(DIR, f)).length, 0);
-    expect(total).toBeLessThan(600 * 1024);
+    expect(total).toBeLessThan(320 * 1024);
   });
 
   it.each(SOUNDS.map((s) => [s.file, s.category] as const))(
-    "%s is mono 44.1 kHz Layer III with a duration fit for a %s sound",
+    "%s is mono 44.1 kHz 64 kbps Layer III with a duration fit for a %s sound",
     (file, category) => {
       const bytes = new Uint8Array(readFileSync(join(DIR, file)));
       const frames = readFrames(bytes);
       for (const { header } of frames) {
-        expect(header).toMatchObject({ version: 1, sampleRate: 44100, channels: 1, bitrateKbps: 96 });
+        expect(header).toMatchObject({ version: 1, sampleRate: 44100, channels: 1, bitrateKbps: 64 });
       }
       const info = readInfoFrame(bytes, frames[0]);
       expect(info).not.toBeNull();

@@ -1,10 +1,10 @@
 import { Mp3Encoder } from "@breezystack/lamejs";
 import { withInfoFrame } from "./info-tag";
 
-export const BITRATE_KBPS = 96;
+export const BITRATE_KBPS = 64;
 
-/** What the encoder keeps of the spectrum at 96 kbps mono; written to the tag for information. */
-const LOWPASS_HZ = 17000;
+/** Where LAME cuts the spectrum for CBR mono at this rate (its table value times 1.5); written to the tag for information. */
+const LOWPASS_HZ = 16500;
 
 /** Encodes mono samples (±1 floats) as a CBR MPEG-1 Layer III stream with a gapless Info frame. */
 export function encodeMp3(sig: Float64Array, sampleRate: number): Uint8Array {

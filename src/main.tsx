@@ -12,6 +12,7 @@ import { makeGlyphImages } from "./platform/glyph-images";
 import { hashedFileUrl } from "./platform/hashed-files";
 import { preloadImageFilesIntoCache } from "./platform/image-preload";
 import { watchLifeCycle } from "./platform/life-cycle";
+import { nextTask } from "./platform/next-task";
 import { browserStorageOptions, requestPersistentStorage } from "./platform/store/browser-store-files";
 import { settings } from "./settings";
 import { MyApp } from "./ui/app";
@@ -43,9 +44,14 @@ async function main(): Promise<void> {
   // The battle's atlas and fonts, like the sounds, come from copies named after their content.
   atlasFiles.url = (file) => hashedFileUrl(`${ATLAS_BASE_PATH}${file}`);
   const display = new WebDisplay();
+  // Opening the audio output, starting the start-up tasks and drawing the start screen each
+  // take a long step on a phone: each gets a task of its own, so none holds a tap for long.
+  await nextTask();
+  const audio = createWebAudioPlatform({ urlOf: (file) => hashedFileUrl(`/sounds/${file}`) });
+  await nextTask();
   const init = registry.put(
     new InitController({
-      audio: createWebAudioPlatform({ urlOf: (file) => hashedFileUrl(`/sounds/${file}`) }),
+      audio,
       displaySetup: () => display.setup(),
       makeGlyphImages,
       preloadImages: (onProgress) => preloadImageFilesIntoCache(onProgress),
@@ -60,9 +66,11 @@ async function main(): Promise<void> {
   init.isInitDone.subscribe((done) => {
     if (!done) return;
     // The battlefield's code (PixiJS) and its texture atlas, needed only after the tap: fetched
-    // once start-up has what it needs, so that on a slow network they do not hold back
-    // "Click anywhere". The tap waits for the code (and fetches it again after a failure).
-    const battle = loadBattle().then(({ RenderAssets }) => RenderAssets.prepare());
+    // once "Click anywhere" is on screen, so that on a slow network they do not hold it back.
+    // The tap waits for the code (and fetches it again after a failure).
+    const battle = afterNextPaint()
+      .then(loadBattle)
+      .then(({ RenderAssets }) => RenderAssets.prepare());
     // Then the worker that caches the whole game for offline play: most of its copies come
     // from the browser's cache by then.
     void battle.catch(() => {}).then(registerServiceWorker);
@@ -70,6 +78,7 @@ async function main(): Promise<void> {
 
   // The start screen is first drawn in its own faces, so its text never changes width.
   await fonts;
+  await nextTask();
   const snackbar = new SnackbarQueue();
   setSnackbarPresenter(snackbar);
   const router = new Router(routeDefinitions, window.history);
@@ -83,6 +92,14 @@ async function main(): Promise<void> {
     />,
     root,
   );
+}
+
+/**
+ * Resolves once the browser has painted what the page shows now: a timeout set in a frame's
+ * animation callback runs after that frame (a yield would resume ahead of its paint).
+ */
+function afterNextPaint(): Promise<void> {
+  return new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
 function registerServiceWorker(): void {

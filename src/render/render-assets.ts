@@ -1,5 +1,6 @@
 import type { ImageCache } from "../core/engine";
 import { Global } from "../core/global";
+import { nextTask } from "../platform/next-task";
 import { type AtlasOptions, TextureAtlas } from "./atlas/texture-atlas";
 import { BitmapFonts } from "./bitmap-fonts";
 
@@ -39,8 +40,12 @@ export class RenderAssets {
   static async build(images: ImageCache, options: AtlasOptions = {}): Promise<RenderAssets> {
     performance.mark("render assets start");
     const fonts = await BitmapFonts.load();
+    // Asking for a WebGL context takes long on a phone: a task of its own, like the atlas's.
+    await nextTask();
     // WebGL 1 makes no mipmaps of the cut pages, whose height is no power of two.
-    const atlas = TextureAtlas.fromCache(images, { mipmaps: hasWebgl2(), ...options });
+    const mipmaps = options.mipmaps ?? hasWebgl2();
+    await nextTask();
+    const atlas = TextureAtlas.fromCache(images, { ...options, mipmaps });
     performance.measure("render assets", "render assets start");
     return new RenderAssets(atlas, fonts);
   }

@@ -1,6 +1,7 @@
 import { render } from "preact";
 
 import { ATLAS_BASE_PATH, atlasFiles } from "./core/atlas-manifest";
+import { SOUND_POOLS } from "./core/audio/sound-pools";
 import { InitController } from "./core/controllers/init-controller";
 import { parseBroadPhase, setDefaultBroadPhase } from "./core/engine";
 import { setSnackbarPresenter } from "./core/helpers/snackbar";
@@ -8,9 +9,10 @@ import { registry } from "./core/registry";
 import { initStorage } from "./core/store/init-storage";
 import { createWebAudioPlatform } from "./platform/audio/web-audio-platform";
 import { WebDisplay } from "./platform/display";
+import { fetchEarly, fetchFile } from "./platform/early-fetch";
 import { makeGlyphImages } from "./platform/glyph-images";
 import { hashedFileUrl } from "./platform/hashed-files";
-import { preloadImageFilesIntoCache } from "./platform/image-preload";
+import { backgroundImageUrls, loadAtlasImages, preloadImageFilesIntoCache } from "./platform/image-preload";
 import { watchLifeCycle } from "./platform/life-cycle";
 import { nextTask } from "./platform/next-task";
 import { browserStorageOptions, requestPersistentStorage } from "./platform/store/browser-store-files";
@@ -30,6 +32,15 @@ async function main(): Promise<void> {
   if (!root) throw new Error("No #app element");
   setDefaultBroadPhase(parseBroadPhase(settings.broadPhase, "VITE_BROAD_PHASE"));
 
+  // The battle's atlas and fonts, like the sounds, come from copies named after their content.
+  atlasFiles.url = (file) => hashedFileUrl(`${ATLAS_BASE_PATH}${file}`);
+  const soundUrl = (file: string) => hashedFileUrl(`/sounds/${file}`);
+  // What start-up's tasks load is asked for now: on a slow network the download is most of
+  // the wait, and the store's opening and the first draw then overlap it instead of coming first.
+  fetchEarly([...new Set(SOUND_POOLS.map((pool) => soundUrl(pool.file)))]);
+  fetchEarly(backgroundImageUrls());
+  loadAtlasImages().catch(() => {});
+
   const fonts = startScreenFonts();
   const { owner } = await initStorage(
     await browserStorageOptions({
@@ -41,13 +52,11 @@ async function main(): Promise<void> {
   // Chrome grants persistence quietly; Firefox asks, which belongs after a tap.
   window.addEventListener("pointerup", () => void requestPersistentStorage(), { once: true });
 
-  // The battle's atlas and fonts, like the sounds, come from copies named after their content.
-  atlasFiles.url = (file) => hashedFileUrl(`${ATLAS_BASE_PATH}${file}`);
   const display = new WebDisplay();
   // Opening the audio output, starting the start-up tasks and drawing the start screen each
   // take a long step on a phone: each gets a task of its own, so none holds a tap for long.
   await nextTask();
-  const audio = createWebAudioPlatform({ urlOf: (file) => hashedFileUrl(`/sounds/${file}`) });
+  const audio = createWebAudioPlatform({ urlOf: soundUrl, fetch: fetchFile });
   await nextTask();
   const init = registry.put(
     new InitController({
@@ -95,11 +104,12 @@ async function main(): Promise<void> {
 }
 
 /**
- * Resolves once the browser has painted what the page shows now: a timeout set in a frame's
- * animation callback runs after that frame (a yield would resume ahead of its paint).
+ * Resolves once what the page shows now is on screen: the frame after next begins only when
+ * the next one has been shown (a yield, or a timeout from the next frame's callback, would
+ * run ahead of that).
  */
 function afterNextPaint(): Promise<void> {
-  return new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  return new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
 }
 
 function registerServiceWorker(): void {

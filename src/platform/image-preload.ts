@@ -9,10 +9,11 @@ import {
 import type { CachedImage } from "../core/engine";
 import { Global } from "../core/global";
 import { buildSpriteSheets } from "../core/sprite-sheets";
+import { fetchFile } from "./early-fetch";
 
 /** Fetches and decodes one image file; a missing or broken file rejects. */
 export async function loadImage(url: string): Promise<CachedImage> {
-  const response = await fetch(url);
+  const response = await fetchFile(url);
   if (!response.ok) throw new Error(`Could not load ${url} (${response.status})`);
   const bitmap = await createImageBitmap(await response.blob());
   return { width: bitmap.width, height: bitmap.height, source: bitmap };
@@ -24,32 +25,45 @@ type PageProgress = (done: number, total: number) => void;
 
 let atlas: Promise<Map<string, CachedImage>> | null = null;
 const listeners = new Set<PageProgress>();
+/** Pages decoded of how many, once the frame map has arrived. */
+let pageState: { done: number; total: number } | null = null;
 
 /**
  * The prebuilt atlas's images by name, fetched and decoded once (decoding runs off the main
- * thread): its frame map, then its pages. The image preload and the glyph task share it.
+ * thread): its frame map, then its pages. Start-up begins it before the store opens; the image
+ * preload and the glyph task share it. A late `onProgress` hears at once how far it is.
  */
 export function loadAtlasImages(onProgress?: PageProgress): Promise<Map<string, CachedImage>> {
-  if (onProgress) listeners.add(onProgress);
+  if (onProgress) {
+    listeners.add(onProgress);
+    if (pageState) onProgress(pageState.done, pageState.total);
+  }
   atlas ??= (async () => {
-    const response = await fetch(atlasFiles.url(ATLAS_MANIFEST_FILE));
+    const response = await fetchFile(atlasFiles.url(ATLAS_MANIFEST_FILE));
     if (!response.ok) throw new Error(`Could not load the atlas (${response.status})`);
     const manifest = (await response.json()) as AtlasManifest;
-    let done = 0;
+    const state = { done: 0, total: manifest.pages.length };
+    pageState = state;
     const pages = await Promise.all(
       manifest.pages.map(async (page) => {
         const image = await loadImage(atlasFiles.url(page.file));
-        done++;
-        for (const l of listeners) l(done, manifest.pages.length);
+        state.done++;
+        for (const l of listeners) l(state.done, state.total);
         return image.source;
       }),
     );
     return atlasCacheEntries(manifest, pages);
   })().catch((error: unknown) => {
     atlas = null;
+    pageState = null;
     throw error;
   });
   return atlas;
+}
+
+/** The background files the image preload fetches beside the atlas. */
+export function backgroundImageUrls(): string[] {
+  return preloadImageFiles.filter((name) => BACKGROUND_IMAGES.includes(name)).map((n) => IMAGE_BASE_PATH + n);
 }
 
 /**

@@ -257,7 +257,7 @@ describe.skipIf(!hasBrowser)("start-up in Chromium", () => {
     await page.locator('[data-route="/home"] canvas').waitFor();
   });
 
-  it("loads every image (the atlas pages, the rest as files) and sound before offering entry", async () => {
+  it("loads every image (the atlas pages, the rest as files) and sound once, before offering entry", async () => {
     const atlas = readJson<AtlasManifest>(ATLAS_MANIFEST_FILE);
     const onAtlas = new Set(atlas.images.map((image) => image.name));
     // The bitmap fonts load once start-up is done, for the first battle: they may or may not be in yet.
@@ -268,10 +268,11 @@ describe.skipIf(!hasBrowser)("start-up in Chromium", () => {
     ]);
     const context = await newContext({ viewport: PHONE });
     const page = await context.newPage();
-    const loaded = new Set<string>();
+    // Each file once: start-up asks for them before its tasks do, and must hand those over.
+    const loaded = new Map<string, number>();
     page.on("response", (response) => {
       const file = startUpFile(response.url());
-      if (response.ok() && file && !later.has(file)) loaded.add(file);
+      if (response.ok() && file && !later.has(file)) loaded.set(file, (loaded.get(file) ?? 0) + 1);
     });
     await page.goto(`${baseUrl}/`);
     await page.getByText("Click anywhere").waitFor({ timeout: READY_MS });
@@ -281,7 +282,8 @@ describe.skipIf(!hasBrowser)("start-up in Chromium", () => {
       ...preloadImageFiles.filter((name) => !onAtlas.has(name)).map((name) => `/images/${name}`),
       ...new Set(SOUND_POOLS.map((pool) => `/sounds/${pool.file}`)),
     ];
-    expect([...loaded].sort()).toEqual(expected.sort());
+    expect([...loaded.keys()].sort()).toEqual(expected.sort());
+    expect([...loaded].filter(([, count]) => count !== 1)).toEqual([]);
     expect(preloadImageFiles.filter((name) => onAtlas.has(name)).length).toBeGreaterThan(50);
   });
 

@@ -296,6 +296,9 @@ describe.skipIf(!hasBrowser)("a stage from FIGHT to its result in Chromium", () 
       const clockAt = () => page.evaluate(() => Date.now());
       const start = await clockAt();
       await fight(page, touch, 1);
+      // The stage began between the two readings: the clock runs on while FIGHT is answered,
+      // longer on a busy machine.
+      const fought = await clockAt();
       const cards = openUpgrades(page);
 
       // The three squads of a new collection, four fighters each, each drawn from its own
@@ -318,7 +321,7 @@ describe.skipIf(!hasBrowser)("a stage from FIGHT to its result in Chromium", () 
       for (const count of seen) expect(count).toBeLessThanOrEqual(4);
       await jumpClock(page, start + 8600 - (await clockAt()));
       expect(await cards.count()).toBe(0);
-      await jumpUntil(page, async () => (await cards.count()) > 0, 1200);
+      await jumpUntil(page, async () => (await cards.count()) > 0, 1200 + (fought - start));
       expect((await clockAt()) - start).toBeGreaterThanOrEqual(9000);
       await transitionsDone(page);
       expect(await cards.locator(".upgrade-title").innerText()).toBe("SELECT UPGRADE");

@@ -357,4 +357,30 @@ describe.skipIf(!hasBrowser)("a stage from FIGHT to its result in Chromium", () 
     },
     JOURNEY_MS,
   );
+
+  it("a FIGHT tap that comes before the battlefield is on screen starts the stage once it is", async () => {
+    const context = await newContext(contextOptions(PHONE));
+    await seedSave(context, AGREED);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(String(error)));
+    await prepareStagePage(page);
+    // The battlefield needs the battle's fonts; one page of them is held back until the tap.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(/\/assets\/sharetechmono-24-0-[0-9a-f]{8}\.webp$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(baseUrl);
+    await enterHome(page, true);
+    await press(page.getByTestId("fight"), true);
+    expect(await page.locator('[data-testid="home-screen"] canvas').count()).toBe(0);
+    release();
+    await page.getByTestId("fight").waitFor({ state: "detached" });
+    await expect.poll(() => hudTexts(page)).toContain("LEVEL 1-1");
+    expect(errors).toEqual([]);
+  });
 });

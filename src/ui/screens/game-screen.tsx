@@ -1,7 +1,14 @@
 import { myGame } from "../../core/battle/my-game";
+import type { GameRenderer } from "../../render";
 import { GameSurface } from "../game-surface";
 
 /** The battlefield: the one game object, hosted once it is free of any earlier screen. */
-export function GameScreen() {
-  return <GameSurface game={myGame()} attach={(game, surface) => game.attachTo(surface)} />;
+export function GameScreen(props: { onRenderer?: (renderer: GameRenderer | null) => void }) {
+  return (
+    <GameSurface
+      game={myGame()}
+      attach={(game, surface) => game.attachTo(surface)}
+      onRenderer={props.onRenderer}
+    />
+  );
 }

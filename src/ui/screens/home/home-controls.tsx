@@ -1,3 +1,4 @@
+import { useEffect, useRef } from "preact/hooks";
 import { StatType, type UserController } from "../../../core/controllers/user-controller";
 import { numberFormatCompact } from "../../../core/helpers/number-format";
 import { BarsScaffold } from "../../shell/bars-scaffold";
@@ -11,11 +12,25 @@ export interface HomeControlsProps {
   user: UserController;
   holding: HoldFlag;
   stageStarter: StageStarter | null;
+  /** Whether the battlefield is on screen yet (it comes a moment after the controls). */
+  fieldReady: boolean;
 }
 
 /** What the home screen shows over the standing-by base between stages. */
-export function HomeControls({ user, holding, stageStarter }: HomeControlsProps) {
+export function HomeControls({ user, holding, stageStarter, fieldReady }: HomeControlsProps) {
   const firstRun = user.appRunCount.value === 1 && user.gameCount.value === 0;
+  // A FIGHT tap that comes before the battlefield is up starts the stage once it is, rather
+  // than being lost; leaving the screen first forgets it.
+  const fightAsked = useRef(false);
+  useEffect(() => {
+    if (!fieldReady || !fightAsked.current) return;
+    fightAsked.current = false;
+    stageStarter?.playGame();
+  }, [fieldReady, stageStarter]);
+  const fight = () => {
+    if (fieldReady) stageStarter?.playGame();
+    else fightAsked.current = true;
+  };
   return (
     <BarsScaffold transparent>
       <div class="home-title">TOLVARN</div>
@@ -33,7 +48,7 @@ export function HomeControls({ user, holding, stageStarter }: HomeControlsProps)
         ))}
       </div>
       <div class="home-fight">
-        <FightButton shimmer={firstRun} onTap={() => stageStarter?.playGame()} />
+        <FightButton shimmer={firstRun} onTap={fight} />
       </div>
     </BarsScaffold>
   );

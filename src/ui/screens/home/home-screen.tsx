@@ -1,4 +1,4 @@
-import { useMemo } from "preact/hooks";
+import { useMemo, useState } from "preact/hooks";
 import { UserController } from "../../../core/controllers/user-controller";
 import { Observable } from "../../../core/observable";
 import { GameState } from "../../../core/profile/game-state";
@@ -15,12 +15,24 @@ export interface HomeScreenProps {
   stageStarter: StageStarter | null;
 }
 
-function HomeOverlay(props: HomeScreenProps & { user: UserController; holding: Observable<boolean> }) {
+interface HomeOverlayProps extends HomeScreenProps {
+  user: UserController;
+  holding: Observable<boolean>;
+  /** Whether the battlefield is on screen, so that FIGHT can start a stage on it. */
+  fieldReady: boolean;
+}
+
+function HomeOverlay(props: HomeOverlayProps) {
   // While a stage runs, is paused or ending, the battlefield is seen alone.
   const waiting = props.user.gameState.value === GameState.waiting;
   return (
     <FadeSwitch show={waiting} durationMs={CROSS_FADE_MS} class="home-overlay">
-      <HomeControls user={props.user} holding={props.holding} stageStarter={props.stageStarter} />
+      <HomeControls
+        user={props.user}
+        holding={props.holding}
+        stageStarter={props.stageStarter}
+        fieldReady={props.fieldReady}
+      />
     </FadeSwitch>
   );
 }
@@ -29,10 +41,11 @@ function HomeOverlay(props: HomeScreenProps & { user: UserController; holding: O
 export function HomeScreen(props: HomeScreenProps) {
   const user = registry.find(UserController);
   const holding = useMemo(() => new Observable(false), []);
+  const [fieldReady, setFieldReady] = useState(false);
   return (
     <div class="home-screen" data-testid="home-screen">
-      <GameScreen />
-      <HomeOverlay user={user} holding={holding} stageStarter={props.stageStarter} />
+      <GameScreen onRenderer={(renderer) => setFieldReady(renderer !== null)} />
+      <HomeOverlay user={user} holding={holding} stageStarter={props.stageStarter} fieldReady={fieldReady} />
     </div>
   );
 }

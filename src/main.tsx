@@ -1,6 +1,6 @@
 import { render } from "preact";
 
-import { ATLAS_BASE_PATH, atlasFiles } from "./core/atlas-manifest";
+import { ATLAS_BASE_PATH, ATLAS_PAGE_FILE_PATTERN, atlasFiles } from "./core/atlas-manifest";
 import { SOUND_POOLS } from "./core/audio/sound-pools";
 import { InitController } from "./core/controllers/init-controller";
 import { parseBroadPhase, setDefaultBroadPhase } from "./core/engine";
@@ -11,7 +11,7 @@ import { createWebAudioPlatform } from "./platform/audio/web-audio-platform";
 import { WebDisplay } from "./platform/display";
 import { fetchEarly, fetchFile } from "./platform/early-fetch";
 import { makeGlyphImages } from "./platform/glyph-images";
-import { hashedFileUrl } from "./platform/hashed-files";
+import { hashedFilesIn, hashedFileUrl } from "./platform/hashed-files";
 import { backgroundImageUrls, loadAtlasImages, preloadImageFilesIntoCache } from "./platform/image-preload";
 import { watchLifeCycle } from "./platform/life-cycle";
 import { nextTask } from "./platform/next-task";
@@ -39,6 +39,8 @@ async function main(): Promise<void> {
   // the wait, and the store's opening and the first draw then overlap it instead of coming first.
   fetchEarly([...new Set(SOUND_POOLS.map((pool) => soundUrl(pool.file)))]);
   fetchEarly(backgroundImageUrls());
+  // The pages too, by the build's file table, so they need not wait for their frame map.
+  fetchEarly(hashedFilesIn(ATLAS_BASE_PATH, ATLAS_PAGE_FILE_PATTERN));
   loadAtlasImages().catch(() => {});
 
   const fonts = startScreenFonts();

@@ -13,6 +13,10 @@ export const atlasFiles = {
 export const ATLAS_MANIFEST_FILE = "atlas.json";
 export const FONTS_MANIFEST_FILE = "fonts.json";
 
+/** The file of the atlas's page `index`; start-up asks for the pages before their frame map. */
+export const atlasPageFile = (index: number): string => `battle-${index}.webp`;
+export const ATLAS_PAGE_FILE_PATTERN = /^battle-\d+\.webp$/;
+
 /** Names of the regions the generator draws itself (white block, disc, glows) begin with this. */
 export const GENERATED_REGION_PREFIX = "@";
 

@@ -7,3 +7,11 @@ import files from "virtual:hashed-public-files";
 export function hashedFileUrl(path: string): string {
   return files[path] ?? path.split("/").map(encodeURIComponent).join("/");
 }
+
+/** The build's copies of the public files in `folder` whose names match (none in development). */
+export function hashedFilesIn(folder: string, name: RegExp): string[] {
+  return Object.keys(files)
+    .filter((path) => path.startsWith(folder) && name.test(path.slice(folder.length)))
+    .sort()
+    .map((path) => files[path]);
+}

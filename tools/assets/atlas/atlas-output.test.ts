@@ -1,9 +1,11 @@
-import { readFileSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { BACKGROUND_IMAGES, preloadImageFiles, sheetSpecs } from "../../../src/core/assets";
 import {
   ATLAS_MANIFEST_FILE,
+  ATLAS_PAGE_FILE_PATTERN,
   type AtlasManifest,
+  atlasPageFile,
   FONTS_MANIFEST_FILE,
 } from "../../../src/core/atlas-manifest";
 import { glyphImageTable, TRANSPARENT_IMAGE } from "../../../src/core/glyphs";
@@ -80,6 +82,12 @@ describe("the committed atlas", () => {
     }
     for (const page of atlas.pages)
       expect(webpSize(publicFile(`atlas/${page.file}`))).toEqual([page.width, page.height]);
+    // Start-up asks for the pages by their names before the frame map has come: exactly these.
+    expect(atlas.pages.map((p) => p.file)).toEqual(atlas.pages.map((_, i) => atlasPageFile(i)));
+    const named = readdirSync(new URL("../../../public/atlas/", import.meta.url)).filter((f) =>
+      ATLAS_PAGE_FILE_PATTERN.test(f),
+    );
+    expect(named.sort()).toEqual(atlas.pages.map((p) => p.file).sort());
   });
 });
 

@@ -5,7 +5,7 @@
  */
 import "../../../src/ui/styles.css";
 import { BACKGROUND_IMAGES, IMAGE_BASE_PATH, preloadImageFiles } from "../../../src/core/assets";
-import type { AtlasManifest } from "../../../src/core/atlas-manifest";
+import { type AtlasManifest, atlasPageFile } from "../../../src/core/atlas-manifest";
 import type { CachedImage } from "../../../src/core/engine";
 import { loadImage } from "../../../src/platform/image-preload";
 import { type FontsManifest, TEXT_FONT_FAMILY } from "../../../src/render/bitmap-fonts";
@@ -60,7 +60,7 @@ async function bake(): Promise<BakeResult> {
     pageSize: PAGE_SIZE,
     padding: PADDING,
     exclude: BACKGROUND_IMAGES,
-    pageFile: (i) => `battle-${i}.webp`,
+    pageFile: atlasPageFile,
   });
   const fonts = await bakeFonts(TEXT_FONT_FAMILY, (name, i) => `${name}-${i}.webp`);
   const pages = [

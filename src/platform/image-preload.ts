@@ -61,9 +61,12 @@ export function loadAtlasImages(onProgress?: PageProgress): Promise<Map<string, 
   return atlas;
 }
 
+/** The preloaded files that are not on the atlas: the tiled backgrounds. */
+const backgroundFiles = () => preloadImageFiles.filter((name) => BACKGROUND_IMAGES.includes(name));
+
 /** The background files the image preload fetches beside the atlas. */
 export function backgroundImageUrls(): string[] {
-  return preloadImageFiles.filter((name) => BACKGROUND_IMAGES.includes(name)).map((n) => IMAGE_BASE_PATH + n);
+  return backgroundFiles().map((name) => IMAGE_BASE_PATH + name);
 }
 
 /**
@@ -73,7 +76,7 @@ export function backgroundImageUrls(): string[] {
  * `onProgress` gets 0..1 as the pages and files arrive.
  */
 export async function preloadImageFilesIntoCache(onProgress?: Progress): Promise<void> {
-  const own = preloadImageFiles.filter((name) => BACKGROUND_IMAGES.includes(name));
+  const own = backgroundFiles();
   let pages = 0;
   let pageCount = 1;
   let files = 0;

@@ -7,6 +7,7 @@ import {
   Texture,
 } from "pixi.js";
 import { atlasFiles, FONTS_MANIFEST_FILE } from "../core/atlas-manifest";
+import { loadImage } from "../platform/image-preload";
 import { BITMAP_FONT_SIZES, pickFontSize } from "./font-sizes";
 
 /** The game's text face; the page's CSS loads it. */
@@ -50,12 +51,6 @@ export interface PrebuiltFont {
 
 export interface FontsManifest {
   readonly fonts: readonly PrebuiltFont[];
-}
-
-async function loadBitmap(url: string): Promise<ImageBitmap> {
-  const response = await fetch(url);
-  if (!response.ok) throw new Error(`Could not load ${url} (${response.status})`);
-  return createImageBitmap(await response.blob());
 }
 
 /** A loaded font that keeps the rendered size and metrics PixiJS measured when it made the font. */
@@ -114,7 +109,9 @@ export class BitmapFonts {
     if (!response.ok) throw new Error(`Could not load ${urlOf(FONTS_MANIFEST_FILE)} (${response.status})`);
     const manifest = (await response.json()) as FontsManifest;
     const pages = await Promise.all(
-      manifest.fonts.map((font) => Promise.all(font.data.pages.map((p) => loadBitmap(urlOf(p.file))))),
+      manifest.fonts.map((font) =>
+        Promise.all(font.data.pages.map(async (p) => (await loadImage(urlOf(p.file))).source as ImageBitmap)),
+      ),
     );
     const families = new Map<string, string[]>();
     manifest.fonts.forEach((font, i) => {

@@ -4,4 +4,4 @@ export { TextureAtlas } from "./atlas/texture-atlas";
 export { BitmapFonts, bitmapFontInstallOptions, TEXT_FONT_FAMILY } from "./bitmap-fonts";
 export { DrawCallCounter } from "./draw-call-counter";
 export { type FrameStats, GameRenderer, type GameRendererOptions } from "./game-renderer";
-export { BACKGROUND_IMAGES, RenderAssets } from "./render-assets";
+export { RenderAssets } from "./render-assets";

@@ -4,8 +4,6 @@ import { nextTask } from "../platform/next-task";
 import { type AtlasOptions, TextureAtlas } from "./atlas/texture-atlas";
 import { BitmapFonts } from "./bitmap-fonts";
 
-export { BACKGROUND_IMAGES } from "../core/assets";
-
 /** Whether this device's WebGL is version 2 (a throwaway context asks once). */
 function hasWebgl2(): boolean {
   const canvas = document.createElement("canvas");
@@ -38,7 +36,6 @@ export class RenderAssets {
 
   /** Assets of one image cache, not shared (tools and tests). */
   static async build(images: ImageCache, options: AtlasOptions = {}): Promise<RenderAssets> {
-    performance.mark("render assets start");
     const fonts = await BitmapFonts.load();
     // Asking for a WebGL context takes long on a phone: a task of its own, like the atlas's.
     await nextTask();
@@ -46,7 +43,6 @@ export class RenderAssets {
     const mipmaps = options.mipmaps ?? hasWebgl2();
     await nextTask();
     const atlas = TextureAtlas.fromCache(images, { ...options, mipmaps });
-    performance.measure("render assets", "render assets start");
     return new RenderAssets(atlas, fonts);
   }
 

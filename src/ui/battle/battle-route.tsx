@@ -8,5 +8,5 @@ export function BattleRoute(props: { render(battle: BattleModule): ComponentChil
   useEffect(() => {
     if (!battle) loadBattle().catch((error: unknown) => console.error("The battle could not load", error));
   }, [battle]);
-  return battle ? <>{props.render(battle)}</> : null;
+  return battle ? props.render(battle) : null;
 }

@@ -264,12 +264,12 @@ describe.skipIf(!hasBrowser)("the stage's dialogs in Chromium", () => {
     );
 
   const rgb = (hex: number) => `rgb(${(hex >> 16) & 255}, ${(hex >> 8) & 255}, ${hex & 255})`;
-  const amber = { card: rgb(0xff6f00), labelColor: rgb(0xffa000) };
-  const teal = { card: rgb(0x00796b), labelColor: rgb(0x009688) };
+  const amber = { card: rgb(0xff6f00), labelColor: rgb(0xffc107) };
+  const teal = { card: rgb(0x00796b), labelColor: rgb(0x4db6ac) };
   const looks = {
-    3: { label: "SPEED", card: rgb(0x1976d2), labelColor: rgb(0x2196f3), codePoint: 0xea0b, sign: null },
-    4: { label: "HEALTH", card: rgb(0x388e3c), labelColor: rgb(0x4caf50), codePoint: 0xe1d5, sign: null },
-    5: { label: "POWER", card: rgb(0xd32f2f), labelColor: rgb(0xf44336), codePoint: 63625, sign: null },
+    3: { label: "SPEED", card: rgb(0x1976d2), labelColor: rgb(0x64b5f6), codePoint: 0xea0b, sign: null },
+    4: { label: "HEALTH", card: rgb(0x388e3c), labelColor: rgb(0x81c784), codePoint: 0xe1d5, sign: null },
+    5: { label: "POWER", card: rgb(0xd32f2f), labelColor: rgb(0xef9a9a), codePoint: 63625, sign: null },
     6: { label: "FIGHTER", ...amber, codePoint: 0xe55d, sign: "+" },
     7: { label: "MAIN", ...amber, codePoint: 0xe061, sign: "+" },
     8: { label: "SUB", ...amber, codePoint: 0xe061, sign: "v" },

@@ -212,9 +212,19 @@ export class PositionComponent extends Component {
   }
 
   containsLocalPoint(p: ReadonlyVector2): boolean {
+    return this.boxContains(p, 0);
+  }
+
+  /** Whether a local point lies inside the box grown by `margin` on every side. */
+  protected boxContains(p: ReadonlyVector2, margin: number): boolean {
     const w = this.size.x;
     const h = this.size.y;
-    return p.x >= Math.min(0, w) && p.x <= Math.max(0, w) && p.y >= Math.min(0, h) && p.y <= Math.max(0, h);
+    return (
+      p.x >= Math.min(0, w) - margin &&
+      p.x <= Math.max(0, w) + margin &&
+      p.y >= Math.min(0, h) - margin &&
+      p.y <= Math.max(0, h) + margin
+    );
   }
 
   /** The `angle` at which this component faces the absolute point `target`. */

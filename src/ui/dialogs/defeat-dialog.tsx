@@ -15,7 +15,12 @@ export function DefeatDialog({ loot, onClose }: { loot: LootInfo; onClose(): voi
         <div class="result-subtitle">YOU LOSE</div>
       </div>
       <LootInfoView loot={loot} />
-      <ButtonView background={cssColor(Colors.blueGrey[400])} onTap={onClose} testId="defeat-close">
+      <ButtonView
+        background={cssColor(Colors.blueGrey[400])}
+        class="light-text"
+        onTap={onClose}
+        testId="defeat-close"
+      >
         <span class="dialog-button-text">NEED UPGRADE</span>
       </ButtonView>
     </div>

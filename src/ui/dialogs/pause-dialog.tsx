@@ -3,6 +3,7 @@ import { uiGlyphs } from "../icon-glyphs";
 import { cssColor, iconSize } from "../theme";
 import { ButtonView } from "../widgets/button-view";
 import { Glyph } from "../widgets/glyph";
+import { lightTextGreen } from "./button-colors";
 import type { PauseChoice } from "./stage-dialogs";
 
 /** The paused stage's choice: leave it, or play on. */
@@ -20,7 +21,8 @@ export function PauseDialog({ onChoice }: { onChoice(choice: PauseChoice): void 
           <span class="dialog-button-text">EXIT</span>
         </ButtonView>
         <ButtonView
-          background={cssColor(Colors.green[500])}
+          background={cssColor(lightTextGreen)}
+          class="light-text"
           onTap={() => onChoice("continue")}
           testId="pause-continue"
         >

@@ -2,7 +2,7 @@ import { UpgradeId, upgradeLabels } from "../../core/battle/upgrade-dialog";
 import { Colors } from "../../core/catalog/material-palette";
 import type { GlyphSpec } from "../../core/glyphs";
 import { uiGlyphs } from "../icon-glyphs";
-import { cssColor } from "../theme";
+import { cssColor, dark, foreground } from "../theme";
 import { glyphOf } from "../widgets/glyph";
 
 /** How one upgrade's card looks. */
@@ -13,9 +13,16 @@ export interface UpgradeCardLook {
   readonly picture: GlyphSpec;
   /** The text before the picture: "+" for one more, "v" for the side guns' level. */
   readonly sign: string | null;
+  readonly signColor: string;
   /** Radians the picture is turned by; negative turns it anticlockwise. */
   readonly turn: number;
 }
+
+/**
+ * Light text cannot read at 3:1 on amber 900 (white reaches 2.8:1): the signs on those cards
+ * are drawn in the dark colour instead.
+ */
+const darkSignCard = Colors.amber[900];
 
 const look = (
   id: number,
@@ -26,17 +33,27 @@ const look = (
   turn = 0,
 ): [number, UpgradeCardLook] => [
   id,
-  { label: upgradeLabels[id], card: cssColor(card), labelColor: cssColor(labelColor), picture, sign, turn },
+  {
+    label: upgradeLabels[id],
+    card: cssColor(card),
+    labelColor: cssColor(labelColor),
+    picture,
+    sign,
+    signColor: card === darkSignCard ? dark : foreground,
+    turn,
+  },
 ];
 
-const keeperColors = [Colors.amber[900], Colors.amber[700]] as const;
-const critColors = [Colors.teal[700], Colors.teal[500]] as const;
+// Each label is a lighter shade of its hue than two below the card's (which read at 1.3 to
+// 1.5:1 there): the nearest that clears 3:1 on the card where the label sits.
+const keeperColors = [Colors.amber[900], Colors.amber[500]] as const;
+const critColors = [Colors.teal[700], Colors.teal[300]] as const;
 
 /** The card of every upgrade, by its id. */
 export const upgradeCardLooks: ReadonlyMap<number, UpgradeCardLook> = new Map([
-  look(UpgradeId.speed, Colors.blue[700], Colors.blue[500], glyphOf("bolt")),
-  look(UpgradeId.health, Colors.green[700], Colors.green[500], glyphOf("health_and_safety")),
-  look(UpgradeId.power, Colors.red[700], Colors.red[500], glyphOf("swords")),
+  look(UpgradeId.speed, Colors.blue[700], Colors.blue[300], glyphOf("bolt")),
+  look(UpgradeId.health, Colors.green[700], Colors.green[300], glyphOf("health_and_safety")),
+  look(UpgradeId.power, Colors.red[700], Colors.red[200], glyphOf("swords")),
   look(UpgradeId.fighter, ...keeperColors, glyphOf("navigation"), "+"),
   look(UpgradeId.main, ...keeperColors, uiGlyphs.fiberManualRecord, "+"),
   look(UpgradeId.sub, ...keeperColors, uiGlyphs.fiberManualRecord, "v"),

@@ -38,7 +38,11 @@ function UpgradeCard({
         style={{ borderRadius: `${cornerRadius}px` }}
       >
         <div class="upgrade-card-picture">
-          {look.sign !== null && <span class="upgrade-card-sign">{look.sign}</span>}
+          {look.sign !== null && (
+            <span class="upgrade-card-sign" style={{ color: look.signColor }}>
+              {look.sign}
+            </span>
+          )}
           <Glyph
             glyph={look.picture}
             size={24}

@@ -3,6 +3,7 @@ import { cssColor } from "../theme";
 import { ButtonView } from "../widgets/button-view";
 import { Shimmer } from "../widgets/shimmer";
 import { brighten } from "./brighten";
+import { lightTextGreen } from "./button-colors";
 import { LootInfoView } from "./loot-info-view";
 import type { VictoryInfo } from "./stage-dialogs";
 
@@ -43,7 +44,12 @@ export function VictoryDialog({ info, onClose }: { info: VictoryInfo; onClose():
         )}
       </div>
       <LootInfoView loot={info.loot} />
-      <ButtonView background={cssColor(green)} onTap={onClose} testId="victory-next">
+      <ButtonView
+        background={cssColor(lightTextGreen)}
+        class="light-text"
+        onTap={onClose}
+        testId="victory-next"
+      >
         <span class="dialog-button-text">NEXT LEVEL</span>
       </ButtonView>
     </div>

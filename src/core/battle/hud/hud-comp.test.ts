@@ -117,14 +117,19 @@ describe("layout", () => {
     ]);
   });
 
-  it("the pause button pauses the stage when tapped, and only there", async () => {
+  // Surface pixels on the 390-wide phone; the icon is drawn from 16 to 40 on both axes.
+  it.each([
+    ["on the icon", 28, 28, 1],
+    ["20 px right of it", 60, 28, 1],
+    ["20 px below it", 28, 60, 1],
+    ["in the screen's corner", 2, 2, 1],
+    ["25 px below it", 28, 65, 0],
+    ["well away from it", 120, 120, 0],
+  ])("a tap %s pauses the stage %i times", async (_, x, y, pauses) => {
     const { game, calls } = await hudInPlay();
-    game.pointerDown(1, 30, 60);
-    game.pointerUp(1, 30, 60);
-    expect(calls.pauses).toBe(0);
-    game.pointerDown(2, 28, 28);
-    game.pointerUp(2, 28, 28);
-    expect(calls.pauses).toBe(1);
+    game.pointerDown(1, x, y);
+    game.pointerUp(1, x, y);
+    expect(calls.pauses).toBe(pauses);
   });
 });
 

@@ -54,6 +54,7 @@ export class HudComp extends Component implements HudComponent {
       buttonDown: pause,
       position: layout.pause,
       size: iconSize,
+      hitMargin: layout.pauseReach,
       paint: new Paint({ colorFilter: ColorFilter.mode(buttonColor, "source-in") }),
       onPressed: () => void this.host.pauseGame(),
     });

@@ -7,6 +7,11 @@ const iconSizePx = 24;
 const smallFontPx = 14;
 const largeFontPx = 21;
 const warningFontPx = 56;
+/**
+ * A fingertip is wider than the 24-pixel pause icon: the button takes taps this far around
+ * it (64 pixels square), while the icon is drawn at its own size.
+ */
+const pauseReachPx = 20;
 
 /**
  * The height of one line of the text face (Share Tech Mono: ascent 885 + descent 242 per
@@ -34,6 +39,8 @@ export class HudLayout {
   readonly warningFontSize: number;
   /** Top-left corner of the pause button. */
   readonly pause: Vector2;
+  /** How far past its drawn edge the pause button still takes a tap. */
+  readonly pauseReach: number;
   /** Centre of the level text. */
   readonly stageAct: Vector2;
   /** Right-middle points of the coin and gem icons and of their texts. */
@@ -59,6 +66,7 @@ export class HudLayout {
     const textRight = right - 1.2 * icon;
 
     this.pause = new Vector2(m, m);
+    this.pauseReach = px(pauseReachPx);
     this.stageAct = new Vector2(gameWidth / 2, m + icon / 2);
     const stageActBottom = this.stageAct.y + (this.smallFontSize * textLineHeight) / 2;
     // A line of large text (the stage time, laid out but not shown) comes between.

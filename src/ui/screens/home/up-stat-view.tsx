@@ -19,6 +19,16 @@ interface StatButton {
   readonly swatch: PrimarySwatch;
 }
 
+/**
+ * The "n LVL" line's shade: the next lighter than 500 that reads at 3:1 on the top box (500
+ * itself reads at 1.8:1 on red 900, 2.8:1 on blue and green 900).
+ */
+const levelShades = new Map<PrimarySwatch, 400 | 200>([
+  [Colors.blue, 400],
+  [Colors.green, 400],
+  [Colors.red, 200],
+]);
+
 /** The three level buttons: what each raises, its price and its colour. */
 export const statButtons: Readonly<Record<StatTypeValue, StatButton>> = {
   1: { title: "SPEED", level: (u) => u.speedLevel, price: (u) => u.speedLevelCost, swatch: Colors.blue },
@@ -68,7 +78,7 @@ export function UpStatView({ type, user, holding }: UpStatViewProps) {
     >
       <div class="up-stat-top" style={{ background: cssColor(swatch[900]) }}>
         <div class="up-stat-title">{button.title}</div>
-        <div class="up-stat-level" style={{ color: cssColor(swatch[500]) }}>
+        <div class="up-stat-level" style={{ color: cssColor(swatch[levelShades.get(swatch) ?? 500]) }}>
           {numberFormatCompact(button.level(user).value)} LVL
         </div>
       </div>

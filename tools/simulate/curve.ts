@@ -1,5 +1,5 @@
 import { type CareerStage, playCareer, summarizeCareer } from "./career";
-import type { PickName } from "./pickers";
+import { type PickName, pickText } from "./pickers";
 import type { PolicyName } from "./policy";
 import { newProfile, strongProfile } from "./profile";
 import { careerBlocks, careerSummaryText, levelTable } from "./report";
@@ -18,7 +18,8 @@ export interface CurveOptions {
   readonly pick: PickName;
   readonly policy: PolicyName;
   readonly maxSeconds?: number;
-  readonly onStage?: () => void;
+  /** Told after every stage, with its level. */
+  readonly onStage?: (level: number) => void;
 }
 
 /** The difficulty curve as text: what the README's table is pasted from. */
@@ -31,7 +32,7 @@ export async function difficultyCurve(options: CurveOptions): Promise<string> {
     pick,
     policy,
     maxSeconds,
-    onStage: options.onStage,
+    onStage: (stage) => options.onStage?.(stage.level),
   });
   const strong: LevelFigures[] = [];
   const profile = strongProfile();
@@ -45,16 +46,16 @@ export async function difficultyCurve(options: CurveOptions): Promise<string> {
         pick,
         policy,
         maxSeconds,
-        onStage: options.onStage,
+        onStage: () => options.onStage?.(level),
       }),
     );
   }
   return [
-    `A new player's career of ${curveCareerStages} stages (seed ${seed}, policy ${policy}, cards ${pick}):`,
+    `A new player's career of ${curveCareerStages} stages (seed ${seed}, policy ${policy}, cards ${pickText[pick]}):`,
     careerBlocks(career, careerBlock),
     careerSummaryText(summarizeCareer(career)),
     "",
-    `The strong profile, ${curveStrongStages} stages per level (seed ${seed}, policy ${policy}, cards ${pick}):`,
+    `The strong profile, ${curveStrongStages} stages per level (seed ${seed}, policy ${policy}, cards ${pickText[pick]}):`,
     levelTable(strong),
   ].join("\n");
 }

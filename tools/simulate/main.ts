@@ -3,6 +3,7 @@
 import { playCareer, summarizeCareer } from "./career";
 import { curveStageCount, difficultyCurve } from "./curve";
 import { parseSimulateArgs, type SimulateOptions, UsageError, usage } from "./options";
+import { pickText } from "./pickers";
 import {
   newProfile,
   ProfileError,
@@ -22,8 +23,6 @@ async function profileOf(options: SimulateOptions): Promise<{ text: ProfileText;
   return { text: await readProfileFile(p.path, options.secret ?? undefined), name: p.path };
 }
 
-const pickText = { first: "first offered", random: "at random", best: "by value" } as const;
-
 async function main(): Promise<void> {
   const options = parseSimulateArgs(process.argv.slice(2));
   if (options.help) {
@@ -39,7 +38,7 @@ async function main(): Promise<void> {
       pick,
       policy,
       maxSeconds,
-      onStage: () => progress.stageDone(0),
+      onStage: (level) => progress.stageDone(level),
     });
     progress.finish();
     console.log(text);

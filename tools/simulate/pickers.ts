@@ -42,3 +42,10 @@ export type PickName = keyof typeof simulatePickers;
 
 /** The order of value as the cards' labels. */
 export const bestOrderText = bestUpgradeOrder.map((id) => upgradeLabels[id]).join(", ");
+
+/** How each pick is named in the simulator's headings. */
+export const pickText: Readonly<Record<PickName, string>> = Object.freeze({
+  first: "first offered",
+  random: "at random",
+  best: "by value",
+});

@@ -1,6 +1,9 @@
 // The headless stage simulator: `npm run simulate -- --help` says what it does.
 
+import { playCareer, summarizeCareer } from "./career";
+import { curveStageCount, difficultyCurve } from "./curve";
 import { parseSimulateArgs, type SimulateOptions, UsageError, usage } from "./options";
+import { pickText } from "./pickers";
 import {
   newProfile,
   ProfileError,
@@ -10,7 +13,7 @@ import {
   strongProfile,
 } from "./profile";
 import { Progress } from "./progress";
-import { levelTable } from "./report";
+import { careerSummaryText, careerTable, levelTable } from "./report";
 import { type LevelFigures, simulateLevel } from "./simulate";
 
 async function profileOf(options: SimulateOptions): Promise<{ text: ProfileText; name: string }> {
@@ -26,7 +29,39 @@ async function main(): Promise<void> {
     console.log(usage);
     return;
   }
+  const { seed, pick, policy, maxSeconds } = options;
+  const played = `seed ${seed}, policy ${policy}, upgrade cards picked ${pickText[pick]}`;
+  if (options.curve) {
+    const progress = new Progress(process.stderr, curveStageCount);
+    const text = await difficultyCurve({
+      seed,
+      pick,
+      policy,
+      maxSeconds,
+      onStage: (level) => progress.stageDone(level),
+    });
+    progress.finish();
+    console.log(text);
+    return;
+  }
   const profile = await profileOf(options);
+  if (options.career !== null) {
+    const progress = new Progress(process.stderr, options.career);
+    const stages = await playCareer({
+      profile: profile.text,
+      stages: options.career,
+      seed,
+      pick,
+      policy,
+      maxSeconds,
+      onStage: (s) => progress.stageDone(s.level),
+    });
+    progress.finish();
+    console.log(`${profile.name}, a career of ${options.career} stages, ${played}`);
+    console.log(careerTable(stages));
+    console.log(careerSummaryText(summarizeCareer(stages)));
+    return;
+  }
   const levels = options.levels ?? [profileStage(profile.text)];
   const progress = new Progress(process.stderr, levels.length * options.stages);
   const figures: LevelFigures[] = [];
@@ -36,9 +71,10 @@ async function main(): Promise<void> {
         profile: profile.text,
         level,
         stages: options.stages,
-        seed: options.seed,
-        maxSeconds: options.maxSeconds,
-        pick: options.pick,
+        seed,
+        maxSeconds,
+        pick,
+        policy,
         onStage: () => progress.stageDone(level),
       }),
     );
@@ -46,9 +82,7 @@ async function main(): Promise<void> {
   progress.finish();
   const unread = figures[0]?.unreadKeys ?? [];
   if (unread.length > 0) console.error(`Not read by the game, so without effect: ${unread.join(", ")}`);
-  console.log(
-    `${profile.name}, ${options.stages} stages per level, seed ${options.seed}, upgrade cards picked ${options.pick === "first" ? "first offered" : "at random"}`,
-  );
+  console.log(`${profile.name}, ${options.stages} stages per level, ${played}`);
   console.log(levelTable(figures));
 }
 

@@ -1,5 +1,7 @@
 import { parseArgs } from "node:util";
-import { type UpgradePickerName, upgradePickers } from "../../src/core/battle/upgrade-dialog";
+import { curveCareerStages, curveStrongLevels, curveStrongStages } from "./curve";
+import { bestOrderText, type PickName, simulatePickers } from "./pickers";
+import { type PolicyName, policyNames, reactionSeconds, thumbSpeed } from "./policy";
 import { strongProfileSummary } from "./profile";
 import { defaultMaxStageSeconds } from "./stage-run";
 
@@ -14,7 +16,13 @@ export interface SimulateOptions {
   readonly secret: string | null;
   readonly maxSeconds: number;
   /** How the upgrade cards are picked. */
-  readonly pick: UpgradePickerName;
+  readonly pick: PickName;
+  /** How the base is moved. */
+  readonly policy: PolicyName;
+  /** Stages of one career in a row, or null for stages each from the profile as given. */
+  readonly career: number | null;
+  /** Print the difficulty curve instead (a new player's career, the strong profile by level). */
+  readonly curve: boolean;
   readonly help: boolean;
 }
 
@@ -44,7 +52,19 @@ ${indent(strongProfileSummary, 21)}
   --max-seconds N    a stage still running after N stage seconds is given up and counted as
                      unfinished (default ${defaultMaxStageSeconds})
   --pick HOW         how the upgrade cards are picked: "random" (default), one of the
-                     offered cards at random, or "first", the first card offered
+                     offered cards at random; "first", the first card offered; or "best",
+                     by a fixed order of value: ${bestOrderText}
+  --policy HOW       how the base is moved: "dodge" (default), dragged as a thumb would, at
+                     up to ${thumbSpeed} world units a second and ${reactionSeconds} s after a threat or a star
+                     appears, away from aimed bullets, bombs, lightning and vines, else under
+                     the falling stars it can reach or back to its place; or "idle", never
+  --career N         one player plays N stages in a row from the profile, banking each
+                     stage's loot and buying levels after each as the home screen does (the
+                     level with the best stat gain per coin, as many as the coins allow),
+                     and the curve is printed stage by stage with a summary
+  --curve            the difficulty curve: a new player's career of ${curveCareerStages} stages and the strong
+                     profile at levels ${curveStrongLevels.join(", ")} (${curveStrongStages} stages each); with --seed,
+                     --pick and --policy
   --help             this text
 
 Without --profile and --strong the profile is a new player's (every value at its default).`;
@@ -67,6 +87,8 @@ export function parseSimulateArgs(args: readonly string[]): SimulateOptions {
     throw new UsageError("--profile and --strong exclude each other");
   if (values.level !== undefined && values.levels !== undefined)
     throw new UsageError("--level and --levels exclude each other");
+  if (values.career !== undefined && values.levels !== undefined)
+    throw new UsageError("--career plays from the profile's level; --levels does not go with it");
   const levelList = values.levels ?? values.level;
   return {
     levels: levelList === undefined ? null : levelList.split(",").map((l) => whole(l.trim(), "level", 1)),
@@ -84,6 +106,9 @@ export function parseSimulateArgs(args: readonly string[]): SimulateOptions {
         ? defaultMaxStageSeconds
         : whole(values["max-seconds"], "--max-seconds", 1),
     pick: pickOf(values.pick),
+    policy: policyOf(values.policy),
+    career: values.career === undefined ? null : whole(values.career, "--career", 1),
+    curve: values.curve ?? false,
     help: values.help ?? false,
   };
 }
@@ -103,15 +128,24 @@ function parse(args: readonly string[]) {
       strong: { type: "boolean" },
       "max-seconds": { type: "string" },
       pick: { type: "string" },
+      policy: { type: "string" },
+      career: { type: "string" },
+      curve: { type: "boolean" },
       help: { type: "boolean", short: "h" },
     },
   });
 }
 
-function pickOf(text: string | undefined): UpgradePickerName {
+function pickOf(text: string | undefined): PickName {
   if (text === undefined) return "random";
-  if (Object.hasOwn(upgradePickers, text)) return text as UpgradePickerName;
-  throw new UsageError(`--pick must be ${Object.keys(upgradePickers).join(" or ")}, not "${text}"`);
+  if (Object.hasOwn(simulatePickers, text)) return text as PickName;
+  throw new UsageError(`--pick must be ${Object.keys(simulatePickers).join(" or ")}, not "${text}"`);
+}
+
+function policyOf(text: string | undefined): PolicyName {
+  if (text === undefined) return "dodge";
+  if ((policyNames as readonly string[]).includes(text)) return text as PolicyName;
+  throw new UsageError(`--policy must be ${policyNames.join(" or ")}, not "${text}"`);
 }
 
 /** A whole number of at least `min`, or a usage error naming `what`. */

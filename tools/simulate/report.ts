@@ -1,3 +1,5 @@
+import { median } from "../bench/stats";
+import type { CareerStage, CareerSummary } from "./career";
 import type { LevelFigures } from "./simulate";
 
 /** The columns of the level table: heading and cell, right-aligned. */
@@ -28,7 +30,79 @@ function percent(part: number, whole: number): string {
 
 /** The figures of each level as a plain-text table, one row per level. */
 export function levelTable(levels: readonly LevelFigures[]): string {
-  const rows = [columns.map((c) => c.heading), ...levels.map((f) => columns.map((c) => c.cell(f)))];
-  const widths = columns.map((_, i) => Math.max(...rows.map((row) => row[i].length)));
+  return table([columns.map((c) => c.heading), ...levels.map((f) => columns.map((c) => c.cell(f)))]);
+}
+
+/** Right-aligned columns, the headings first. */
+function table(rows: readonly (readonly string[])[]): string {
+  const widths = rows[0].map((_, i) => Math.max(...rows.map((row) => row[i].length)));
   return rows.map((row) => row.map((cell, i) => cell.padStart(widths[i])).join("  ")).join("\n");
+}
+
+const careerHeadings = [
+  "stage",
+  "level",
+  "result",
+  "seconds",
+  "next level",
+  "coins",
+  "gems",
+  "SPEED",
+  "HEALTH",
+  "POWER",
+  "bought",
+];
+
+/** A career stage by stage: what was played, how it ended, what the player holds after it. */
+export function careerTable(stages: readonly CareerStage[]): string {
+  return table([
+    careerHeadings,
+    ...stages.map((s) => [
+      String(s.index),
+      String(s.level),
+      s.outcome,
+      s.seconds.toFixed(1),
+      String(s.nextLevel),
+      String(s.coin1),
+      String(s.coin2),
+      String(s.speedLevel),
+      String(s.healthLevel),
+      String(s.powerLevel),
+      String(s.bought),
+    ]),
+  ]);
+}
+
+/** A career in blocks of `every` stages: wins, and where the player stands after the block. */
+export function careerBlocks(stages: readonly CareerStage[], every: number): string {
+  const rows: string[][] = [
+    ["stages", "wins", "level after", "coins", "gems", "SPEED", "HEALTH", "POWER", "median s"],
+  ];
+  for (let from = 0; from < stages.length; from += every) {
+    const block = stages.slice(from, from + every);
+    const last = block[block.length - 1];
+    rows.push([
+      `${from + 1}-${from + block.length}`,
+      String(block.filter((s) => s.outcome === "win").length),
+      String(last.nextLevel),
+      String(last.coin1),
+      String(last.coin2),
+      String(last.speedLevel),
+      String(last.healthLevel),
+      String(last.powerLevel),
+      median(block.map((s) => s.seconds)).toFixed(1),
+    ]);
+  }
+  return table(rows);
+}
+
+export function careerSummaryText(summary: CareerSummary): string {
+  const first = summary.firstWin === null ? "no stage won" : `first win at stage ${summary.firstWin}`;
+  const after = summary.levelAfter.map((a) => `level ${a.level} after ${a.stages} stages`);
+  return [
+    `${summary.wins} of ${summary.stages} stages won`,
+    first,
+    ...after,
+    `median stage ${summary.medianSeconds.toFixed(1)} s`,
+  ].join("; ");
 }

@@ -50,7 +50,7 @@ describe("stage simulator", { timeout: WHOLE_STAGES_MS }, () => {
     expect(simulated(first)).not.toEqual(simulated(random));
     expect(parseSimulateArgs([]).pick).toBe("random");
     expect(parseSimulateArgs(["--pick", "first"]).pick).toBe("first");
-    expect(() => parseSimulateArgs(["--pick", "best"])).toThrow(UsageError);
+    expect(() => parseSimulateArgs(["--pick", "worst"])).toThrow(UsageError);
   });
 
   it("gives up a stage that outlasts the time allowed", async () => {

@@ -1,5 +1,6 @@
-import type { UpgradePickerName } from "../../src/core/battle/upgrade-dialog";
 import { median } from "../bench/stats";
+import type { PickName } from "./pickers";
+import type { PolicyName } from "./policy";
 import type { ProfileText } from "./profile";
 import { playProfileStage, type StageFigures } from "./stage-run";
 
@@ -40,7 +41,9 @@ export interface LevelRunOptions {
   readonly stages: number;
   readonly seed: number;
   /** How the upgrade cards are picked; default at random. */
-  readonly pick?: UpgradePickerName;
+  readonly pick?: PickName;
+  /** How the base is moved; default dodging. */
+  readonly policy?: PolicyName;
   /** A stage still running after this many stage seconds counts as unfinished. */
   readonly maxSeconds?: number;
   /** Told after every stage, with the number done so far. */
@@ -53,7 +56,7 @@ export interface LevelRunOptions {
  * same whatever the other stages and levels of the run.
  */
 export async function simulateLevel(options: LevelRunOptions): Promise<LevelFigures> {
-  const { profile, level, stages, seed, maxSeconds, pick } = options;
+  const { profile, level, stages, seed, maxSeconds, pick, policy } = options;
   const all: StageFigures[] = [];
   for (let i = 0; i < stages; i++) {
     const figures = await playProfileStage({
@@ -62,6 +65,7 @@ export async function simulateLevel(options: LevelRunOptions): Promise<LevelFigu
       seed: stageSeed(seed, level, i),
       maxSeconds,
       pick,
+      policy,
     });
     all.push(figures);
     options.onStage?.(i + 1, figures);

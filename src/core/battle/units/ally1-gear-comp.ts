@@ -5,6 +5,19 @@ import { GearComp, type GearOptions } from "./gear-comp";
 /** Part of the units lost with the stage that leave with their burst. */
 const lossBurstChance = 0.2;
 
+/** What the permanent levels make of the player's stats: health and power grow with their level, the volley interval shrinks with the speed level. */
+export function healthLevelFactor(level: number): number {
+  return (level + 6) ** 0.3;
+}
+
+export function powerLevelFactor(level: number): number {
+  return level ** 0.3;
+}
+
+export function speedLevelFactor(level: number): number {
+  return (level + 39) ** -0.3;
+}
+
 export interface Ally1GearOptions extends GearOptions {
   /** Stat bonus from copies owned beyond the deployment cap. */
   exceedRatio?: number;
@@ -50,18 +63,22 @@ export class Ally1GearComp extends GearComp {
 
   override get finHealth(): number {
     const user = this.user;
-    return this.health * (user.healthLevel.peek() + 6) ** 0.3 * (1 + this.exceedRatio + user.finVarHealth);
+    return (
+      this.health * healthLevelFactor(user.healthLevel.peek()) * (1 + this.exceedRatio + user.finVarHealth)
+    );
   }
 
   override get finPower(): number {
     const user = this.user;
-    return this.power * user.powerLevel.peek() ** 0.3 * (1 + this.exceedRatio + user.finVarPower);
+    return this.power * powerLevelFactor(user.powerLevel.peek()) * (1 + this.exceedRatio + user.finVarPower);
   }
 
   /** An interval: bonuses make it shorter. */
   override get finSpeed(): number {
     const user = this.user;
-    return (this.speed * (user.speedLevel.peek() + 39) ** -0.3) / (1 + this.exceedRatio + user.finVarSpeed);
+    return (
+      (this.speed * speedLevelFactor(user.speedLevel.peek())) / (1 + this.exceedRatio + user.finVarSpeed)
+    );
   }
 
   override get finMoveSpeed(): number {

@@ -103,13 +103,16 @@ describe("persisted values", () => {
     ["1e21", 1e21],
     ["5000.5", 7],
     ["5e-1", 7],
-  ])("of an integer read %s in the file as %d (a fraction is damage: the default)", async (text, expected) => {
-    const files = new MemoryStoreFiles();
-    files.contents.set("box.box", new TextEncoder().encode(`{"coin1":${text}}`));
-    await open(files);
-    const coin1 = obssInt(7, "coin1");
-    expect(Object.is(coin1.value, expected)).toBe(true);
-  });
+  ])(
+    "of an integer read %s in the file as %d (a fraction is damage: the default)",
+    async (text, expected) => {
+      const files = new MemoryStoreFiles();
+      files.contents.set("box.box", new TextEncoder().encode(`{"coin1":${text}}`));
+      await open(files);
+      const coin1 = obssInt(7, "coin1");
+      expect(Object.is(coin1.value, expected)).toBe(true);
+    },
+  );
 
   it.each([1e21, 2 ** 70 + 2 ** 18, Number.MAX_VALUE])(
     "of an integer keep %d across a reopen, however large",

@@ -29,7 +29,7 @@ const READ_RETRY_DELAYS = [50, 200, 500];
  * The encrypted key-value store. All keys live in one map in memory, so reads never wait;
  * every synchronous run of writes costs one rewrite of the main file, followed by a rewrite
  * of the backup. Rewrites run one at a time; one that fails is dropped and the map keeps the
- * values, so the next write saves everything again.
+ * values, so the next write saves everything again; `saveState` tells the player meanwhile.
  */
 export class SecureStore implements KeyValueStore {
   private map = new Map<string, JsonValue>();
@@ -152,7 +152,7 @@ export class SecureStore implements KeyValueStore {
     // short, say), so this is no first start.
     if (damaged || holdsMembers(backup)) return this.recover(backup);
     // A first start: both files get an encrypted empty map before anything reads them.
-    if (this.owner) await this.flushes.add(() => this.flush());
+    if (this.writesFiles) await this.flushes.add(() => this.flush());
   }
 
   /** The file's bytes; null when every try to read it failed. */

@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import preact from "@preact/preset-vite";
 import { defineConfig } from "vite";
+import { DEV_PAGES, DEV_PAGES_MODE, DEV_PAGES_OUT_DIR } from "./tools/build/dev-pages";
 import { hashedPublicFilesPlugin } from "./tools/build/hashed-public-files";
 import { offlinePlugin } from "./tools/build/offline-plugin";
 
@@ -16,28 +17,32 @@ const ON_ATLAS = (
   }
 ).images.map((image) => `/images/${image.name}`);
 
-export default defineConfig({
-  plugins: [
-    preact(),
-    hashedPublicFilesPlugin(HASHED_FOLDERS),
-    offlinePlugin({ notCached: HASHED_FOLDERS, notCachedFiles: ON_ATLAS }),
-  ],
-  build: {
-    target: "es2022",
-    // Fonts stay files of their own: inlined they would grow the stylesheet the first paint waits for.
-    assetsInlineLimit: (file) => (file.endsWith(".woff2") ? false : undefined),
-    sourcemap: true,
-    rollupOptions: {
-      input: {
-        main: resolve(import.meta.dirname, "index.html"),
-        // Development pages, built under /dev/ and never linked from the game.
-        gallery: resolve(import.meta.dirname, "dev/gallery.html"),
-        stress: resolve(import.meta.dirname, "dev/stress.html"),
-        sandbox: resolve(import.meta.dirname, "dev/sandbox.html"),
-        "render-probe": resolve(import.meta.dirname, "dev/render-probe.html"),
-        dialogs: resolve(import.meta.dirname, "dev/dialogs.html"),
+export default defineConfig(({ mode }) => {
+  const devPages = mode === DEV_PAGES_MODE;
+  return {
+    plugins: [
+      preact(),
+      hashedPublicFilesPlugin(HASHED_FOLDERS),
+      offlinePlugin({ notCached: HASHED_FOLDERS, notCachedFiles: ON_ATLAS, precompress: !devPages }),
+    ],
+    build: {
+      target: "es2022",
+      outDir: devPages ? DEV_PAGES_OUT_DIR : "dist",
+      // Fonts stay files of their own: inlined they would grow the stylesheet the first paint waits for.
+      assetsInlineLimit: (file: string) => (file.endsWith(".woff2") ? false : undefined),
+      sourcemap: true,
+      rollupOptions: {
+        input: {
+          main: resolve(import.meta.dirname, "index.html"),
+          // Built under /dev/ and never linked from the game.
+          ...(devPages
+            ? Object.fromEntries(
+                DEV_PAGES.map((page) => [page, resolve(import.meta.dirname, `dev/${page}.html`)]),
+              )
+            : {}),
+        },
       },
     },
-  },
-  server: { host: true },
+    server: { host: true },
+  };
 });

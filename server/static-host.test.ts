@@ -24,11 +24,14 @@ describe("static host", () => {
     ["/setting?x=1", 200, "TOLVARN"],
     ["/images/bg.png", 200, "png"],
     ["/images/missing.png", 404, "Not found"],
+    ["/dev/sandbox.html", 404, "Not found"],
     ["/api/unknown", 404, "Not found"],
-  ])("GET %s -> %d", async (url, status, body) => {
-    const response = await app.inject({ method: "GET", url });
-    expect(response.statusCode).toBe(status);
-    expect(response.body).toContain(body);
+  ])("GET %s -> %d (from a browser too)", async (url, status, body) => {
+    for (const accept of ["*/*", "text/html,application/xhtml+xml,*/*;q=0.8"]) {
+      const response = await app.inject({ method: "GET", url, headers: { accept } });
+      expect(response.statusCode).toBe(status);
+      expect(response.body).toContain(body);
+    }
   });
 
   it.each([

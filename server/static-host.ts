@@ -11,7 +11,8 @@ export interface StaticHostOptions {
 
 /**
  * Serves the built game. Paths that are no file are routes of the app ("/home", "/shop"),
- * so they get index.html and the client's router takes over.
+ * so they get index.html and the client's router takes over; a missing file ("/dev/x.html",
+ * "/images/gone.png") is a 404, also for a browser.
  */
 export async function createStaticHost(options: StaticHostOptions): Promise<FastifyInstance> {
   const root = resolve(options.root);
@@ -35,13 +36,20 @@ export async function createStaticHost(options: StaticHostOptions): Promise<Fast
     },
   });
   app.setNotFoundHandler((request, reply) => {
-    const accept = request.headers.accept ?? "";
     const path = request.url.split("?")[0];
     const isRoute = !/\.[a-z0-9]+$/i.test(path) && !path.startsWith("/api/");
-    if (request.method === "GET" && (accept.includes("text/html") || isRoute)) {
+    if (request.method === "GET" && isRoute) {
       return reply.type("text/html").sendFile("index.html");
     }
     return reply.code(404).send({ error: "Not found" });
   });
   return app;
+}
+
+/** Starts `app` on a free port of this machine (for tests and tools); resolves with its origin. */
+export async function listenLocally(app: FastifyInstance): Promise<string> {
+  await app.listen({ host: "127.0.0.1", port: 0 });
+  const address = app.server.address();
+  const port = typeof address === "object" && address ? address.port : 0;
+  return `http://127.0.0.1:${port}`;
 }

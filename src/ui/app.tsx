@@ -6,6 +6,7 @@ import { stageDialogHost } from "./dialogs/stage-dialog-host";
 import { StageDialogLayer } from "./dialogs/stage-dialog-layer";
 import { RouteContext } from "./route-context";
 import type { Router } from "./router";
+import { SaveStatusLine } from "./save-status-line";
 import { SnackbarHost, type SnackbarQueue } from "./snackbar-host";
 
 export interface MyAppProps {
@@ -58,6 +59,7 @@ export function MyApp(props: MyAppProps) {
         })}
         <StageDialogLayer host={stageDialogHost} />
         <SnackbarHost queue={props.snackbar} />
+        <SaveStatusLine />
         {props.overlay}
       </div>
     </div>

@@ -8,6 +8,16 @@ import {
 import { afterAll, beforeAll, inject, onTestFinished } from "vitest";
 
 export const baseUrl = inject("baseUrl");
+const devBuildUrl = inject("devBaseUrl");
+/**
+ * The origin of the build that holds the development pages (/dev/...): the production build
+ * leaves them out. It holds the game too, for tests that use both on one origin.
+ */
+export function devBaseUrl(): string {
+  if (!devBuildUrl)
+    throw new Error('No build of the development pages in dist-dev: run "npm run build:dev-pages"');
+  return devBuildUrl;
+}
 export const chromiumPath = inject("chromiumPath");
 /** Browser tests run only where a Chromium was found (CI fails earlier without one). */
 export const hasBrowser = chromiumPath !== "";
@@ -64,14 +74,17 @@ export function contextOptions(viewport: Viewport): BrowserContextOptions {
   };
 }
 
-/** A page of a fresh context with the given viewport, at `path`, noting its page errors. */
+/**
+ * A page of a fresh context with the given viewport, at `path` (of the development pages'
+ * build for a page under /dev/), noting its page errors.
+ */
 export async function openPage(viewport: Viewport, path = "/"): Promise<Page> {
   const context = await newContext(contextOptions(viewport));
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(String(error)));
   (page as Page & { errors: string[] }).errors = errors;
-  await page.goto(baseUrl + path);
+  await page.goto((path.startsWith("/dev/") ? devBaseUrl() : baseUrl) + path);
   return page;
 }
 

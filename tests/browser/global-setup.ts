@@ -1,8 +1,13 @@
+import { existsSync } from "node:fs";
 import type { TestProject } from "vitest/node";
-import { createStaticHost } from "../../server/static-host";
+import { createStaticHost, listenLocally } from "../../server/static-host";
 import { findChromium } from "./chromium";
 
-/** Serves the built game once for all browser tests and tells them where Chromium is. */
+/**
+ * Serves the production build once for all browser tests, and beside it the build that holds
+ * the development pages (`vite build --mode dev-pages`, which `npm run test:browser` makes
+ * too), and tells the tests where Chromium is.
+ */
 export default async function setup(project: TestProject) {
   const chromium = findChromium();
   if (!chromium) {
@@ -12,19 +17,21 @@ export default async function setup(project: TestProject) {
     console.warn(`${message} They are skipped.`);
   }
   const app = await createStaticHost({ root: "dist" });
-  await app.listen({ host: "127.0.0.1", port: 0 });
-  const address = app.server.address();
-  const port = typeof address === "object" && address ? address.port : 0;
-  project.provide("baseUrl", `http://127.0.0.1:${port}`);
+  const devApp = existsSync("dist-dev/index.html") ? await createStaticHost({ root: "dist-dev" }) : null;
+  project.provide("baseUrl", await listenLocally(app));
+  project.provide("devBaseUrl", devApp ? await listenLocally(devApp) : "");
   project.provide("chromiumPath", chromium ?? "");
   return async () => {
     await app.close();
+    await devApp?.close();
   };
 }
 
 declare module "vitest" {
   export interface ProvidedContext {
     baseUrl: string;
+    /** The build with the development pages; empty when there is none. */
+    devBaseUrl: string;
     chromiumPath: string;
   }
 }

@@ -3,7 +3,15 @@ import type { BrowserContext, Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { settings } from "../../src/settings";
 import { nodeDecrypt } from "../support/store-format";
-import { baseUrl, contextOptions, hasBrowser, newContext, PHONE, useBrowser, type Viewport } from "./browser";
+import {
+  contextOptions,
+  devBaseUrl,
+  hasBrowser,
+  newContext,
+  PHONE,
+  useBrowser,
+  type Viewport,
+} from "./browser";
 import { SAVE_FILES, writeSave as writeSaveFiles } from "./save-file";
 
 const SHOTS = "test-results";
@@ -41,7 +49,7 @@ function saveFiles(page: Page): Promise<(string | null)[]> {
 /** Plays the game once in this context, so that the player has a save. */
 async function makeSave(context: BrowserContext): Promise<(string | null)[]> {
   const page = await context.newPage();
-  await page.goto(baseUrl);
+  await page.goto(devBaseUrl());
   await page.getByText("Click anywhere").waitFor({ timeout: READY_MS });
   await page.locator(".init-screen").click();
   await page.waitForURL("**/home");
@@ -60,7 +68,7 @@ async function makeSave(context: BrowserContext): Promise<(string | null)[]> {
 /** Runs `work` on a page of the game's origin that runs nothing of the game. */
 async function withQuietPage<T>(context: BrowserContext, work: (page: Page) => Promise<T>): Promise<T> {
   const page = await context.newPage();
-  await page.goto(`${baseUrl}/legal/privacy.html`);
+  await page.goto(`${devBaseUrl()}/legal/privacy.html`);
   try {
     return await work(page);
   } finally {
@@ -73,7 +81,7 @@ async function writeSave(
   context: BrowserContext,
   profile: Record<string, unknown>,
 ): Promise<(string | null)[]> {
-  await writeSaveFiles(context, baseUrl, profile);
+  await writeSaveFiles(context, devBaseUrl(), profile);
   return withQuietPage(context, saveFiles);
 }
 
@@ -118,7 +126,7 @@ async function openSandbox(context: BrowserContext): Promise<{ page: Page; error
   page.on("console", (message) => {
     if (message.type() === "error") errors.push(message.text());
   });
-  await page.goto(`${baseUrl}/dev/sandbox.html`);
+  await page.goto(`${devBaseUrl()}/dev/sandbox.html`);
   await page.locator(".sandbox-field canvas").waitFor({ timeout: READY_MS });
   await expect.poll(async () => (await field(page)).ally1, { timeout: 10_000 }).toBeGreaterThan(0);
   return { page, errors };

@@ -4,7 +4,8 @@
  * of fighters) and the battle's own standby, each on a 360 × 640 phone screen at 3 device
  * pixels per CSS pixel. Every frame is one engine step of 1/60 s, however long the frame
  * took, so the cost is that of one step and one frame. Prints figures; asserts nothing.
- * Needs a build (`npm run build`); builds one when dist/ has none.
+ * Needs the build with the development pages (`npm run build:dev-pages`); builds one when
+ * dist-dev/ has none.
  *
  * Run alone: npm run bench -- render-draw-calls
  */

@@ -6,7 +6,7 @@
  * calls target at most 8); beside them the battle's standby. Each
  * frame is one step of 1/60 s. Prints main-thread ms per frame of the step, the view sync and
  * PixiJS's render (median and p99), and the bytes allocated per frame. Asserts nothing.
- * Needs a build; builds one when dist/ has none.
+ * Needs the build with the development pages; builds one when dist-dev/ has none.
  *
  * Run alone: npm run bench -- render-fight
  */

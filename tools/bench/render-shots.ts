@@ -1,8 +1,8 @@
 /**
  * Frames of the renderer for comparing two builds pixel by pixel: the battle's standby (its
  * base and fighters) and the heaviest fight, each from a seeded start after a fixed number of
- * steps, drawn once. `shoot <dir> [dist]` saves them as PNG files from a build (dist/ by
- * default); `compare <dir> <dir>` counts the pixels that differ between two such sets, and how
+ * steps, drawn once. `shoot <dir> [dist]` saves them as PNG files from a build with the
+ * development pages (dist-dev/ by default); `compare <dir> <dir>` counts the pixels that differ between two such sets, and how
  * much. Everything runs in headless Chromium.
  *
  *   npx tsx tools/bench/render-shots.ts shoot /tmp/before /tmp/dist-before

@@ -4,7 +4,8 @@
  * renderer and once as PixiJS sprites a hand-written loop moves, same textures, same screen,
  * same browser. Each frame is one step of 1/60 s. Prints main-thread ms per frame (median
  * and p99) of each side, by phase, the ratio ours / bare of the medians, and the bytes each
- * side allocates per frame. Asserts nothing. Needs a build; builds one when dist/ has none.
+ * side allocates per frame. Asserts nothing. Needs the build with the
+ * development pages; builds one when dist-dev/ has none.
  *
  * Run alone: npm run bench -- render-sprites
  */

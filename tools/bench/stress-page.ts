@@ -2,6 +2,7 @@ import { resolve } from "node:path";
 import type { Browser } from "playwright-core";
 import type { StressReport } from "../../src/dev/stress/main";
 import type { TickSample } from "../../src/dev/stress/tick-sampler";
+import { DEV_PAGES_OUT_DIR } from "../build/dev-pages";
 import { BuildSources, type Origin, originOf } from "./source-attribution";
 import { quantile } from "./stats";
 
@@ -26,7 +27,7 @@ interface SamplingNode {
 }
 
 const sources = new BuildSources(
-  resolve(process.env.BENCH_DIST || resolve(import.meta.dirname, "../../dist"), "assets"),
+  resolve(process.env.BENCH_DIST || resolve(import.meta.dirname, "../..", DEV_PAGES_OUT_DIR), "assets"),
 );
 
 function attribute(node: SamplingNode, into: Record<Origin, number>): void {

@@ -25,7 +25,12 @@ const COMPRESSIBLE = /\.(html|js|css|json|svg|webmanifest|txt)$/;
  * gzip copies of the text files, which the server sends to browsers that accept them.
  */
 export function offlinePlugin(
-  options: { notCached?: readonly string[]; notCachedFiles?: readonly string[] } = {},
+  options: {
+    notCached?: readonly string[];
+    notCachedFiles?: readonly string[];
+    /** False for a build that is never served over a network worth saving on (the development pages'). */
+    precompress?: boolean;
+  } = {},
 ): Plugin {
   // Public folders the game does not load by their own names (their hashed copies it does), and
   // single files it never loads.
@@ -73,7 +78,7 @@ export function offlinePlugin(
         .replace("__FILES__", JSON.stringify(["/", ...precache.filter((f) => f !== "/index.html")]));
       writeFileSync(join(outDir, "sw.js"), worker);
       for (const file of [...files, "/sw.js"]) {
-        if (!COMPRESSIBLE.test(file)) continue;
+        if (options.precompress === false || !COMPRESSIBLE.test(file)) continue;
         const data = readFileSync(join(outDir, file));
         writeFileSync(
           join(outDir, `${file}.br`),

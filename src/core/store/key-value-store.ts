@@ -1,11 +1,20 @@
+import { Observable } from "../observable";
 import { stringifyJson } from "./json-text";
 import type { JsonValue } from "./json-value";
+
+/**
+ * Whether the player's progress reaches the files: "ok"; "unreadable" when the save could not
+ * be read at start, so nothing is written for the rest of the session; "storageFull" or
+ * "writeFailing" while the latest rewrite of the main file failed.
+ */
+export type SaveState = "ok" | "unreadable" | "storageFull" | "writeFailing";
 
 /** The game's key-value store: reads come from memory, writes persist in the background. */
 export interface KeyValueStore {
   read(key: string): JsonValue | undefined;
   /** Throws UnstorableValueError, and keeps what it held, for a value that cannot be encoded. */
   write(key: string, value: JsonValue): void;
+  readonly saveState: Observable<SaveState>;
 }
 
 /**
@@ -29,6 +38,7 @@ export function storableMember(key: string, value: JsonValue): string {
 /** A store that keeps everything in memory: for tests and the headless stage simulator. */
 export class MemoryStore implements KeyValueStore {
   readonly map = new Map<string, JsonValue>();
+  readonly saveState = new Observable<SaveState>("ok");
 
   read(key: string): JsonValue | undefined {
     return this.map.get(key);

@@ -57,11 +57,6 @@ describe("persisted values", () => {
     expect(make().value).toEqual(expected);
   });
 
-  it("of an integer read a large integer that an older file holds with an exponent as that integer", () => {
-    store.write("coin1", new JsonReal(1e21));
-    expect(obssInt(0, "coin1").value).toBe(1e21);
-  });
-
   /** Opens the encrypted store over `files` as `Global.storage`. */
   const open = async (files: MemoryStoreFiles) => {
     const secure = await SecureStore.open({
@@ -98,6 +93,26 @@ describe("persisted values", () => {
       { key: "ally1Mother1", count: 1, active: true },
     ]);
   });
+
+  it.each([
+    ["5000.0", 5000],
+    ["5e3", 5000],
+    ["5.0E+3", 5000],
+    ["-2.0", -2],
+    ["-0.0", 0],
+    ["1e21", 1e21],
+    ["5000.5", 7],
+    ["5e-1", 7],
+  ])(
+    "of an integer read %s in the file as %d (a fraction is damage: the default)",
+    async (text, expected) => {
+      const files = new MemoryStoreFiles();
+      files.contents.set("box.box", new TextEncoder().encode(`{"coin1":${text}}`));
+      await open(files);
+      const coin1 = obssInt(7, "coin1");
+      expect(Object.is(coin1.value, expected)).toBe(true);
+    },
+  );
 
   it.each([1e21, 2 ** 70 + 2 ** 18, Number.MAX_VALUE])(
     "of an integer keep %d across a reopen, however large",

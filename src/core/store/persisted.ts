@@ -63,13 +63,14 @@ export function obssInt(defaultValue: number, key: string, range: IntRange = {})
 }
 
 /**
- * Integers of 1e21 and more were once written with an exponent, which reads back as a real;
- * such a real is still the integer it was.
+ * A number with an integral value is that integer however it is written ("5000.0", "5e3": an
+ * older file, another writer, or an integer of 1e21 and more, once written with an exponent).
+ * Taking it as damage would put the default in its place and overwrite it at the next write.
  */
 function storedInteger(raw: JsonValue): number | undefined {
-  if (raw instanceof JsonReal)
-    return Math.abs(raw.value) >= 1e21 && Number.isInteger(raw.value) ? raw.value : undefined;
-  return typeof raw === "number" && Number.isInteger(raw) ? raw : undefined;
+  const value = raw instanceof JsonReal ? raw.value : raw;
+  // + 0 reads "-0.0" as 0.
+  return typeof value === "number" && Number.isInteger(value) ? value + 0 : undefined;
 }
 
 export function obssDouble(defaultValue: number, key: string): PersistedValue<number> {

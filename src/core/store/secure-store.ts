@@ -1,6 +1,7 @@
+import { Observable } from "../observable";
 import { parseJsonDocument, stringifyJson } from "./json-text";
 import type { JsonValue } from "./json-value";
-import { type KeyValueStore, storableMember } from "./key-value-store";
+import { type KeyValueStore, type SaveState, storableMember } from "./key-value-store";
 import { SerialQueue } from "./serial-queue";
 import { decodeUtf8, encodeUtf8, StoreCipher } from "./store-cipher";
 import { type StoreFile, type StoreFiles, type StoreLock, soleProcessLock } from "./store-files";
@@ -17,13 +18,18 @@ export interface SecureStoreOptions {
   lock?: StoreLock;
   /** Where the two developer lines about a damaged file go; console.warn by default. */
   log?: (message: string) => void;
+  /** The pauses (ms) before each new try of a file read that failed; by default three short ones. */
+  readRetryDelays?: readonly number[];
 }
+
+/** A read that fails is most often passing (the disk or the browser's storage is busy). */
+const READ_RETRY_DELAYS = [50, 200, 500];
 
 /**
  * The encrypted key-value store. All keys live in one map in memory, so reads never wait;
  * every synchronous run of writes costs one rewrite of the main file, followed by a rewrite
  * of the backup. Rewrites run one at a time; one that fails is dropped and the map keeps the
- * values, so the next write saves everything again.
+ * values, so the next write saves everything again; `saveState` tells the player meanwhile.
  */
 export class SecureStore implements KeyValueStore {
   private map = new Map<string, JsonValue>();
@@ -32,6 +38,9 @@ export class SecureStore implements KeyValueStore {
   private flushPending = false;
   private readonly flushes = new SerialQueue();
   private readonly backups = new SerialQueue();
+  /** Whether the files take writes: not when another tab holds them, nor after a failed read. */
+  private writesFiles: boolean;
+  readonly saveState = new Observable<SaveState>("ok");
 
   private constructor(
     /**
@@ -44,7 +53,10 @@ export class SecureStore implements KeyValueStore {
     private readonly main: StoreFile,
     private readonly backup: StoreFile,
     private readonly log: (message: string) => void,
-  ) {}
+    private readonly readRetryDelays: readonly number[],
+  ) {
+    this.writesFiles = owner;
+  }
 
   /** Derives the key and loads the map from the main file, or from the backup when the main file is damaged or was emptied. */
   static async open(options: SecureStoreOptions): Promise<SecureStore> {
@@ -56,7 +68,14 @@ export class SecureStore implements KeyValueStore {
     ]);
     // Taken last: nothing after it can fail, so a failed start never keeps the store from a retry.
     const owner = await (options.lock ?? soleProcessLock).acquire(container);
-    const store = new SecureStore(owner, cipher, main, backup, options.log ?? ((line) => console.warn(line)));
+    const store = new SecureStore(
+      owner,
+      cipher,
+      main,
+      backup,
+      options.log ?? ((line) => console.warn(line)),
+      options.readRetryDelays ?? READ_RETRY_DELAYS,
+    );
     await store.load();
     return store;
   }
@@ -81,7 +100,7 @@ export class SecureStore implements KeyValueStore {
     }
     this.written.set(key, member);
     this.map.set(key, value);
-    if (!this.owner || this.flushPending) return;
+    if (!this.writesFiles || this.flushPending) return;
     this.flushPending = true;
     queueMicrotask(() => {
       this.flushPending = false;
@@ -105,38 +124,66 @@ export class SecureStore implements KeyValueStore {
     } while (this.flushPending);
   }
 
+  /**
+   * Only content that does not decrypt or parse is damage. A file that cannot be read at all
+   * may hold the whole profile: after the retries the store starts empty and never writes, so
+   * a reload can still find it.
+   */
   private async load(): Promise<void> {
-    let map: Map<string, JsonValue> | null;
-    try {
-      map = await this.readMain();
-    } catch {
-      return this.recover(await this.backupText());
+    const mainBytes = await this.readRetrying(this.main);
+    if (!mainBytes) return this.startUnreadable();
+    let map: Map<string, JsonValue> | null = null;
+    let damaged = false;
+    if (mainBytes.length > 0) {
+      try {
+        map = await this.mainMap(mainBytes);
+      } catch {
+        damaged = true;
+      }
     }
     if (map) {
       this.map = map;
       return;
     }
+    const backupBytes = await this.readRetrying(this.backup);
+    if (!backupBytes) return this.startUnreadable();
+    const backup = await this.backupText(backupBytes);
     // An empty main file beside a backup that holds values lost its content (a rewrite cut
     // short, say), so this is no first start.
-    const backup = await this.backupText();
-    if (holdsMembers(backup)) return this.recover(backup);
+    if (damaged || holdsMembers(backup)) return this.recover(backup);
     // A first start: both files get an encrypted empty map before anything reads them.
-    if (this.owner) await this.flushes.add(() => this.flush());
+    if (this.writesFiles) await this.flushes.add(() => this.flush());
   }
 
-  /** The map in the main file; null when the file is empty (a first start). */
-  private async readMain(): Promise<Map<string, JsonValue> | null> {
-    const bytes = await this.main.read();
-    if (bytes.length === 0) return null;
+  /** The file's bytes; null when every try to read it failed. */
+  private async readRetrying(file: StoreFile): Promise<Uint8Array | null> {
+    for (let attempt = 0; ; attempt++) {
+      try {
+        return await file.read();
+      } catch {
+        const delay = this.readRetryDelays[attempt];
+        if (delay === undefined) return null;
+        await new Promise<void>((resume) => setTimeout(resume, delay));
+      }
+    }
+  }
+
+  private startUnreadable(): void {
+    this.writesFiles = false;
+    this.saveState.value = "unreadable";
+  }
+
+  /** The map in the main file's bytes (not empty); throws when they are damaged. */
+  private async mainMap(bytes: Uint8Array): Promise<Map<string, JsonValue>> {
     const document = parseJsonDocument(await this.cipher.decrypt(decodeUtf8(bytes)));
     if (!(document instanceof Map)) throw new SyntaxError("The store file holds no JSON object");
     return document;
   }
 
   /** The backup's plain text; an empty object when it cannot be decrypted. */
-  private async backupText(): Promise<string> {
+  private async backupText(bytes: Uint8Array): Promise<string> {
     try {
-      return await this.cipher.decrypt(decodeUtf8(await this.backup.read()));
+      return await this.cipher.decrypt(decodeUtf8(bytes));
     } catch {
       return "{}";
     }
@@ -145,7 +192,7 @@ export class SecureStore implements KeyValueStore {
   private recover(backup: string): void {
     this.log("Corrupted box, recovering backup file");
     this.map = this.backupMap(backup);
-    if (this.owner) void this.flushes.add(() => this.flush());
+    if (this.writesFiles) void this.flushes.add(() => this.flush());
   }
 
   private backupMap(text: string): Map<string, JsonValue> {
@@ -170,9 +217,12 @@ export class SecureStore implements KeyValueStore {
     const bytes = await this.encryptMap();
     try {
       await this.main.rewrite(bytes);
-    } catch {
+    } catch (error) {
+      // Still quiet about the rest: the next write tries again with the whole map.
+      this.saveState.value = isStorageFull(error) ? "storageFull" : "writeFailing";
       return;
     }
+    this.saveState.value = "ok";
     void this.backups.add(async () => {
       try {
         await this.backup.rewrite(await this.encryptMap());
@@ -185,6 +235,12 @@ export class SecureStore implements KeyValueStore {
   private async encryptMap(): Promise<Uint8Array> {
     return encodeUtf8(await this.cipher.encrypt(stringifyJson(this.map)));
   }
+}
+
+/** The browser's quota error (OPFS and IndexedDB alike) or a full disk in Node. */
+function isStorageFull(error: unknown): boolean {
+  const { name, code } = (error ?? {}) as { name?: unknown; code?: unknown };
+  return name === "QuotaExceededError" || code === "ENOSPC";
 }
 
 function holdsMembers(text: string): boolean {

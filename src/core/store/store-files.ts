@@ -8,7 +8,11 @@ export interface StoreFiles {
 }
 
 export interface StoreFile {
-  /** The whole content; empty for a file that does not exist. */
+  /**
+   * The whole content; empty for a file that does not exist. Rejects when the file is there
+   * but cannot be read: that says nothing about its content, so the store does not treat it
+   * as damage.
+   */
   read(): Promise<Uint8Array>;
   /**
    * Replaces the whole content with `bytes` under an exclusive lock, durably; a rewrite

@@ -2,12 +2,13 @@
  * Renders fixed scenes of the render probe page (every cached image in a grid, glows, texts
  * at each font size, the seeded stress and standby scenes) from two builds and compares them
  * pixel for pixel: the check that a change of the render assets left the battle's look alone.
- * Usage: tsx tools/assets/atlas/compare-shots.ts <dist-before> <dist-after>
+ * Usage: tsx tools/assets/atlas/compare-shots.ts <dist-before> <dist-after>, two builds that
+ * hold the development pages (`npm run build:dev-pages`, which makes dist-dev/).
  */
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { chromium } from "playwright-core";
-import { createStaticHost } from "../../../server/static-host";
+import { createStaticHost, listenLocally } from "../../../server/static-host";
 import type { RenderProbe } from "../../../src/dev/probe/main";
 import { findChromium } from "../../../tests/browser/chromium";
 import { decodePng } from "../images/png";
@@ -92,9 +93,7 @@ async function galleryGlyphs(): Promise<Record<string, string>> {
 
 async function shoot(dist: string, outDir: string): Promise<Map<Scene, Uint8Array>> {
   const host = await createStaticHost({ root: dist });
-  await host.listen({ host: "127.0.0.1", port: 0 });
-  const address = host.server.address();
-  const port = typeof address === "object" && address ? address.port : 0;
+  const origin = await listenLocally(host);
   const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, headless: true });
   const shots = new Map<Scene, Uint8Array>();
   try {
@@ -106,7 +105,7 @@ async function shoot(dist: string, outDir: string): Promise<Map<Scene, Uint8Arra
       const page = await context.newPage();
       // tsx names the functions it compiles with a helper the page does not have.
       await page.addInitScript("globalThis.__name = (f) => f");
-      await page.goto(`http://127.0.0.1:${port}/dev/render-probe.html`);
+      await page.goto(`${origin}/dev/render-probe.html`);
       const url = await page.evaluate(renderScene, scene);
       const bytes = new Uint8Array(Buffer.from(url.slice(url.indexOf(",") + 1), "base64"));
       shots.set(scene, bytes);
@@ -119,7 +118,7 @@ async function shoot(dist: string, outDir: string): Promise<Map<Scene, Uint8Arra
     });
     const page = await context.newPage();
     await page.addInitScript("globalThis.__name = (f) => f");
-    await page.goto(`http://127.0.0.1:${port}/dev/gallery.html`);
+    await page.goto(`${origin}/dev/gallery.html`);
     glyphTiles.push(await page.evaluate(galleryGlyphs));
     await context.close();
   } finally {

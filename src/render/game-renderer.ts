@@ -214,6 +214,9 @@ export class GameRenderer {
       this.width = w;
       this.height = h;
       this.app.renderer.resize(w, h, resolution);
+      // PixiJS sizes the canvas from its whole device pixels; under a zoom that falls short.
+      this.app.canvas.style.width = `${w}px`;
+      this.app.canvas.style.height = `${h}px`;
     }
     // The game may fit its camera to the new size before the screen scale is taken from it.
     if (resized) this.onResize?.(w, h);

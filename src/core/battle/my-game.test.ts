@@ -251,7 +251,7 @@ describe("a resized screen", () => {
   const landscape = { width: 360, height: 640 };
 
   /** Everything the game lays out from its world units, copied out of the shared values. */
-  function fit(game: MyGame) {
+  function laidOut(game: MyGame) {
     const camera = game.myCamera!;
     const hud = game.hudComp as HudComp;
     const [bg] = camera.backdrop.children.asArray() as BgComp[];
@@ -287,11 +287,11 @@ describe("a resized screen", () => {
     ["a phone turned to landscape", phone, landscape],
     ["a landscape phone turned upright", landscape, phone],
   ])("%s mid-stage lays out as a fresh load at the new size", async (_case, from, to) => {
-    const expected = fit((await playing(to)).game);
+    const expected = laidOut((await playing(to)).game);
     const { game } = await playing(from);
     game.resize(to);
     runFrames(game, 1);
-    expect(fit(game)).toEqual(expected);
+    expect(laidOut(game)).toEqual(expected);
   });
 
   it("keeps the base where the player dragged it, brought back within the new bounds", async () => {

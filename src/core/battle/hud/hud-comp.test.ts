@@ -154,7 +154,7 @@ describe("layout", () => {
     expect(seen[0]).toBeLessThan(0.1);
     // Rising all the way, full from the 18th frame of a 60 Hz display on.
     expect(seen.every((o, i) => i === 0 || o >= seen[i - 1])).toBe(true);
-    expect(seen.findIndex((o) => o === 1)).toBe(17);
+    expect(seen.indexOf(1)).toBe(17);
   });
 
   it("the pause button pauses the stage when tapped, and only there", async () => {

@@ -4,6 +4,7 @@ import { Global } from "../core/global";
 import { computeScreenArea } from "../core/screen-size";
 import { stageDialogHost } from "./dialogs/stage-dialog-host";
 import { StageDialogLayer } from "./dialogs/stage-dialog-layer";
+import { Letterbox } from "./letterbox";
 import { RouteContext } from "./route-context";
 import type { Router } from "./router";
 import { SnackbarHost, type SnackbarQueue } from "./snackbar-host";
@@ -42,6 +43,7 @@ export function MyApp(props: MyAppProps) {
   const entries = props.router.entries.value;
   return (
     <div class="app-frame">
+      <Letterbox />
       <div
         class="app-screen"
         style={{ width: `${size.width}px`, height: `${size.height}px`, zoom: String(size.scale) }}

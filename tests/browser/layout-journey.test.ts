@@ -250,6 +250,8 @@ describe.skipIf(!hasBrowser)("the game in any window, in Chromium", () => {
       expect(game.width).toBeCloseTo(Math.min(viewport.width, (viewport.height * 9) / 16), 0);
       expect(game.x).toBeCloseTo((viewport.width - game.width) / 2, 0);
       expectLaidOut(await homeBoxes(page), game, `${label}, home`);
+      // The view at rest on the base.
+      await jumpClock(page, 1500);
       await page.screenshot({ path: `${SHOTS}/${tag}-home.png` });
 
       // FIGHT: the home controls fade out as the HUD fades in, never both in full.
@@ -301,6 +303,9 @@ describe.skipIf(!hasBrowser)("the game in any window, in Chromium", () => {
       }
       const dragged = await stagePicture(page, frames);
       await page.setViewportSize({ width: resized.width, height: resized.height });
+      // Once the page has seen the new size, a few frames for the game to follow.
+      const boxWidth = Math.min(resized.width, (resized.height * 9) / 16);
+      await expect.poll(async () => (await gameBox(page)).width).toBeCloseTo(boxWidth, 1);
       await jumpClock(page, 300);
       const after = await stagePicture(page, frames);
       await page.screenshot({ path: `${SHOTS}/${tag}-resized-${resized.width}x${resized.height}.png` });
@@ -323,11 +328,18 @@ describe.skipIf(!hasBrowser)("the game in any window, in Chromium", () => {
         expected.game.width,
         expected.game.height,
       ]);
-      const rounded = (boxes: Box[]) =>
-        boxes
-          .filter((b) => b.name === "picture" || b.name.startsWith("LEVEL"))
-          .map((b) => [b.name, ...[b.x, b.y, b.width, b.height].map((v) => Math.round(v))]);
-      expect(rounded(after.hud)).toEqual(rounded(expected.hud));
+      // The HUD's texts and icons, each within a pixel of where a fresh load puts it.
+      const hudParts = (boxes: Box[]) =>
+        boxes.filter((b) => b.name === "picture" || b.name.startsWith("LEVEL"));
+      const shown = hudParts(after.hud);
+      const wanted = hudParts(expected.hud);
+      expect(shown.map((b) => b.name)).toEqual(wanted.map((b) => b.name));
+      const off = shown.flatMap((b, i) => {
+        const w = wanted[i];
+        const d = Math.max(...(["x", "y", "width", "height"] as const).map((k) => Math.abs(b[k] - w[k])));
+        return d > 1 ? [`${b.name} ${i}: ${d.toFixed(2)} px off`] : [];
+      });
+      expect(off).toEqual([]);
       expectLaidOut(after.hudPage, after.game, `${label}, HUD after the resize`);
       // The base stays where it was in the world, inside the field, the size a fresh load draws it.
       expect(baseWorldY(after)).toBeCloseTo(Math.min(baseWorldY(dragged), baseWorldY(expected)), -1);

@@ -22,7 +22,12 @@ export function computeScreenArea(windowWidth: number, windowHeight: number): Sc
   const box = computeScreenSize(windowWidth, windowHeight);
   if (box.width <= 0 || box.height <= 0)
     return { width: minLogicalWidth, height: minLogicalWidth / PORTRAIT, scale: 1 };
-  const width = Math.min(maxLogicalWidth, Math.max(minLogicalWidth, box.width));
+  const width = logicalWidth(box.width);
   const scale = box.width / width;
   return { width, height: box.height / scale, scale };
+}
+
+/** The logical width a screen area of `boxWidth` CSS pixels is laid out at. */
+export function logicalWidth(boxWidth: number): number {
+  return Math.min(maxLogicalWidth, Math.max(minLogicalWidth, boxWidth));
 }

@@ -2,6 +2,7 @@ import { mkdirSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { ally1MotherMap } from "../../src/core/catalog/ally1-helper";
+import { logicalWidth } from "../../src/core/screen-size";
 import { baseUrl, contextOptions, hasBrowser, newContext, useBrowser, type Viewport } from "./browser";
 import { seedSave } from "./save-seed";
 import {
@@ -182,7 +183,7 @@ function inGame(b: Box, game: Box, logicalWidth: number): Box {
   };
 }
 
-const logicalWidthOf = (game: Box) => Math.min(430, Math.max(360, game.width));
+const logicalWidthOf = (game: Box) => logicalWidth(game.width);
 
 /** The HUD and the base as a fresh load shows them: the HUD's boxes and the base's in logical pixels. */
 async function stagePicture(page: Page, frames: Record<string, string>) {

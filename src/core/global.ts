@@ -9,17 +9,26 @@ export interface Size {
   readonly height: number;
 }
 
+/** The screen area in logical pixels, and how many CSS pixels one logical pixel takes. */
+export interface ScreenArea extends Size {
+  /** CSS pixels per logical pixel. */
+  readonly scale: number;
+}
+
 /** Shared values of the whole program. Set once by start-up (or by a test) and read everywhere. */
 export class Global {
   private static store: KeyValueStore | null = null;
 
-  /** The logical size of the 9:16 area the application is drawn in. */
-  static readonly screenSize = new Observable<Size>({ width: 360, height: 640 });
+  /**
+   * The 9:16 area the application is drawn in, in logical pixels (what every screen is laid
+   * out in), with the CSS pixels one of them takes; it follows the window.
+   */
+  static readonly screenSize = new Observable<ScreenArea>({ width: 360, height: 640, scale: 1 });
 
-  /** Logical pixels per world unit; fixed when the game scene loads. */
+  /** Logical pixels per world unit; set by the game scene for its surface, again on every resize. */
   static gameScale = 1;
 
-  /** The camera viewport in world units (2160 wide); fixed when the game scene loads. */
+  /** The camera viewport in world units (2160 wide); set with `gameScale`. */
   static gameSize: Size = { width: 2160, height: 3840 };
 
   /**

@@ -14,6 +14,8 @@ export interface GameRendererOptions {
   readonly background?: number;
   /** Keep the drawn frame readable after it is shown (pixel checks). */
   readonly preserveDrawingBuffer?: boolean;
+  /** Hears of the box's new logical size each time it changes (not of the first one). */
+  readonly onResize?: (width: number, height: number) => void;
 }
 
 type Mutable<T> = { -readonly [K in keyof T]: T[K] };
@@ -42,6 +44,9 @@ export interface FrameStats {
  * time since the last one, steps the game by it, lets the views copy the components' state
  * and renders. The camera's viewport fills the box's width (`game.screenScale` = box width /
  * viewport width, same scale both ways), recomputed when the box or the camera changes.
+ *
+ * The box may be CSS-zoomed: its layout size is the logical one the game is drawn at, and the
+ * canvas takes as many device pixels as the zoomed box covers, so it stays sharp.
  */
 export class GameRenderer {
   private readonly views: SceneViews;
@@ -55,6 +60,7 @@ export class GameRenderer {
   private height = 0;
   private viewportWidth = 0;
   private disposed = false;
+  private readonly onResize: ((width: number, height: number) => void) | null;
   // One object, written over every frame: a frame allocates nothing for its figures.
   private readonly stats: Mutable<FrameStats> = {
     drawCalls: 0,
@@ -89,8 +95,14 @@ export class GameRenderer {
     app.stage.eventMode = "none";
     app.stage.interactiveChildren = false;
     game.addObserver(this.views);
+    this.onResize = options.onResize ?? null;
     this.resizeObserver = new ResizeObserver(() => this.resize());
-    this.resizeObserver.observe(host);
+    // Device pixels change with the zoom too, when the layout size does not.
+    try {
+      this.resizeObserver.observe(host, { box: "device-pixel-content-box" });
+    } catch {
+      this.resizeObserver.observe(host);
+    }
     document.addEventListener("visibilitychange", this.onVisibility);
     this.resize();
     if (options.autoStart !== false) this.start();
@@ -195,12 +207,19 @@ export class GameRenderer {
     if (this.disposed) return;
     const w = Math.max(1, this.host.clientWidth);
     const h = Math.max(1, this.host.clientHeight);
-    const resolution = Math.min(this.wantedResolution, this.maxPixels / Math.max(w, h));
+    const zoom = this.host.getBoundingClientRect().width / w || 1;
+    const resolution = Math.min(this.wantedResolution * zoom, this.maxPixels / Math.max(w, h));
+    const resized = this.width !== 0 && (w !== this.width || h !== this.height);
     if (w !== this.width || h !== this.height || resolution !== this.app.renderer.resolution) {
       this.width = w;
       this.height = h;
       this.app.renderer.resize(w, h, resolution);
+      // PixiJS sizes the canvas from its whole device pixels; under a zoom that falls short.
+      this.app.canvas.style.width = `${w}px`;
+      this.app.canvas.style.height = `${h}px`;
     }
+    // The game may fit its camera to the new size before the screen scale is taken from it.
+    if (resized) this.onResize?.(w, h);
     this.viewportWidth = 0;
     this.fitViewport();
   }

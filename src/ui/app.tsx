@@ -1,9 +1,10 @@
 import type { ComponentChildren } from "preact";
 import { useLayoutEffect } from "preact/hooks";
 import { Global } from "../core/global";
-import { computeScreenSize } from "../core/screen-size";
+import { computeScreenArea } from "../core/screen-size";
 import { stageDialogHost } from "./dialogs/stage-dialog-host";
 import { StageDialogLayer } from "./dialogs/stage-dialog-layer";
+import { Letterbox } from "./letterbox";
 import { RouteContext } from "./route-context";
 import type { Router } from "./router";
 import { SaveStatusLine } from "./save-status-line";
@@ -18,10 +19,13 @@ export interface MyAppProps {
 }
 
 function updateScreenSize(): void {
-  Global.screenSize.value = computeScreenSize(window.innerWidth, window.innerHeight);
+  Global.screenSize.value = computeScreenArea(window.innerWidth, window.innerHeight);
 }
 
-/** The application root: the 9:16 screen area centred in black, holding the routes. */
+/**
+ * The application root: the 9:16 screen area centred on the letterbox, holding the routes.
+ * Everything in it is laid out in logical pixels and zoomed to the area's size.
+ */
 export function MyApp(props: MyAppProps) {
   // Before the first paint: a screen area drawn at its default size and then resized would
   // move everything on it.
@@ -40,7 +44,11 @@ export function MyApp(props: MyAppProps) {
   const entries = props.router.entries.value;
   return (
     <div class="app-frame">
-      <div class="app-screen" style={{ width: `${size.width}px`, height: `${size.height}px` }}>
+      <Letterbox />
+      <div
+        class="app-screen"
+        style={{ width: `${size.width}px`, height: `${size.height}px`, zoom: String(size.scale) }}
+      >
         {entries.map((entry, index) => {
           const animate = index > 0 && entry.transition !== "none";
           const enter = entry.transition === "leftToRight" ? "route-enter-ltr" : "route-enter-fade";

@@ -11,6 +11,8 @@ export interface GameSurfaceProps<G extends Game = Game> {
    * battle's game takes its world units from it (`attachTo`).
    */
   attach?: (game: G, surface: Size) => Promise<void>;
+  /** Tells the game on screen of the surface's new logical size (the battle's `resize`). */
+  resize?: (game: G, surface: Size) => void;
   /** Read once, when the surface mounts. */
   options?: GameRendererOptions;
   /** Hears of the renderer once the game is on screen, and of null when the surface goes. */
@@ -44,7 +46,8 @@ function hold(game: Game): { ready: Promise<void>; release(): void } {
  * Hosts a game in its box (by default filling its positioned parent, the app's 9:16 screen
  * area): a GameRenderer whose canvas fills the box, and the game attached
  * while the surface is mounted. Pointers that go down on it are followed (pointer capture) and
- * passed on in logical pixels of the surface, for the pan recogniser and taps. Unmounting
+ * passed on in logical pixels of the surface, for the pan recogniser and taps; a change of the
+ * surface's size resizes the canvas and is passed on to the game (`resize`). Unmounting
  * detaches the game and frees the renderer; mounting again puts the same game back.
  */
 export function GameSurface<G extends Game>(props: GameSurfaceProps<G>) {
@@ -59,9 +62,11 @@ export function GameSurface<G extends Game>(props: GameSurfaceProps<G>) {
     let renderer: GameRenderer | null = null;
     let gone = false;
     const down = new Set<number>();
+    // Client coordinates are of the zoomed box; the game takes the surface's own pixels.
     const at = (e: PointerEvent): [number, number] => {
       const box = element.getBoundingClientRect();
-      return [e.clientX - box.left, e.clientY - box.top];
+      const zoom = box.width / element.clientWidth || 1;
+      return [(e.clientX - box.left) / zoom, (e.clientY - box.top) / zoom];
     };
     const onDown = (e: PointerEvent) => {
       if (!renderer) return;
@@ -87,7 +92,13 @@ export function GameSurface<G extends Game>(props: GameSurfaceProps<G>) {
     void (async () => {
       await lease.ready;
       if (gone) return;
-      const made = await GameRenderer.create(game, element, latest.current.options);
+      let attached = false;
+      const made = await GameRenderer.create(game, element, {
+        ...latest.current.options,
+        onResize: (width, height) => {
+          if (attached) latest.current.resize?.(game, { width, height });
+        },
+      });
       if (gone) {
         made.dispose();
         return;
@@ -95,6 +106,10 @@ export function GameSurface<G extends Game>(props: GameSurfaceProps<G>) {
       renderer = made;
       const surface = { width: element.clientWidth, height: element.clientHeight };
       await (latest.current.attach ? latest.current.attach(game, surface) : game.attach());
+      attached = true;
+      // A resize while the game loaded is not lost.
+      const now = { width: element.clientWidth, height: element.clientHeight };
+      if (now.width !== surface.width || now.height !== surface.height) latest.current.resize?.(game, now);
       if (!gone) latest.current.onRenderer?.(made);
     })().catch((error: unknown) => console.error("The game surface could not start", error));
 

@@ -1,5 +1,6 @@
 import type { Application } from "pixi.js";
 import type { Locator, Page } from "playwright-core";
+import { logicalWidth } from "../../src/core/screen-size";
 import { decodePng } from "../../tools/assets/images/png";
 
 /**
@@ -82,12 +83,16 @@ export async function jumpUntil(page: Page, done: () => Promise<boolean>, maxMs:
   }
 }
 
-/** The HUD's pause button: 24 pixels square, 16 pixels in from the screen area's top left. */
+/**
+ * The HUD's pause button: 24 logical pixels square, 16 in from the screen area's top left
+ * (the area is laid out at its logical width and scaled to its size).
+ */
 export async function pauseButtonBox(
   page: Page,
 ): Promise<{ x: number; y: number; width: number; height: number }> {
   const screen = (await page.locator(".app-screen").boundingBox())!;
-  return { x: screen.x + 16, y: screen.y + 16, width: 24, height: 24 };
+  const u = screen.width / logicalWidth(screen.width);
+  return { x: screen.x + 16 * u, y: screen.y + 16 * u, width: 24 * u, height: 24 * u };
 }
 
 /**

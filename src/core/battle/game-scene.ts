@@ -10,6 +10,8 @@ export type HudComponent = Component &
   StageHud & {
     warning(): void;
     defenseLineWarning(): void;
+    /** Lays the HUD out again for the world units of a resized screen. */
+    relayout?(): void;
   };
 
 /** What the stage lifecycle moves between standby and play: the camera and the HUD. */

@@ -1,14 +1,18 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { Component, hasEffect, SpriteComponent } from "../engine";
-import { Global } from "../global";
+import { Component, hasEffect, type PositionComponent, SpriteComponent, Vector2 } from "../engine";
+import { Global, type Size } from "../global";
 import { MathHelper, particleRandom } from "../helpers/math-helper";
 import { GameState } from "../profile/game-state";
 import { recordKey } from "../profile/gear-record";
 import { runFrames, startStandby, surface916, surface919 } from "../testing/battle-test-kit";
+import { playOnWholeField } from "../testing/fight-kit";
 import { battleRefs } from "./battle-refs";
+import type { BgComp } from "./bg-comp";
 import type { HudComponent } from "./game-scene";
+import { ally1StandbyPosition } from "./geometry";
+import type { HudComp } from "./hud/hud-comp";
 import { Ally1Fighter, Ally1Mother } from "./markers";
-import { type MyGame, myGame } from "./my-game";
+import { type MyGame, makeBattleHud, myGame } from "./my-game";
 import type { MyWorld } from "./my-world";
 import { Ally1BattleComp, Ally1TurretComp } from "./units/ally1-keeper-comp";
 import { Ally1MotherComp } from "./units/ally1-mother-comp";
@@ -238,5 +242,87 @@ describe("determinism", () => {
     const first = await run();
     expect(first.length).toBeGreaterThan(60);
     expect(await run()).toEqual(first);
+  });
+});
+
+describe("a resized screen", () => {
+  const desktop = { width: 430, height: 764.4444 };
+  const phone = { width: 390, height: 844 };
+  const landscape = { width: 360, height: 640 };
+
+  /** Everything the game lays out from its world units, copied out of the shared values. */
+  function laidOut(game: MyGame) {
+    const camera = game.myCamera!;
+    const hud = game.hudComp as HudComp;
+    const [bg] = camera.backdrop.children.asArray() as BgComp[];
+    const place = (c: PositionComponent) => [c.x, c.y, c.width, c.height];
+    return {
+      gameScale: Global.gameScale,
+      gameSize: { ...Global.gameSize },
+      screenScale: game.screenScale,
+      viewport: [camera.viewport.size.x, camera.viewport.size.y],
+      bg: [bg.width, bg.height],
+      hud: [
+        place(hud.pauseButtonComp),
+        place(hud.stageActTextComp),
+        hud.stageActTextComp.style.fontSize,
+        place(hud.coin1Comp),
+        place(hud.coin2TextComp),
+        hud.coin2TextComp.style.fontSize,
+        place(hud.cubeComp),
+      ],
+    };
+  }
+
+  async function playing(surface: Size) {
+    const { user, game } = await startStandby({ surface, makeHud: makeBattleHud });
+    playOnWholeField(user, game);
+    game.myCamera!.viewport.add(game.hudComp!);
+    runFrames(game, 70);
+    return { user, game };
+  }
+
+  it.each([
+    ["a desktop window made phone-sized", desktop, phone],
+    ["a phone turned to landscape", phone, landscape],
+    ["a landscape phone turned upright", landscape, phone],
+  ])("%s mid-stage lays out as a fresh load at the new size", async (_case, from, to) => {
+    const expected = laidOut((await playing(to)).game);
+    const { game } = await playing(from);
+    game.resize(to);
+    runFrames(game, 1);
+    expect(laidOut(game)).toEqual(expected);
+  });
+
+  it("keeps the base where the player dragged it, brought back within the new bounds", async () => {
+    const { user, game } = await playing(desktop);
+    const mother = () => user.refs.currentAlly1Mother as Ally1MotherComp;
+    const [turret] = user.refs.ally1BaseKeepers as Ally1TurretComp[];
+    // Dragged up and left: inside every bound, it stays put.
+    world(game).moveByAlly1Bases(new Vector2(-300, -900));
+    const dragged = [mother().x, mother().y];
+    game.resize(phone);
+    expect([mother().x, mother().y]).toEqual(dragged);
+
+    // Down onto the standby line of the 430-wide screen: below that of a 390-wide one.
+    world(game).moveByAlly1Bases(new Vector2(0, 5000));
+    game.resize(desktop);
+    world(game).moveByAlly1Bases(new Vector2(0, 5000));
+    const low = mother().y;
+    game.resize(phone);
+    const line = ally1StandbyPosition(user.refs).y;
+    expect(low).toBeGreaterThan(line);
+    expect([mother().x, mother().y]).toEqual([dragged[0], line]);
+    expect(turret.y).toBe(line);
+  });
+
+  it("on standby the view stays on the base's standby line", async () => {
+    const { user, game } = await startStandby({ surface: desktop });
+    runFrames(game, 70);
+    game.resize(landscape);
+    // 1920 − 128 − 16 px at a 360-wide scale: below the 430-wide line, the base moved with it.
+    const vf = game.myCamera!.viewfinder;
+    expect(vf.position.y).toBe(1696);
+    expect((user.refs.currentAlly1Mother as Ally1MotherComp).y).toBe(1696);
   });
 });

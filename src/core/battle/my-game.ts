@@ -1,12 +1,13 @@
 import { UserController } from "../controllers/user-controller";
-import { Game, Vector2 } from "../engine";
+import { Game, hasEffect, Vector2 } from "../engine";
 import { Global, type Size } from "../global";
+import { GameState } from "../profile/game-state";
 import type { Battlefield, TimeScaleTarget } from "../profile/hooks";
 import { registry } from "../registry";
 import { BgComp } from "./bg-comp";
 import type { GameScene, HudComponent } from "./game-scene";
 import { GameUpdateComp } from "./game-update-comp";
-import { toLocalVector2 } from "./geometry";
+import { ally1StandbyPosition, toLocalVector2 } from "./geometry";
 import { HudComp } from "./hud/hud-comp";
 import { MyCamera } from "./my-camera";
 import { MyWorld } from "./my-world";
@@ -26,6 +27,7 @@ export interface MyGameOptions {
  *
  * Put on screen with `attachTo(surface)`, the game surface's logical size: the first time
  * fixes the world units (`Global.gameScale`, `Global.gameSize`) and puts the game on standby.
+ * `resize(surface)` fits them, and everything laid out from them, to a new size.
  */
 export class MyGame extends Game implements Battlefield, TimeScaleTarget, GameScene {
   myCamera: MyCamera | null = null;
@@ -33,6 +35,7 @@ export class MyGame extends Game implements Battlefield, TimeScaleTarget, GameSc
   hudComp: HudComponent | null = null;
   readonly gameUpdateComp: GameUpdateComp;
   private surface: Size | null = null;
+  private bgComp: BgComp | null = null;
   private pendingDispose: { promise: Promise<void>; resolve: () => void } | null = null;
 
   constructor(
@@ -50,21 +53,51 @@ export class MyGame extends Game implements Battlefield, TimeScaleTarget, GameSc
   /** Puts the game on a surface of that logical size; it must not be on screen already. */
   attachTo(surface: Size): Promise<void> {
     if (this.isAttached) throw new Error("The game is already on screen");
-    this.surface = surface;
+    // The screen may have changed size while the game was off it.
+    this.resize(surface);
     return this.attach();
   }
 
-  override onLoad(): void {
-    const surface = this.surface ?? Global.screenSize.peek();
+  /**
+   * The surface now has this logical size: the world units follow, and with them the camera's
+   * viewport, the background, the HUD and the base's bounds, so the picture is the one a game
+   * loaded at this size shows. The base stays where the player had it, within the new bounds.
+   */
+  resize(surface: Size): void {
+    this.surface = surface;
+    const camera = this.myCamera;
+    if (!camera) return;
+    const { width, height } = Global.gameSize;
+    const scale = Global.gameScale;
+    this.fitWorldUnits(surface);
+    if (Global.gameScale === scale && Global.gameSize.width === width && Global.gameSize.height === height)
+      return;
+    camera.viewport.size.set(Global.gameSize.width, Global.gameSize.height);
+    this.bgComp?.size.set(Global.gameSize.width, Global.gameSize.height);
+    this.hudComp?.relayout?.();
+    this.myWorld?.keepAlly1BasesInBounds();
+    // The standby line moved with the scale: a view at rest on the base follows it.
+    const vf = camera.viewfinder;
+    if (this.user.gameState.value === GameState.waiting && !hasEffect(vf)) {
+      vf.position.setFrom(ally1StandbyPosition(this.user.refs));
+    }
+  }
+
+  private fitWorldUnits(surface: Size): void {
     Global.gameScale = surface.width / worldWidth;
     // h / gameScale, as one division so that exact sizes stay exact.
     Global.gameSize = { width: worldWidth, height: Math.ceil((surface.height * worldWidth) / surface.width) };
     this.screenScale = Global.gameScale;
+  }
+
+  override onLoad(): void {
+    this.fitWorldUnits(this.surface ?? Global.screenSize.peek());
     const viewSize = new Vector2(Global.gameSize.width, Global.gameSize.height);
     const camera = new MyCamera(viewSize);
     this.camera = camera;
     this.myCamera = camera;
-    camera.backdrop.add(new BgComp(viewSize));
+    this.bgComp = new BgComp(viewSize);
+    camera.backdrop.add(this.bgComp);
     this.hudComp = this.options.makeHud?.(this) ?? null;
     this.user.hud = this.hudComp;
     this.user.battlefield = this;

@@ -203,6 +203,19 @@ export class MyWorld extends World {
     }
   }
 
+  /**
+   * After the screen changed size: the standby lines moved with the scale, and a base beyond
+   * one is brought back onto it (the sides stay where they are, the world is as wide as ever).
+   */
+  keepAlly1BasesInBounds(): void {
+    const mother = this.currentMother;
+    if (!mother || mother.isRemoved) return;
+    const top = ally2StandbyPosition(this.user.refs).y;
+    const bottom = ally1StandbyPosition(this.user.refs).y;
+    const y = Math.min(bottom, Math.max(top, mother.y));
+    if (y !== mother.y) this.moveByAlly1Bases(new Vector2(0, y - mother.y));
+  }
+
   /** The current mother ship as a unit, if it is one of this program's. */
   get currentMother(): Ally1MotherComp | null {
     const mother = this.user.refs.currentAlly1Mother;

@@ -8,6 +8,7 @@ export function GameScreen(props: { onRenderer?: (renderer: GameRenderer | null)
     <GameSurface
       game={myGame()}
       attach={(game, surface) => game.attachTo(surface)}
+      resize={(game, surface) => game.resize(surface)}
       onRenderer={props.onRenderer}
     />
   );

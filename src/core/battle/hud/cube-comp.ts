@@ -7,7 +7,6 @@ import {
   type ReadonlyVector2,
   Sprite,
   SpriteComponent,
-  Vector2,
 } from "../../engine";
 import { Global } from "../../global";
 
@@ -21,14 +20,30 @@ export class CubeComp extends PositionComponent {
   private readonly corePaint: Paint;
 
   constructor(position: ReadonlyVector2, side: number) {
-    super({ position: Vector2.copy(position), size: new Vector2(side, side), anchor: Anchor.topRight });
+    super({ anchor: Anchor.topRight });
     this.visible = false;
-    this.corePaint = new Paint({ color: Colors.red[200], blurSigma: 0.25 * side });
-    this.picture = new SpriteComponent({
-      sprite: Sprite.of("deployed_code", Global.images),
-      size: new Vector2(side, side),
-    });
+    this.corePaint = new Paint({ color: Colors.red[200] });
+    this.picture = new SpriteComponent({ sprite: Sprite.of("deployed_code", Global.images) });
     this.add(this.picture);
+    this.place(position, side);
+  }
+
+  /** With its top-right corner at `position`, `side` square. */
+  place(position: ReadonlyVector2, side: number): void {
+    this.position.setFrom(position);
+    this.size.set(side, side);
+    this.picture.size.set(side, side);
+    this.corePaint.blurSigma = 0.25 * side;
+  }
+
+  /** The mark fades as its picture does. */
+  get opacity(): number {
+    return this.picture.opacity;
+  }
+
+  set opacity(value: number) {
+    this.picture.opacity = value;
+    this.corePaint.opacity = this.picture.opacity;
   }
 
   /** The core, under the picture. */

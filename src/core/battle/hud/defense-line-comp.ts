@@ -1,5 +1,5 @@
 import { Colors } from "../../catalog/material-palette";
-import { Paint, RectangleComponent, TextComponent, Vector2 } from "../../engine";
+import { Paint, RectangleComponent, TextComponent } from "../../engine";
 import { battleTextColor } from "../units/unit-effects";
 import { blinkThrice } from "./blink";
 import { type HudLayout, hudTextStyle } from "./hud-layout";
@@ -19,20 +19,20 @@ export class DefenseLineComp extends RectangleComponent {
    * (`width` × `height`) when the camera is at rest.
    */
   constructor(layout: HudLayout, lineY: number, width: number, height: number) {
-    const top = height / 2 + lineY - aboveLine;
-    super({
-      position: new Vector2(0, top),
-      size: new Vector2(width, height - top),
-      paint: new Paint({ color: Colors.red[500], opacity: 0.2 }),
-    });
-    this.label = new TextComponent({
-      text: "DEFENSE LINE",
-      position: new Vector2(layout.margin, 0),
-      style: hudTextStyle(layout.smallFontSize, battleTextColor),
-      opacity: 0.8,
-    });
+    super({ paint: new Paint({ color: Colors.red[500], opacity: 0.2 }) });
+    this.label = new TextComponent({ text: "DEFENSE LINE", opacity: 0.8 });
     this.add(this.label);
+    this.place(layout, lineY, width, height);
     this.add(blinkThrice(this, () => this.removeFromParent()));
     this.label.add(blinkThrice(this.label));
+  }
+
+  /** Lays the band out for a viewport of `width` × `height` and the layout's measures. */
+  place(layout: HudLayout, lineY: number, width: number, height: number): void {
+    const top = height / 2 + lineY - aboveLine;
+    this.position.set(0, top);
+    this.size.set(width, height - top);
+    this.label.position.set(layout.margin, 0);
+    this.label.style = hudTextStyle(layout.smallFontSize, battleTextColor);
   }
 }

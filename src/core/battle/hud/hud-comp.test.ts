@@ -117,6 +117,46 @@ describe("layout", () => {
     ]);
   });
 
+  it("lays itself out again when the screen is resized, the warnings showing too", async () => {
+    const { game, hud } = await hudInPlay();
+    hud.warning();
+    hud.defenseLineWarning();
+    // A phone turned to landscape: a 360 × 640 game.
+    game.resize({ width: 360, height: 640 });
+    expect([Global.gameScale, Global.gameSize.height]).toEqual([1 / 6, 3840]);
+    expect([hud.pauseButtonComp.x, hud.pauseButtonComp.width, hud.stageActTextComp.x]).toEqual([
+      96, 144, 1080,
+    ]);
+    expect(hud.coin1TextComp.style.fontSize).toBeCloseTo(126);
+    const band = childOf(hud, DefenseLineComp)!;
+    expect(band.y).toBeCloseTo(3840 / 2 + (1920 - 96 - 256) - 128);
+    expect(band.y + band.height).toBeCloseTo(3840);
+    expect([band.label.x, band.label.style.fontSize]).toEqual([96, 84]);
+    const sign = childOf(hud, WarningComp)!;
+    expect([sign.x, sign.y, sign.text.style.fontSize]).toEqual([1080, 960, 336]);
+  });
+
+  it.each([
+    ["at normal speed", 1],
+    ["at the faster game speed", 1.25],
+  ])("fades in over 0.3 s of real time when a stage puts it on screen, %s", async (_case, speed) => {
+    const { game, hud } = await hudInPlay();
+    hud.removeFromParent();
+    runFrames(game, 1);
+    game.timeScale = speed;
+    game.myCamera!.viewport.add(hud);
+    const parts = [hud.pauseButtonComp, hud.stageActTextComp, hud.coin1Comp, hud.coin2TextComp];
+    const seen: number[] = [];
+    for (let frame = 0; frame < 30; frame++) {
+      game.step(1 / 60);
+      seen.push(Math.min(...parts.map((p) => p.opacity)));
+    }
+    expect(seen[0]).toBeLessThan(0.1);
+    // Rising all the way, full from the 18th frame of a 60 Hz display on.
+    expect(seen.every((o, i) => i === 0 || o >= seen[i - 1])).toBe(true);
+    expect(seen.indexOf(1)).toBe(17);
+  });
+
   // Surface pixels on the 390-wide phone; the icon is drawn from 16 to 40 on both axes.
   it.each([
     ["on the icon", 28, 28, 1],
@@ -197,6 +237,8 @@ describe("indicators", () => {
     }
     expect(seen).toEqual([false, false, true, true, false]);
 
+    // Once the HUD has faded in.
+    runFrames(game, 20);
     const canvas = new RecordingCanvas();
     hud.cubeComp.render(canvas);
     const side = hud.cubeComp.width;

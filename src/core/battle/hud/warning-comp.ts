@@ -7,10 +7,12 @@ import {
   PositionComponent,
   Sprite,
   SpriteComponent,
+  TextComponent,
   Vector2,
 } from "../../engine";
 import { Global } from "../../global";
 import { gameHeight, gameWidth } from "../geometry";
+import { type HudLayout, hudTextStyle } from "./hud-layout";
 
 const signSize = 1024;
 
@@ -25,8 +27,10 @@ export class WarningComp extends PositionComponent {
     blurSigma: 0.125 * signSize,
   });
   private readonly picture: SpriteComponent;
+  /** "WARNING", centred on the sign. */
+  readonly text: TextComponent;
 
-  constructor() {
+  constructor(layout: HudLayout) {
     super({ size: new Vector2(signSize, signSize), anchor: Anchor.center });
     this.picture = new SpriteComponent({
       sprite: Sprite.of("warning.png", Global.images),
@@ -34,10 +38,19 @@ export class WarningComp extends PositionComponent {
       paint: new Paint({ colorFilter: ColorFilter.mode(Colors.red[500], "source-in") }),
     });
     this.add(this.picture);
+    this.text = new TextComponent({
+      text: "WARNING",
+      position: new Vector2(signSize / 2, signSize / 2),
+      anchor: Anchor.center,
+    });
+    this.add(this.text);
+    this.place(layout);
   }
 
-  override onLoad(): void {
+  /** At half the HUD's width and a quarter of its height, the text at the layout's size. */
+  place(layout: HudLayout): void {
     this.position.set(0.5 * gameWidth(), 0.25 * gameHeight());
+    this.text.style = hudTextStyle(layout.warningFontSize);
   }
 
   get opacity(): number {

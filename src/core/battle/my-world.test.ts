@@ -2,10 +2,11 @@ import { describe, expect, it } from "vitest";
 import { ally1FighterMap } from "../catalog/ally1-helper";
 import { ally2FighterTargetInfos, targetInfo } from "../catalog/target-info";
 import type { UserController } from "../controllers/user-controller";
-import { Anchor, PositionComponent, Vector2 } from "../engine";
+import { Anchor, hasEffect, MoveEffect, PositionComponent, Vector2 } from "../engine";
 import { newGearRecord } from "../profile/gear-record";
-import { BossStandIn, runUntil, startQuietBase } from "../testing/battle-fixtures";
+import { addEnemy, BossStandIn, FighterStandIn, runUntil, startQuietBase } from "../testing/battle-fixtures";
 import { fighterRecords, runFrames, startStandby } from "../testing/battle-test-kit";
+import { frameSeconds, playFrames, startStage } from "../testing/stage-kit";
 import { battleRefs } from "./battle-refs";
 import { Ally1Fighter, Ally2Fighter } from "./markers";
 import type { MyGame } from "./my-game";
@@ -63,6 +64,41 @@ describe("dragging the base", () => {
     runFrames(game, 1);
     world.moveByAlly1Bases({ x: 0, y: -100 });
     expect(at(battle)).toEqual([240.64, 1596]);
+  });
+});
+
+describe("dragging the base while it is hit", () => {
+  it("keeps the keepers where they stood beside the mother ship through drags during its trembles", async () => {
+    const stage = await startStage();
+    const { game } = stage;
+    playFrames(stage, () => !hasEffect(game.myCamera!.viewfinder)); // the view zoomed out to the field
+    const mother = battleRefs.currentAlly1Mother as Ally1MotherComp;
+    const keepers = battleRefs.ally1BaseKeepers as Ally1KeeperComp[];
+    const offsets = () =>
+      keepers.map((k) => [k.x - mother.x, k.y - mother.y].map((d) => Math.round(d * 1e6) / 1e6));
+    const start = offsets();
+    expect(start).toEqual([
+      [-240.64, 0],
+      [240.64, 0],
+    ]);
+    // A harmless enemy far off whose body hits shake the ship as a kamikaze of its size does.
+    const rammer = addEnemy(game.myWorld!, FighterStandIn, 0, -1800);
+    const x0 = mother.x;
+    let finger = 180;
+    game.pointerDown(1, finger, 500);
+    for (let hit = 0; hit < 4; hit++) {
+      mother.addDamage(rammer, rammer.position);
+      // Two short drags early in the 0.4 s tremble, then the finger rests while it runs out.
+      for (let frame = 0; frame < 40; frame++) {
+        if (frame === 3 || frame === 6) game.pointerMove(1, (finger += 8), 500 - frame);
+        game.step(frameSeconds);
+      }
+    }
+    game.pointerUp(1, finger, 500);
+    expect(hasEffect(mother, MoveEffect)).toBe(false);
+    expect(offsets()).toEqual(start);
+    // 64 screen pixels right at a scale of 1/6: the base keeps the whole drag.
+    expect(mother.x - x0).toBeCloseTo(64 * 6, 6);
   });
 });
 

@@ -1,7 +1,7 @@
 import type { StopSound } from "../audio/audio-pool";
 import type { BattleRefs } from "../battle/battle-refs";
 import type { GameScene } from "../battle/game-scene";
-import { ally1StandbyPosition, cameraMoveSpeed } from "../battle/geometry";
+import { ally1StandbyPosition, cameraMoveSpeed, standbyZoom } from "../battle/geometry";
 import { Ally2Bullet, Ally2Kamikaze, Ally2Left } from "../battle/markers";
 import { type Component, type Marker, Vector2 } from "../engine";
 import { Global } from "../global";
@@ -75,8 +75,7 @@ export interface StageLifecycleProfile {
   addFindGears(key: string, count?: number): void;
 }
 
-/** The view's zoom on standby: the base, close up. */
-const standbyZoom = Object.freeze(new Vector2(2, 2));
+const standbyScale = Object.freeze(new Vector2(standbyZoom, standbyZoom));
 /** The chance a win with warp luck skips levels. */
 const warpChance = 0.5;
 /** A warp's loot grows a little more than its skip. */
@@ -127,7 +126,7 @@ export class StageLifecycle {
     this.resetGame();
     p.scene?.hudComp?.removeFromParent();
     const camera = p.scene?.myCamera;
-    camera?.safeZoom({ targetScale: standbyZoom });
+    camera?.safeZoom({ targetScale: standbyScale });
     camera?.moveToEffect(cameraMoveSpeed, { point: ally1StandbyPosition(p.refs) });
   }
 

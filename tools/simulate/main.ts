@@ -2,6 +2,7 @@
 
 import { parseSimulateArgs, type SimulateOptions, UsageError, usage } from "./options";
 import {
+  inlineProfile,
   newProfile,
   ProfileError,
   type ProfileText,
@@ -17,6 +18,7 @@ async function profileOf(options: SimulateOptions): Promise<{ text: ProfileText;
   const p = options.profile;
   if (p.kind === "strong") return { text: strongProfile(), name: "strong profile" };
   if (p.kind === "new") return { text: newProfile, name: "new profile" };
+  if (p.kind === "inline") return { text: inlineProfile(p.text), name: "profile given inline" };
   return { text: await readProfileFile(p.path, options.secret ?? undefined), name: p.path };
 }
 

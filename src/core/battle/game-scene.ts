@@ -10,6 +10,8 @@ export type HudComponent = Component &
   StageHud & {
     warning(): void;
     defenseLineWarning(): void;
+    /** A drag moved the base (or tried to). */
+    baseDragged(): void;
   };
 
 /** What the stage lifecycle moves between standby and play: the camera and the HUD. */

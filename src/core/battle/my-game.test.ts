@@ -19,6 +19,8 @@ class FakeHud extends Component implements HudComponent {
   updateCoin2Indicator(): void {}
   warning(): void {}
   defenseLineWarning(): void {}
+  dragHint(): void {}
+  baseDragged(): void {}
 }
 
 const world = (game: MyGame): MyWorld => game.myWorld!;

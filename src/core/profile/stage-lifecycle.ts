@@ -45,6 +45,8 @@ export interface StageLifecycleProfile {
   readonly coin1: Observable<number>;
   readonly coin2: Observable<number>;
   readonly gameCount: Observable<number>;
+  /** The drag hint has been shown once. */
+  readonly isDragHintSeen: Observable<boolean>;
   readonly winCount: Observable<number>;
   readonly loseCount: Observable<number>;
   readonly stageLootItems: string[];
@@ -172,6 +174,10 @@ export class StageLifecycle {
     camera?.moveToEffect(cameraMoveSpeed);
     p.gameCount.value += 1;
     if (p.gameCount.value <= 1) p.hud?.defenseLineWarning();
+    if (!p.isDragHintSeen.value && p.hud) {
+      p.isDragHintSeen.value = true;
+      p.hud.dragHint();
+    }
   }
 
   /**

@@ -13,8 +13,6 @@ import {
 import { Global } from "../../global";
 import { battleTextColor } from "../units/unit-effects";
 
-/** The hand's side, in icon sizes. */
-const handIcons = 2;
 /** Seconds of one swing out to a side or back to the middle; a whole trace is four of them. */
 const swingSeconds = 0.5;
 
@@ -26,13 +24,14 @@ const swingSeconds = 0.5;
 export class DragHintComp extends SpriteComponent {
   /**
    * `tip`: the mother ship at rest in viewport coordinates; `reach`: how far the hand goes
-   * either side; `iconSize`: the HUD's icon side.
+   * either side; `side`: the hand's size, in world units like the ship it points at, so that
+   * it fits below the ship on every screen.
    */
-  constructor(tip: Vector2, reach: number, iconSize: number) {
+  constructor(tip: Vector2, reach: number, side: number) {
     super({
       sprite: Sprite.of("pan_tool_alt", Global.images),
       position: tip,
-      size: new Vector2(iconSize * handIcons, iconSize * handIcons),
+      size: new Vector2(side, side),
       anchor: Anchor.topCenter,
       paint: new Paint({ colorFilter: ColorFilter.mode(battleTextColor, "source-in"), opacity: 0.9 }),
     });

@@ -271,11 +271,13 @@ describe("warnings", () => {
     const hand = childOf(hud, DragHintComp)!;
     // The fingertip on the ship at rest: 1920 − 16 px − 128 below the middle of a 4675-unit view.
     const tipY = 4675 / 2 + (1920 - 16 / Global.gameScale - 128);
-    expect([hand.x, hand.y, hand.anchor, hand.width * Global.gameScale]).toEqual([
+    // Three quarters of the ship's height: it ends above the bottom of the band.
+    expect([hand.x, hand.y, hand.anchor, hand.width, hand.height]).toEqual([
       1080,
       expect.closeTo(tipY, 9),
       Anchor.topCenter,
-      expect.closeTo(48, 9),
+      192,
+      192,
     ]);
     const xs = sampleWhile(
       game,

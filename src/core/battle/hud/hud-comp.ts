@@ -13,6 +13,7 @@ import { Global } from "../../global";
 import type { HudComponent } from "../game-scene";
 import {
   ally1DefenseLineY,
+  ally1MotherSize,
   ally1StandbyPosition,
   ally1Turret1Offset,
   gameHeight,
@@ -29,6 +30,8 @@ import { coinText, stageActText } from "./hud-texts";
 import { WarningComp } from "./warning-comp";
 
 const buttonColor = 0xffdddddd;
+/** The drag hint's hand beside the mother ship: from its middle down to near the screen's bottom. */
+const handPerShip = 0.75;
 
 function icon(name: string): Sprite {
   return Sprite.of(name, Global.images);
@@ -136,7 +139,8 @@ export class HudComp extends Component implements HudComponent {
     const refs = this.host.refs;
     const rest = ally1StandbyPosition(refs);
     const tip = new Vector2(gameWidth() / 2 + rest.x, gameHeight() / 2 + rest.y);
-    this.add(new DragHintComp(tip, Math.abs(ally1Turret1Offset(refs).x), this.layout.iconSize));
+    const side = ally1MotherSize(refs).height * handPerShip;
+    this.add(new DragHintComp(tip, Math.abs(ally1Turret1Offset(refs).x), side));
   }
 
   /** The player has dragged the base: the hint has done its work. */

@@ -89,6 +89,8 @@ export const glyphImageTable: readonly GlyphSpec[] = [
   mso("kid_star_fill", 0xf526),
   mso("family_star_fill", 0xf527),
   mso("add", 0xe145, 0),
+  // A pointing hand: the first stage's hint that the base follows the finger.
+  mi("pan_tool_alt", 0xebb9),
 ];
 
 /** The transparent 1x1 image's cache key; it is made before the glyphs. */

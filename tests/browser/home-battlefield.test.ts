@@ -1,8 +1,8 @@
 import { mkdirSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
-import { decodePng } from "../../tools/assets/images/png";
 import { DESKTOP, hasBrowser, openPage, PHONE, pageErrors, useBrowser, type Viewport } from "./browser";
+import { motherShipAt } from "./stage-play";
 
 const SHOTS = "test-results";
 
@@ -32,47 +32,6 @@ async function settledShip(page: Page): Promise<{ x: number; y: number; count: n
     )
     .toBe(true);
   return last;
-}
-
-/**
- * Where the mother ship is on screen: the centre of the largest connected patch of pixels in
- * its tint (blue 500, 0xFF2196F3). The battle ship shares the tint and the guns' bullets are
- * painted in it too, but both are much smaller.
- */
-async function motherShipAt(page: Page): Promise<{ x: number; y: number; count: number }> {
-  const shot = decodePng(new Uint8Array(await page.screenshot()));
-  const { width, height, data } = shot;
-  const blue = new Uint8Array(width * height);
-  for (let i = 0; i < width * height; i++) {
-    const [r, g, b] = [data[i * 4], data[i * 4 + 1], data[i * 4 + 2]];
-    if (Math.abs(r - 0x21) < 24 && Math.abs(g - 0x96) < 24 && Math.abs(b - 0xf3) < 24) blue[i] = 1;
-  }
-  let best = { x: 0, y: 0, count: 0 };
-  const stack: number[] = [];
-  for (let start = 0; start < blue.length; start++) {
-    if (blue[start] !== 1) continue;
-    let sx = 0;
-    let sy = 0;
-    let count = 0;
-    blue[start] = 2;
-    stack.push(start);
-    while (stack.length > 0) {
-      const i = stack.pop()!;
-      const x = i % width;
-      const y = (i - x) / width;
-      sx += x;
-      sy += y;
-      count++;
-      for (const j of [i - 1, i + 1, i - width, i + width]) {
-        if (j < 0 || j >= blue.length || blue[j] !== 1) continue;
-        if ((j === i - 1 && x === 0) || (j === i + 1 && x === width - 1)) continue;
-        blue[j] = 2;
-        stack.push(j);
-      }
-    }
-    if (count > best.count) best = { x: sx / count, y: sy / count, count };
-  }
-  return best;
 }
 
 describe.skipIf(!hasBrowser)("the standby battlefield in Chromium", () => {

@@ -5,6 +5,7 @@ import { curveStageCount, difficultyCurve } from "./curve";
 import { parseSimulateArgs, type SimulateOptions, UsageError, usage } from "./options";
 import { pickText } from "./pickers";
 import {
+  inlineProfile,
   newProfile,
   ProfileError,
   type ProfileText,
@@ -20,6 +21,7 @@ async function profileOf(options: SimulateOptions): Promise<{ text: ProfileText;
   const p = options.profile;
   if (p.kind === "strong") return { text: strongProfile(), name: "strong profile" };
   if (p.kind === "new") return { text: newProfile, name: "new profile" };
+  if (p.kind === "inline") return { text: inlineProfile(p.text), name: "profile given inline" };
   return { text: await readProfileFile(p.path, options.secret ?? undefined), name: p.path };
 }
 

@@ -5,13 +5,17 @@ import { type PolicyName, policyNames, reactionSeconds, thumbSpeed } from "./pol
 import { strongProfileSummary } from "./profile";
 import { defaultMaxStageSeconds } from "./stage-run";
 
-/** What the command line asks for; the profile is still a name or a path here. */
+/** What the command line asks for; the profile is still a name, a path or unchecked text here. */
 export interface SimulateOptions {
   /** The levels to play; null plays the profile's own level. */
   readonly levels: readonly number[] | null;
   readonly stages: number;
   readonly seed: number;
-  readonly profile: { kind: "new" } | { kind: "strong" } | { kind: "file"; path: string };
+  readonly profile:
+    | { kind: "new" }
+    | { kind: "strong" }
+    | { kind: "file"; path: string }
+    | { kind: "inline"; text: string };
   /** The store secret of a `.box` file; null for the build's default. */
   readonly secret: string | null;
   readonly maxSeconds: number;
@@ -43,9 +47,10 @@ same stages; every stage starts from the profile as given.
   --stages N         stages per level (default 20)
   --seed N           the run's seed (default 1); each stage's seed comes from it, the level
                      and the stage's number
-  --profile FILE     the profile: the game's store file (.box, encrypted) or a JSON object of
-                     store keys and values, e.g. {"speedLevel": 50, "coin1": 0,
-                     "findFighters": [{"key": "ally1Fighter10", "count": 24, "active": true}]}
+  --profile P        the profile: a file, the game's store file (.box, encrypted) or a JSON
+                     object of store keys and values, or such an object itself (a value that
+                     begins with "{"), e.g. '{"speedLevel": 50, "coin1": 0,
+                     "findFighters": [{"key": "ally1Fighter10", "count": 24, "active": true}]}'
   --secret S         the store secret of a .box file (default: the build's)
   --strong           a built-in strong profile:
 ${indent(strongProfileSummary, 21)}
@@ -96,7 +101,7 @@ export function parseSimulateArgs(args: readonly string[]): SimulateOptions {
     seed: values.seed === undefined ? 1 : whole(values.seed, "--seed", 0),
     profile:
       values.profile !== undefined
-        ? { kind: "file", path: values.profile }
+        ? profileOption(values.profile)
         : values.strong
           ? { kind: "strong" }
           : { kind: "new" },
@@ -111,6 +116,11 @@ export function parseSimulateArgs(args: readonly string[]): SimulateOptions {
     curve: values.curve ?? false,
     help: values.help ?? false,
   };
+}
+
+/** An object written out on the command line, or else the path of a file. */
+function profileOption(value: string): SimulateOptions["profile"] {
+  return value.trimStart().startsWith("{") ? { kind: "inline", text: value } : { kind: "file", path: value };
 }
 
 function parse(args: readonly string[]) {

@@ -96,6 +96,12 @@ export async function readProfileFile(
   return text;
 }
 
+/** A profile written out as a JSON object of store keys; throws ProfileError when it is none. */
+export function inlineProfile(text: string): ProfileText {
+  profileMap(text, "The --profile object");
+  return text;
+}
+
 /** The store map of a profile; throws ProfileError when it is no JSON object. */
 export function profileMap(text: ProfileText, source = "the profile"): Map<string, JsonValue> {
   let document: ReturnType<typeof parseJsonDocument>;

@@ -1,6 +1,8 @@
+import { execFile } from "node:child_process";
 import { mkdtemp, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { promisify } from "node:util";
 import { describe, expect, it } from "vitest";
 import { MemoryStoreFiles } from "../../src/core/store/memory-store-files";
 import { SecureStore } from "../../src/core/store/secure-store";
@@ -14,6 +16,8 @@ import { playProfileStage, type StageFigures, standbyWithProfile } from "./stage
 function simulated({ wallMs: _wall, worstFrameMs: _worst, ...rest }: StageFigures) {
   return rest;
 }
+
+const execFileAsync = promisify(execFile);
 
 /** Whole stages take some seconds of a loaded machine; this only bounds a hang. */
 const WHOLE_STAGES_MS = 30_000;
@@ -90,5 +94,27 @@ describe("stage simulator", { timeout: WHOLE_STAGES_MS }, () => {
     const strong = await standbyWithProfile({ profile: strongProfile(), level: 40, seed: 1 });
     expect([strong.user.powerLevel.value, strong.user.bestStage.value]).toEqual([strongLevels, 100]);
     expect(strong.store.unreadKeys()).toEqual([]);
+  });
+
+  it("takes a profile written out on the command line, as its help offers", async () => {
+    const run = (profile: string) =>
+      execFileAsync("node_modules/.bin/tsx", [
+        "tools/simulate/main.ts",
+        "--profile",
+        profile,
+        "--stages",
+        "1",
+        "--max-seconds",
+        "1",
+      ]);
+    const { stdout } = await run(' {"stage": 2, "speedLevel": 50}');
+    expect(stdout).toContain("profile given inline");
+    expect(stdout).toMatch(/^ +2 +1 /m); // the row of level 2, the profile's own
+    const bad = await run('{"stage": 2,').catch((error: { code: number; stderr: string }) => error);
+    expect(bad).toMatchObject({
+      code: 1,
+      stderr: expect.stringContaining("The --profile object is no JSON"),
+    });
+    expect(parseSimulateArgs(["--profile", "save.box"]).profile).toEqual({ kind: "file", path: "save.box" });
   });
 });

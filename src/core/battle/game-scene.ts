@@ -12,6 +12,8 @@ export type HudComponent = Component &
     defenseLineWarning(): void;
     /** Lays the HUD out again for the world units of a resized screen. */
     relayout?(): void;
+    /** A drag moved the base (or tried to). */
+    baseDragged(): void;
   };
 
 /** What the stage lifecycle moves between standby and play: the camera and the HUD. */

@@ -18,6 +18,9 @@ export const ally2MotherDefaultSize: Size = size(768);
 export const ally1TurretSize: Size = size(128);
 export const ally1BattleSize: Size = size(128);
 
+/** The view's zoom on standby: the base, close up. */
+export const standbyZoom = 2;
+
 /** Speed at which standby and play move the view, world units per second. */
 export const cameraMoveSpeed = 1708;
 
@@ -96,4 +99,12 @@ export function ally1Battle1Position(refs: BattleRefs = battleRefs): Vector2 {
 /** The top edge of the mother ship at rest. */
 export function ally1DefenseLineY(refs: BattleRefs = battleRefs): number {
   return ally1StandbyPosition(refs).y - ally1MotherSize(refs).height * 0.5;
+}
+
+/**
+ * Half the size of what the standby view shows around `ally1StandbyPosition`, where it settles:
+ * the viewport zoomed in.
+ */
+export function standbyViewHalfSize(): Size {
+  return { width: gameWidth() / (2 * standbyZoom), height: gameHeight() / (2 * standbyZoom) };
 }

@@ -23,6 +23,8 @@ class FakeHud extends Component implements HudComponent {
   updateCoin2Indicator(): void {}
   warning(): void {}
   defenseLineWarning(): void {}
+  dragHint(): void {}
+  baseDragged(): void {}
 }
 
 const world = (game: MyGame): MyWorld => game.myWorld!;
@@ -206,9 +208,13 @@ describe("the game object", () => {
       const moved = game.worldToScreen(mother.position);
       expect(moved.x - start.x).toBeCloseTo(10, 9);
       expect(moved.y - start.y).toBeCloseTo(-20, 9);
-      // Far to the left and down, in steps: it ends on the side bound and back on its standby line.
+      // Far to the left and down, in steps: it ends on the side bound and back on its standby
+      // line. In play the mother ship keeps 128 from the edge; on standby the turret keeps its
+      // whole square (64 from its centre, 240.64 left of the ship) inside the zoomed view.
       for (let i = 1; i <= 40; i++) game.pointerMove(1, 190 - 50 * i, 480 + 10 * i);
-      expect([mother.x, mother.y]).toEqual([-(2160 / 2 - 128), y0]);
+      const left = zoom === 1 ? -(2160 / 2 - 128) : -(2160 / 4 - 64 - 240.64);
+      expect(mother.x).toBeCloseTo(left, 9);
+      expect(mother.y).toBe(y0);
       game.pointerUp(1, 0, 0);
     },
   );

@@ -125,6 +125,7 @@ export class MyGame extends Game implements Battlefield, TimeScaleTarget, GameSc
   override onPanUpdate(dx: number, dy: number): void {
     const zoom = this.myCamera?.viewfinder.zoom ?? 1;
     this.myWorld?.moveByAlly1Bases(toLocalVector2(new Vector2(dx / zoom, dy / zoom)));
+    this.hudComp?.baseDragged();
   }
 
   /** Pending while the game is on screen; finished once it is taken off (at once when it is not on). */

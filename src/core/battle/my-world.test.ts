@@ -2,10 +2,12 @@ import { describe, expect, it } from "vitest";
 import { ally1FighterMap } from "../catalog/ally1-helper";
 import { ally2FighterTargetInfos, targetInfo } from "../catalog/target-info";
 import type { UserController } from "../controllers/user-controller";
-import { Anchor, PositionComponent, Vector2 } from "../engine";
+import { Anchor, hasEffect, MoveEffect, PositionComponent, Vector2 } from "../engine";
+import { GameState, type GameStateValue } from "../profile/game-state";
 import { newGearRecord } from "../profile/gear-record";
-import { BossStandIn, runUntil, startQuietBase } from "../testing/battle-fixtures";
+import { addEnemy, BossStandIn, FighterStandIn, runUntil, startQuietBase } from "../testing/battle-fixtures";
 import { fighterRecords, runFrames, startStandby } from "../testing/battle-test-kit";
+import { frameSeconds, playFrames, startStage } from "../testing/stage-kit";
 import { battleRefs } from "./battle-refs";
 import { Ally1Fighter, Ally2Fighter } from "./markers";
 import type { MyGame } from "./my-game";
@@ -15,8 +17,9 @@ import type { Ally1KeeperComp } from "./units/ally1-keeper-comp";
 import type { Ally1MotherComp } from "./units/ally1-mother-comp";
 import type { Ally2FighterComp } from "./units/ally2-fighter-comp";
 
-async function base(prepare?: (user: UserController) => void) {
+async function base(prepare?: (user: UserController) => void, state: GameStateValue = GameState.waiting) {
   const { game, user } = await startStandby({ prepare });
+  user.gameState.value = state;
   const world = game.myWorld!;
   const mother = battleRefs.currentAlly1Mother as Ally1MotherComp;
   const [turret, battle] = battleRefs.ally1BaseKeepers as Ally1KeeperComp[];
@@ -26,6 +29,7 @@ async function base(prepare?: (user: UserController) => void) {
 const at = (c: { x: number; y: number }) => [Math.round(c.x * 100) / 100, Math.round(c.y * 100) / 100];
 
 describe("dragging the base", () => {
+  // In a stage: the bounds of the field.
   it.each([
     // The mother ship rests at (0, 1696); it keeps 128 from the sides (x within ±952). A push
     // past a bound leaves it on the bound.
@@ -34,6 +38,23 @@ describe("dragging the base", () => {
     ["not below its standby line", [0, -100], [0, 150], [0, 1696]],
     ["not above the enemy boss's standby line", [0, -3000], [0, -200], [0, -1440]],
     ["freely inside the bounds", [300, -500], [-100, 80], [200, 1276]],
+  ])("%s", async (_name, first, second, expected) => {
+    const { world, mother, turret, battle } = await base(undefined, GameState.playing);
+    world.moveByAlly1Bases({ x: first[0], y: first[1] });
+    world.moveByAlly1Bases({ x: second[0], y: second[1] });
+    expect(at(mother)).toEqual(expected);
+    expect(at(turret)).toEqual([Math.round((expected[0] - 240.64) * 100) / 100, expected[1]]);
+    expect(at(battle)).toEqual([Math.round((expected[0] + 240.64) * 100) / 100, expected[1]]);
+  });
+
+  it.each([
+    // The view rests on the base at zoom 2: x within ±540, y from 736 on a 9:16 screen. The
+    // keepers' squares (64 from their centres, ±240.64 from the ship's) and the ship's top
+    // edge (128 above its centre) stay inside it.
+    ["on standby it stops where the turret would leave the view", [-2000, -100], [-10, 0], [-235.36, 1596]],
+    ["and where the battle ship would", [2000, 0], [0, -10], [235.36, 1686]],
+    ["and where the mother ship's top would", [0, -3000], [0, 100], [0, 964]],
+    ["and below its standby line as in a stage", [100, 200], [-50, 0], [50, 1696]],
   ])("%s", async (_name, first, second, expected) => {
     const { world, mother, turret, battle } = await base();
     world.moveByAlly1Bases({ x: first[0], y: first[1] });
@@ -44,7 +65,7 @@ describe("dragging the base", () => {
   });
 
   it("holds a base that its tremble has shaken past a bound, without pulling it back", async () => {
-    const { world, mother } = await base();
+    const { world, mother } = await base(undefined, GameState.playing);
     mother.position.y += 5; // below its standby line, as a hit's tremble takes it
     world.moveByAlly1Bases({ x: 0, y: 40 });
     expect(at(mother)).toEqual([0, 1701]);
@@ -53,7 +74,7 @@ describe("dragging the base", () => {
   });
 
   it("leaves a removed keeper where it is and moves nothing once the mother ship is gone", async () => {
-    const { game, world, mother, turret, battle } = await base();
+    const { game, world, mother, turret, battle } = await base(undefined, GameState.playing);
     turret.removeFromParent();
     runFrames(game, 1);
     world.moveByAlly1Bases({ x: 0, y: -100 });
@@ -63,6 +84,41 @@ describe("dragging the base", () => {
     runFrames(game, 1);
     world.moveByAlly1Bases({ x: 0, y: -100 });
     expect(at(battle)).toEqual([240.64, 1596]);
+  });
+});
+
+describe("dragging the base while it is hit", () => {
+  it("keeps the keepers where they stood beside the mother ship through drags during its trembles", async () => {
+    const stage = await startStage();
+    const { game } = stage;
+    playFrames(stage, () => !hasEffect(game.myCamera!.viewfinder)); // the view zoomed out to the field
+    const mother = battleRefs.currentAlly1Mother as Ally1MotherComp;
+    const keepers = battleRefs.ally1BaseKeepers as Ally1KeeperComp[];
+    const offsets = () =>
+      keepers.map((k) => [k.x - mother.x, k.y - mother.y].map((d) => Math.round(d * 1e6) / 1e6));
+    const start = offsets();
+    expect(start).toEqual([
+      [-240.64, 0],
+      [240.64, 0],
+    ]);
+    // A harmless enemy far off whose body hits shake the ship as a kamikaze of its size does.
+    const rammer = addEnemy(game.myWorld!, FighterStandIn, 0, -1800);
+    const x0 = mother.x;
+    let finger = 180;
+    game.pointerDown(1, finger, 500);
+    for (let hit = 0; hit < 4; hit++) {
+      mother.addDamage(rammer, rammer.position);
+      // Two short drags early in the 0.4 s tremble, then the finger rests while it runs out.
+      for (let frame = 0; frame < 40; frame++) {
+        if (frame === 3 || frame === 6) game.pointerMove(1, (finger += 8), 500 - frame);
+        game.step(frameSeconds);
+      }
+    }
+    game.pointerUp(1, finger, 500);
+    expect(hasEffect(mother, MoveEffect)).toBe(false);
+    expect(offsets()).toEqual(start);
+    // 64 screen pixels right at a scale of 1/6: the base keeps the whole drag.
+    expect(mother.x - x0).toBeCloseTo(64 * 6, 6);
   });
 });
 

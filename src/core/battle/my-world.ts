@@ -21,7 +21,7 @@ import {
   Vector2,
   World,
 } from "../engine";
-import { Global } from "../global";
+import { Global, type Size } from "../global";
 import {
   type GearRecord,
   gearRecordsOf,
@@ -37,6 +37,7 @@ import {
   ally2StandbyPosition,
   bandHalfHeight,
   gameWidth,
+  standbyViewHalfSize,
 } from "./geometry";
 import { Ally1Fighter, markerOfType } from "./markers";
 import { type ReferenceUnit, UnitController } from "./unit-controller";
@@ -63,6 +64,9 @@ export interface AddFightersOptions {
  * the type queries of the targeting rules find them. Each stage reset builds a new one.
  */
 export class MyWorld extends World {
+  /** Where a drag may take the mother ship's centre, refilled by every drag. */
+  private readonly bounds: Bounds = { left: 0, right: 0, top: 0, bottom: 0 };
+
   constructor(readonly user: UserController) {
     super();
   }
@@ -194,9 +198,14 @@ export class MyWorld extends World {
     const mother = this.currentMother;
     if (!mother || mother.isRemoved) return;
     const halfWidth = gameWidth() / 2 - mother.width / 2;
-    const dx = towards(mother.x, delta.x, -halfWidth, halfWidth);
-    const bottom = bandHalfHeight - mother.height / 2 - 16 / Global.gameScale;
-    const dy = towards(mother.y, delta.y, ally2StandbyPosition(this.user.refs).y, bottom);
+    const bounds = this.bounds;
+    bounds.left = -halfWidth;
+    bounds.right = halfWidth;
+    bounds.top = ally2StandbyPosition(this.user.refs).y;
+    bounds.bottom = bandHalfHeight - mother.height / 2 - 16 / Global.gameScale;
+    if (this.user.waiting) this.keepInStandbyView(mother, bounds);
+    const dx = towards(mother.x, delta.x, bounds.left, bounds.right);
+    const dy = towards(mother.y, delta.y, bounds.top, bounds.bottom);
     mother.position.addXY(dx, dy);
     for (const keeper of this.user.refs.ally1BaseKeepers) {
       if (!keeper.isRemoved && keeper instanceof Ally1KeeperComp) keeper.position.addXY(dx, dy);
@@ -216,11 +225,50 @@ export class MyWorld extends World {
     if (y !== mother.y) this.moveByAlly1Bases(new Vector2(0, y - mother.y));
   }
 
+  /**
+   * Narrows the mother ship's `bounds` so that it and every keeper stay inside what the standby
+   * view shows: zoomed in on the base, it sees far less of the field than a stage does.
+   */
+  private keepInStandbyView(mother: Ally1MotherComp, bounds: Bounds): void {
+    const rest = ally1StandbyPosition(this.user.refs);
+    const half = standbyViewHalfSize();
+    limitBy(bounds, mother, mother, rest, half);
+    for (const keeper of this.user.refs.ally1BaseKeepers) {
+      if (!keeper.isRemoved && keeper instanceof Ally1KeeperComp) limitBy(bounds, mother, keeper, rest, half);
+    }
+  }
+
   /** The current mother ship as a unit, if it is one of this program's. */
   get currentMother(): Ally1MotherComp | null {
     const mother = this.user.refs.currentAlly1Mother;
     return mother instanceof Ally1MotherComp ? mother : null;
   }
+}
+
+/** The range the mother ship's centre may move in. */
+interface Bounds {
+  left: number;
+  right: number;
+  top: number;
+  bottom: number;
+}
+
+/** Narrows `b` so that `unit`, kept at its offset from `mother`, stays inside the view around `centre`. */
+function limitBy(
+  b: Bounds,
+  mother: PositionComponent,
+  unit: PositionComponent,
+  centre: Vector2,
+  half: Size,
+): void {
+  // A keeper turns towards its target: allow for its square at any angle.
+  const reach = Math.max(unit.width, unit.height) / 2;
+  const ox = unit.x - mother.x;
+  const oy = unit.y - mother.y;
+  b.left = Math.max(b.left, centre.x - half.width + reach - ox);
+  b.right = Math.min(b.right, centre.x + half.width - reach - ox);
+  b.top = Math.max(b.top, centre.y - half.height + reach - oy);
+  b.bottom = Math.min(b.bottom, centre.y + half.height - reach - oy);
 }
 
 /**

@@ -220,6 +220,7 @@ describe("stage reset", () => {
       updateCoin2Indicator: vi.fn(),
       warning: vi.fn(),
       defenseLineWarning: vi.fn(),
+      dragHint: vi.fn(),
     };
     Object.assign(user, { actTime: 5, appliedAct: 3, stageHit: 900 });
     user.stageTime.value = 75;
@@ -264,6 +265,7 @@ describe("stage reset", () => {
       updateCoin2Indicator() {},
       warning() {},
       defenseLineWarning() {},
+      dragHint() {},
     };
     user.stage.value = 7;
     expect(update).toHaveBeenCalledTimes(1);
@@ -755,6 +757,7 @@ describe("surviving a restart", () => {
     ["freeCoin2Today", "string", "2024-02-04"],
     ["adCoin2Today", "string", "2024-02-05"],
     ["isTimeScale", "bool", true],
+    ["isDragHintSeen", "bool", true],
     ["agreePrivacyPolicyUtcIso", "string", "2024-02-06T00:00:00.000Z"],
     ["agreeTermsOfServiceUtcIso", "string", "2024-02-07T00:00:00.000Z"],
   ];

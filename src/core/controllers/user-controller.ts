@@ -150,6 +150,7 @@ export class UserController
   readonly freeCoin2Today = obssString("", "freeCoin2Today");
   readonly adCoin2Today = obssString("", "adCoin2Today");
   readonly isTimeScale = obssBool(false, "isTimeScale");
+  readonly isDragHintSeen = obssBool(false, "isDragHintSeen");
   readonly agreePrivacyPolicyUtcIso = obssString("", "agreePrivacyPolicyUtcIso");
   readonly agreeTermsOfServiceUtcIso = obssString("", "agreeTermsOfServiceUtcIso");
 

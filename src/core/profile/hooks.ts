@@ -17,6 +17,8 @@ export interface StageHud {
   warning(): void;
   /** The marking of the defence line on the player's very first stage. */
   defenseLineWarning(): void;
+  /** The one-time hint that the base can be dragged. */
+  dragHint(): void;
 }
 
 /**

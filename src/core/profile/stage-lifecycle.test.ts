@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { Ally1Fighter, Ally2Bullet, Ally2Left } from "../battle/markers";
 import { itemBaseMapKeys } from "../catalog/ally1-helper-item";
 import { hasEffect, PositionComponent } from "../engine";
+import { Global } from "../global";
 import { MathHelper } from "../helpers/math-helper";
 import { runFrames } from "../testing/battle-test-kit";
 import { addAlly2Fighters, addBoss, addKamikaze, startFight } from "../testing/fight-kit";
@@ -406,12 +407,18 @@ describe("in the game scene", () => {
     expect([camera.viewfinder.position.x, camera.viewfinder.position.y, camera.viewfinder.zoom]).toEqual([
       0, 0, 1,
     ]);
-    expect(hud.defenseLineWarnings).toBe(1);
+    expect([hud.defenseLineWarnings, hud.dragHints]).toEqual([1, 1]);
+    expect(Global.storage.read("isDragHintSeen")).toBe(true); // a reload does not show it again
 
     user.standbyGame();
     playFrames(stage, () => hud.parent === null, 1);
     user.playGame();
-    expect([user.gameCount.value, hud.defenseLineWarnings, hud.parent]).toEqual([2, 1, camera.viewport]);
+    expect([user.gameCount.value, hud.defenseLineWarnings, hud.dragHints, hud.parent]).toEqual([
+      2,
+      1,
+      1,
+      camera.viewport,
+    ]);
   });
 
   it("does not start a stage before the game has loaded", async () => {

@@ -1,7 +1,7 @@
 import type { StopSound } from "../audio/audio-pool";
 import type { BattleRefs } from "../battle/battle-refs";
 import type { GameScene } from "../battle/game-scene";
-import { ally1StandbyPosition, cameraMoveSpeed } from "../battle/geometry";
+import { ally1StandbyPosition, cameraMoveSpeed, standbyZoom } from "../battle/geometry";
 import { Ally2Bullet, Ally2Kamikaze, Ally2Left } from "../battle/markers";
 import { type Component, type Marker, Vector2 } from "../engine";
 import { Global } from "../global";
@@ -45,6 +45,8 @@ export interface StageLifecycleProfile {
   readonly coin1: Observable<number>;
   readonly coin2: Observable<number>;
   readonly gameCount: Observable<number>;
+  /** The drag hint has been shown once. */
+  readonly isDragHintSeen: Observable<boolean>;
   readonly winCount: Observable<number>;
   readonly loseCount: Observable<number>;
   readonly stageLootItems: string[];
@@ -75,8 +77,7 @@ export interface StageLifecycleProfile {
   addFindGears(key: string, count?: number): void;
 }
 
-/** The view's zoom on standby: the base, close up. */
-const standbyZoom = Object.freeze(new Vector2(2, 2));
+const standbyScale = Object.freeze(new Vector2(standbyZoom, standbyZoom));
 /** The chance a win with warp luck skips levels. */
 const warpChance = 0.5;
 /** A warp's loot grows a little more than its skip. */
@@ -127,7 +128,7 @@ export class StageLifecycle {
     this.resetGame();
     p.scene?.hudComp?.removeFromParent();
     const camera = p.scene?.myCamera;
-    camera?.safeZoom({ targetScale: standbyZoom });
+    camera?.safeZoom({ targetScale: standbyScale });
     camera?.moveToEffect(cameraMoveSpeed, { point: ally1StandbyPosition(p.refs) });
   }
 
@@ -173,6 +174,10 @@ export class StageLifecycle {
     camera?.moveToEffect(cameraMoveSpeed);
     p.gameCount.value += 1;
     if (p.gameCount.value <= 1) p.hud?.defenseLineWarning();
+    if (!p.isDragHintSeen.value && p.hud) {
+      p.isDragHintSeen.value = true;
+      p.hud.dragHint();
+    }
   }
 
   /**

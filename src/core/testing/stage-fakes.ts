@@ -16,6 +16,7 @@ export class RecordingHud extends Component implements StageHud {
   /** `elapsedSeconds` of the stage script at each boss warning. */
   readonly warnings: number[] = [];
   defenseLineWarnings = 0;
+  dragHints = 0;
   stageActUpdates = 0;
 
   constructor(private readonly user: UserController) {
@@ -33,6 +34,10 @@ export class RecordingHud extends Component implements StageHud {
   defenseLineWarning(): void {
     this.defenseLineWarnings++;
   }
+  dragHint(): void {
+    this.dragHints++;
+  }
+  baseDragged(): void {}
 }
 
 type OpenDialog =

@@ -1,9 +1,16 @@
+import { useEffect } from "preact/hooks";
 import { myGame } from "../../core/battle/my-game";
 import type { GameRenderer } from "../../render";
+import { mountKeyboardControls } from "../battle/keyboard-controls";
+import { stageDialogHost } from "../dialogs/stage-dialog-host";
 import { GameSurface } from "../game-surface";
 
 /** The battlefield: the one game object, hosted once it is free of any earlier screen. */
 export function GameScreen(props: { onRenderer?: (renderer: GameRenderer | null) => void }) {
+  useEffect(
+    () => mountKeyboardControls(myGame(), { isDialogOpen: () => stageDialogHost.openId !== null }),
+    [],
+  );
   return (
     <GameSurface
       game={myGame()}

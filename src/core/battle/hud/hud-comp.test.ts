@@ -8,6 +8,7 @@ import { addBoss, playOnWholeField } from "../../testing/fight-kit";
 import { type MyGame, myGame } from "../my-game";
 import type { CoinTextComp } from "./coin-text-comp";
 import { DefenseLineComp } from "./defense-line-comp";
+import { DragHintComp } from "./drag-hint-comp";
 import { HudComp } from "./hud-comp";
 import { WarningComp } from "./warning-comp";
 
@@ -309,6 +310,47 @@ describe("warnings", () => {
     expect(
       hud.children.asArray().filter((c) => c instanceof WarningComp || c instanceof DefenseLineComp),
     ).toEqual([]);
+  });
+
+  it("the drag hint traces a hand over the resting mother ship left and right for 2 s, then goes", async () => {
+    const { game, hud } = await hudInPlay();
+    hud.dragHint();
+    const hand = childOf(hud, DragHintComp)!;
+    // The fingertip on the ship at rest: 1920 − 16 px − 128 below the middle of a 4675-unit view.
+    const tipY = 4675 / 2 + (1920 - 16 / Global.gameScale - 128);
+    // Three quarters of the ship's height: it ends above the bottom of the band.
+    expect([hand.x, hand.y, hand.anchor, hand.width, hand.height]).toEqual([
+      1080,
+      expect.closeTo(tipY, 9),
+      Anchor.topCenter,
+      192,
+      192,
+    ]);
+    const xs = sampleWhile(
+      game,
+      () => !hand.isRemoved,
+      () => hand.x - 1080,
+    );
+    // To the keepers' places either side and back, 120 frames, give or take one for rounding.
+    expect(Math.min(...xs)).toBeCloseTo(-240.64, 0);
+    expect(Math.max(...xs)).toBeCloseTo(240.64, 0);
+    expect(xs.findIndex((x) => x > 0)).toBeGreaterThan(xs.findIndex((x) => x < -200));
+    expect(Math.abs(xs.length - 120)).toBeLessThanOrEqual(1);
+    expect(childOf(hud, DragHintComp)).toBeUndefined();
+  });
+
+  it("the first drag takes the hint away at once", async () => {
+    const { game, hud } = await hudInPlay();
+    hud.dragHint();
+    runFrames(game, 20);
+    const hand = childOf(hud, DragHintComp)!;
+    game.pointerDown(1, 200, 700);
+    runFrames(game, 1);
+    expect(hand.isRemoved).toBe(false); // a touch alone is no drag
+    game.pointerMove(1, 230, 700);
+    runFrames(game, 1);
+    expect(hand.isRemoved).toBe(true);
+    game.pointerUp(1, 230, 700);
   });
 
   it("the defence line marks the band from 128 above the line to the bottom, blinks three times and goes", async () => {

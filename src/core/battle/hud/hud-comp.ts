@@ -12,11 +12,19 @@ import {
 } from "../../engine";
 import { Global } from "../../global";
 import type { HudComponent } from "../game-scene";
-import { ally1DefenseLineY, gameHeight, gameWidth } from "../geometry";
+import {
+  ally1DefenseLineY,
+  ally1MotherSize,
+  ally1StandbyPosition,
+  ally1Turret1Offset,
+  gameHeight,
+  gameWidth,
+} from "../geometry";
 import { blinkThrice } from "./blink";
 import { CoinTextComp } from "./coin-text-comp";
 import { CubeComp } from "./cube-comp";
 import { DefenseLineComp } from "./defense-line-comp";
+import { DragHintComp } from "./drag-hint-comp";
 import type { HudHost } from "./hud-host";
 import { HudLayout, hudTextStyle } from "./hud-layout";
 import { coinText, stageActText } from "./hud-texts";
@@ -25,6 +33,8 @@ import { WarningComp } from "./warning-comp";
 const buttonColor = 0xffdddddd;
 /** As long as the home screen's cross-fade, seconds. */
 const fadeInSeconds = 0.3;
+/** The drag hint's hand beside the mother ship: from its middle down to near the screen's bottom. */
+const handPerShip = 0.75;
 
 function icon(name: string): Sprite {
   return Sprite.of(name, Global.images);
@@ -169,10 +179,27 @@ export class HudComp extends Component implements HudComponent {
     for (const part of this.shownParts()) part.opacity = opacity;
   }
 
+  /** Shows that the base follows the finger: a hand tracing over the mother ship where it will rest. */
+  dragHint(): void {
+    const refs = this.host.refs;
+    const rest = ally1StandbyPosition(refs);
+    const tip = new Vector2(gameWidth() / 2 + rest.x, gameHeight() / 2 + rest.y);
+    const side = ally1MotherSize(refs).height * handPerShip;
+    this.add(new DragHintComp(tip, Math.abs(ally1Turret1Offset(refs).x), side));
+  }
+
+  /** The player has dragged the base: the hint has done its work. */
+  baseDragged(): void {
+    this.forEachChild((c) => {
+      if (c instanceof DragHintComp) c.removeFromParent();
+    });
+  }
+
   /** A warning still blinking when the stage ends does not carry over into the next one. */
   override onRemove(): void {
     this.forEachChild((c) => {
-      if (c instanceof WarningComp || c instanceof DefenseLineComp) c.removeFromParent();
+      if (c instanceof WarningComp || c instanceof DefenseLineComp || c instanceof DragHintComp)
+        c.removeFromParent();
     });
   }
 }

@@ -109,24 +109,25 @@ export abstract class ControlledEffect<T extends object> extends Effect implemen
 }
 
 /**
- * One number an effect owns on its target. The effect tracks its own value v(progress) and
- * writes the change since the last step, so it adds up with other effects and code moving the
- * same value; when nothing else touched the value since its last write, it writes v exactly,
- * so an effect alone ends exactly on its end value.
+ * One number an effect owns on its target. The effect writes its own value v(progress) plus
+ * everything others (effects, code) have moved the value by since it started, so it adds up
+ * with them and an outside move is kept after it stops; when nothing else touched the value,
+ * that sum is 0 and v is written exactly, so an effect alone ends exactly on its end value.
  */
 export class Channel {
-  private own = 0;
+  /** What others moved the value by since the start. */
+  private shift = 0;
   private written = 0;
 
   start(current: number): void {
-    this.own = current;
+    this.shift = 0;
     this.written = current;
   }
 
   /** The new value for the target given its current value and the effect's own value `v`. */
   next(current: number, v: number): number {
-    const out = current === this.written ? v : current + (v - this.own);
-    this.own = v;
+    if (current !== this.written) this.shift += current - this.written;
+    const out = v + this.shift;
     this.written = out;
     return out;
   }

@@ -104,6 +104,25 @@ describe("effects reach their exact ends", () => {
     expect(d.position.y).toBeCloseTo(30, 9);
   });
 
+  it("keeps an outside move that stops while it runs, and still settles on its own end", () => {
+    // A drag on the third frame of a 0.4 s tremble, then nothing moves the target but the effect.
+    class Dragged extends PositionComponent {
+      frames = 0;
+      override update(): void {
+        if (++this.frames === 3) this.position.add(new Vector2(50, 20));
+      }
+    }
+    const d = new Dragged({ position: new Vector2(0, 100) });
+    const { run } = setup(d);
+    d.add(MoveEffect.by(d, new Vector2(0, 60), new NoiseController(0.4, 4, Curves.easeInOutCubic)));
+    run(0.1);
+    expect(d.position.x).toBe(50);
+    run(0.5);
+    expect(d.position.x).toBe(50);
+    expect(d.position.y).toBeCloseTo(120, 9);
+    expect(hasEffect(d)).toBe(false);
+  });
+
   it("moves to a point at a speed: duration = distance / speed", () => {
     const c = new PositionComponent({ position: new Vector2(0, 300) });
     const { game } = setup(c);

@@ -9,6 +9,7 @@ import {
   SpriteButtonComponent,
   SpriteComponent,
   TextComponent,
+  Vector2,
 } from "../../engine";
 import { Global } from "../../global";
 import type { HudComponent } from "../game-scene";

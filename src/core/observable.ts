@@ -8,8 +8,8 @@ export type Unsubscribe = () => void;
  * its value changes. Reading `value` inside a Preact component or a signals `computed`
  * tracks it, so screens re-render on change without subscribing by hand.
  *
- * Like the reactive holders the game was designed around, the first assignment after
- * creation announces a change even when the value is equal; later equal assignments
+ * The first assignment after creation announces a change even when the value is equal (a
+ * listener subscribed at creation always hears the first set); later equal assignments
  * are silent.
  */
 export class Observable<T> {

@@ -2,9 +2,9 @@ import { Observable } from "../observable";
 import type { Controller } from "../registry";
 
 /**
- * Rewarded advertisements and the consent flow. The advertising SDK arrives with the ads
- * work; until then no ad ever loads, so `isRewardedAdLoaded` stays false and every screen
- * hides its ad buttons, which is the specified behaviour of a device without ads.
+ * Rewarded advertisements and the consent flow. No advertising SDK is wired in: no ad ever
+ * loads, so `isRewardedAdLoaded` stays false and every screen hides its ad buttons, as it
+ * does on a device that has no ads.
  */
 export class AdsController implements Controller {
   readonly isRewardedAdLoaded = new Observable(false);

@@ -1,9 +1,9 @@
 import { Observable } from "../observable";
 
 /**
- * The games service: sign-in, leaderboard and cloud save. The service client arrives with the
- * games-service work; until then the player is never signed in, so every operation does
- * nothing, as it does on a device that is offline.
+ * The games service: sign-in, leaderboard and cloud save. No service client is wired in: the
+ * player is never signed in, so every operation does nothing, as it does on a device that is
+ * offline.
  */
 export class GsController {
   readonly isSignedIn = new Observable(false);

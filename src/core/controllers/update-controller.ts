@@ -1,6 +1,6 @@
 /**
- * The store-version check. The store-listing lookup arrives with the update-check work; until
- * then `init` leaves the installed version and no update is ever required.
+ * The store-version check. No store-listing lookup is wired in: `init` keeps the installed
+ * version and `checkUpdate` never finds an update required, so nothing ever blocks the game.
  */
 export class UpdateController {
   appVersion = "1.0.0";

@@ -58,8 +58,8 @@ export interface GiftDialog {
 }
 
 /**
- * The gift dialog until the gear-buy dialog is built: it shows nothing and resolves at once.
- * The gift itself is in the collection either way.
+ * The gift dialog of headless runs and of a UI that plugs in none: it shows nothing and
+ * resolves at once. The gift itself is in the collection either way.
  */
 export const giftsShownAtOnce: GiftDialog = Object.freeze({
   showGift: () => Promise.resolve(),

@@ -70,7 +70,7 @@ function rows(
 const colorOf = (table: CatalogTable) => (key: string) => table.get(key)?.lookColor ?? Colors.grey[100];
 const enemyColor = (table: CatalogTable) => (key: string) => ally2TintFamily(table.get(key)!).colors[0];
 
-/** Keeper pictures that no catalogue row uses yet, shown in the keepers' colours. */
+/** Keeper pictures that no catalogue row uses, shown in the keepers' colours. */
 const spareKeepers = [
   "ally1Battle2.png",
   "ally1Battle3.png",

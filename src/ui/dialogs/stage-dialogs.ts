@@ -1,4 +1,5 @@
-// The stage's dialogs are core's interfaces; the UI implements them.
+// Core declares the dialogs a stage waits for; the dialogs here implement them, importing
+// the types from this one file.
 export type { UpgradeAnswer, UpgradeDialog } from "../../core/battle/upgrade-dialog";
 export type {
   DefeatInfo,

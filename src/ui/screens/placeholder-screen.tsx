@@ -4,7 +4,7 @@ import { foreground, iconSize } from "../theme";
 import { Glyph } from "../widgets/glyph";
 import { TapShrinkView } from "../widgets/tap-shrink-view";
 
-/** The body of a route whose screen is not built yet: it says so plainly, with its name. */
+/** The body of a route that has no screen of its own: it says so plainly, with its name. */
 export function PlaceholderScreen({ path }: { path: string }) {
   return (
     <div class="placeholder-screen" data-testid="placeholder">

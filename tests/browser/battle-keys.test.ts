@@ -2,11 +2,13 @@ import { mkdirSync, readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { ATLAS_MANIFEST_FILE, type AtlasManifest } from "../../src/core/atlas-manifest";
+import { logicalWidth } from "../../src/core/screen-size";
 import { baseUrl, contextOptions, hasBrowser, newContext, useBrowser, type Viewport } from "./browser";
 import { AGREED, readSave, seedSave } from "./save-seed";
 import {
   hudTexts,
   jumpClock,
+  jumpUntil,
   motherShipAt,
   pictureCounts,
   prepareStagePage,
@@ -50,6 +52,17 @@ async function fight(page: Page): Promise<void> {
   await expect.poll(() => hudTexts(page)).toContain("LEVEL 1-1");
 }
 
+/** FIGHT with the page's clock paused: the clock is jumped until the stage's HUD is up. */
+async function fightPaused(page: Page): Promise<void> {
+  await page.getByTestId("fight").click();
+  await jumpUntil(
+    page,
+    async () =>
+      (await page.getByTestId("fight").count()) === 0 && (await hudTexts(page)).includes("LEVEL 1-1"),
+    5_000,
+  );
+}
+
 const handsDrawn = async (page: Page, hand: string) => (await pictureCounts(page))[hand] ?? 0;
 
 /** The mother ship's x on screen once the view has come to rest. */
@@ -76,8 +89,12 @@ describe.skipIf(!hasBrowser)("the first stage's drag hint and the desktop keys i
       const hand = handPicture();
       const page = await openGame();
       await enterHome(page);
-      await fight(page);
-      await jumpClock(page, 1200); // the view out on the field; the hand traces for 2 s
+      // The hand traces for 2 s of the clock: only jumps move it, however slow the machine.
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+      await fightPaused(page);
+      // The hand is up within the first second and traces for two.
+      await jumpUntil(page, async () => (await handsDrawn(page, hand)) === 1, 1_000);
+      await jumpClock(page, 300);
       expect(await handsDrawn(page, hand)).toBe(1);
       await page.screenshot({ path: `${SHOTS}/drag-hint-${DESKTOP.width}x${DESKTOP.height}.png` });
       const screen = (await page.locator(".app-screen").boundingBox())!;
@@ -88,6 +105,7 @@ describe.skipIf(!hasBrowser)("the first stage's drag hint and the desktop keys i
       await page.mouse.up();
       await jumpClock(page, 100);
       expect(await handsDrawn(page, hand)).toBe(0);
+      await page.clock.resume();
       await expect.poll(async () => (await readSave(page))?.isDragHintSeen).toBe(true);
 
       // The next stage: abandoned through the pause dialog, then FIGHT again.
@@ -123,7 +141,7 @@ describe.skipIf(!hasBrowser)("the first stage's drag hint and the desktop keys i
       await fight(page);
       await jumpClock(page, 1500); // the view out on the field
       // From here the clock moves only when jumped, so a held key's time is exactly the frames'.
-      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
       const start = await shipX(page);
       const screen = (await page.locator(".app-screen").boundingBox())!;
       // 360 logical pixels a second: half a second right in frames of 100 ms, then back left
@@ -131,7 +149,9 @@ describe.skipIf(!hasBrowser)("the first stage's drag hint and the desktop keys i
       await hold(page, "ArrowRight", 500, 100);
       await jumpClock(page, 100);
       const right = await shipX(page);
-      expect(right - start).toBeCloseTo(180, -1);
+      // The box is laid out in logical pixels and zoomed to its size on the screen.
+      const zoom = screen.width / logicalWidth(screen.width);
+      expect((right - start) / zoom).toBeCloseTo(180, -1);
       await hold(page, "a", 500, 20);
       await jumpClock(page, 100);
       expect(Math.abs((await shipX(page)) - start)).toBeLessThan(8);

@@ -77,6 +77,8 @@ export class Component {
   /** @internal Bit 1: draws under its children (`render`), bit 2: over them (`renderOver`). */
   declare readonly _custom: number;
   /** @internal */ declare _positional: boolean;
+  /** @internal Neither `update` nor `updateTree` is overridden: without children its step does nothing. */
+  declare readonly _idle: boolean;
   /** @internal `isCoordinateRoot`, read once: transform walks test it for every ancestor. */
   declare readonly _root: boolean;
   declare private _priority: number;
@@ -108,6 +110,8 @@ export class Component {
       (this.render !== Component.prototype.render ? 1 : 0) |
       (this.renderOver !== Component.prototype.renderOver ? 2 : 0);
     this._positional = false;
+    this._idle =
+      this.update === Component.prototype.update && this.updateTree === Component.prototype.updateTree;
     this._root = this.isCoordinateRoot;
     this._priority = options?.priority !== undefined ? options.priority : 0;
     (this as { drawKind: DrawKind | null }).drawKind = null;
@@ -342,7 +346,10 @@ export class Component {
 
   // ---- driving ---------------------------------------------------------------------------
 
-  /** Updates this component, then its children in child order. */
+  /**
+   * Updates this component, then its children in child order. A child whose step would do
+   * nothing (no update of its own, no mounted children: most pictures) is not visited.
+   */
   updateTree(dt: number): void {
     this.update(dt);
     const set = this._children;
@@ -350,7 +357,9 @@ export class Component {
     const items = set.asArray();
     for (let i = 0; i < items.length; i++) {
       const c = items[i];
-      if ((c._state & (MOUNTED | REMOVING)) === MOUNTED) c.updateTree(dt);
+      if ((c._state & (MOUNTED | REMOVING)) !== MOUNTED) continue;
+      if (c._idle && (c._children === null || c._children.items.length === 0)) continue;
+      c.updateTree(dt);
     }
   }
 

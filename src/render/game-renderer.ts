@@ -39,8 +39,8 @@ export interface FrameStats {
 /**
  * With `marks` in the page's query (`/?marks`), each frame's step, sync and render are User
  * Timing measures ("tolvarn step", "tolvarn sync", "tolvarn render") that a performance trace
- * shows. Off by default: the timeline keeps every entry, some 200 a second, until cleared, so
- * each is cleared once made (a trace has it by then) and a normal page makes none.
+ * shows. Off by default: the three cost some 20 µs a frame in Chromium, and the timeline keeps
+ * every entry until cleared, so each is cleared once made (a trace has it by then).
  */
 const userTiming = loadedWithQuery("marks");
 

@@ -39,6 +39,37 @@ export interface FrameStats {
 }
 
 /**
+ * With `marks` in the page's query (`/?marks`), each frame's step, sync and render are User
+ * Timing measures ("tolvarn step", "tolvarn sync", "tolvarn render") that a performance trace
+ * shows. Off by default: the three cost some 20 µs a frame in Chromium, and the timeline keeps
+ * every entry until cleared, so each is cleared once made (a trace has it by then).
+ */
+const userTiming = loadedWithQuery("marks");
+
+/** Whether the address the page was loaded from had `key` in its query (the router drops it). */
+function loadedWithQuery(key: string): boolean {
+  const [navigation] = performance.getEntriesByType("navigation");
+  return navigation !== undefined && new URL(navigation.name).searchParams.has(key);
+}
+const stepMark = "tolvarn step start";
+const syncMark = "tolvarn sync start";
+const renderMark = "tolvarn render start";
+const stepMeasure = "tolvarn step";
+const syncMeasure = "tolvarn sync";
+const renderMeasure = "tolvarn render";
+
+function markStart(mark: string): void {
+  if (userTiming) performance.mark(mark);
+}
+
+function measureSince(measure: string, mark: string): void {
+  if (!userTiming) return;
+  performance.measure(measure, mark);
+  performance.clearMarks(mark);
+  performance.clearMeasures(measure);
+}
+
+/**
  * Draws one game with PixiJS (WebGL) into a host element, whose box (the app's 9:16 area,
  * sized by the UI) the canvas fills. It owns the clock: every animation frame it measures the
  * time since the last one, steps the game by it, lets the views copy the components' state
@@ -155,7 +186,9 @@ export class GameRenderer {
   /** Steps the game by `seconds` of real time and draws the result. */
   frame(seconds: number): void {
     const start = performance.now();
+    markStart(stepMark);
     const steps = this.game.step(seconds);
+    measureSince(stepMeasure, stepMark);
     this.draw();
     const stats = this.stats;
     stats.steps = steps;
@@ -174,8 +207,10 @@ export class GameRenderer {
   syncViews(): void {
     if (this.disposed) return;
     const start = performance.now();
+    markStart(syncMark);
     this.fitViewport();
     this.views.sync(this.game, this.game.screenScale, this.app.renderer.resolution);
+    measureSince(syncMeasure, syncMark);
     this.stats.views = this.views.viewCount;
     this.stats.syncMs = performance.now() - start;
   }
@@ -184,8 +219,10 @@ export class GameRenderer {
   render(): void {
     if (this.disposed) return;
     const start = performance.now();
+    markStart(renderMark);
     this.counter.reset();
     this.app.render();
+    measureSince(renderMeasure, renderMark);
     this.stats.drawCalls = this.counter.count;
     this.stats.renderMs = performance.now() - start;
   }

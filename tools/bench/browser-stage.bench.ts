@@ -9,8 +9,8 @@
  * Scene: a returning player at level 40 with a strong base (speed, health and power at level
  * 10,000; the full fighter force of 10 gears × 24), played in real time at the normal game
  * speed from FIGHT until its result dialog opens (it wins once the boss comes, a little after
- * 60 s); beside it standby: the same player on the home screen with no stage, the base and
- * its fighters idling behind the controls.
+ * 60 s), taking the first card of each upgrade choice as it opens; beside it standby: the same
+ * player on the home screen with no stage, the base and its fighters idling behind the controls.
  *
  * The timing is wrapped around `requestAnimationFrame` by a script the bench adds to the page
  * before it loads; the build carries nothing for it. Prints figures; asserts nothing. Needs a
@@ -23,6 +23,7 @@ import type { Browser, Page } from "playwright-core";
 import { fighterRecords } from "../../src/core/testing/battle-test-kit";
 import { fullForceFighterKeys } from "../../src/core/testing/fight-kit";
 import { writeSave } from "../../tests/browser/save-file";
+import { pickingCards } from "../../tests/browser/stage-play";
 import { serveBuild } from "./served-build";
 import { quantile } from "./stats";
 
@@ -31,6 +32,8 @@ const DEVICE_SCALE = 1;
 const STANDBY_MS = 10_000;
 /** Far beyond a stage's 90-second timeline: a stage that never ends is a fault to report. */
 const STAGE_LIMIT_MS = 300_000;
+/** How often the stage is looked at for an upgrade choice or its result. */
+const POLL_MS = 250;
 
 const STRONG_AT_40 = {
   agreePrivacyPolicyUtcIso: "2025-01-01T00:00:00.000Z",
@@ -128,7 +131,12 @@ async function measure(
     await takeFrames(page);
     const start = performance.now();
     const result = page.locator('[data-testid="victory-dialog"], [data-testid="defeat-dialog"]');
-    await result.waitFor({ timeout: STAGE_LIMIT_MS });
+    // Each upgrade choice holds the stage until a card is taken, as a player takes one.
+    const ended = pickingCards(page, true, async () => (await result.count()) > 0);
+    while (!(await ended())) {
+      if (performance.now() - start > STAGE_LIMIT_MS) throw new Error("the stage had no result in time");
+      await page.waitForTimeout(POLL_MS);
+    }
     const seconds = (performance.now() - start) / 1000;
     const stage = figures("level 40, strong base: FIGHT to the result", await takeFrames(page), seconds);
     const ending = (await result.getAttribute("data-testid")) === "victory-dialog" ? "won" : "lost";

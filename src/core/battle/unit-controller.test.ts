@@ -4,6 +4,7 @@ import { type Game, PositionComponent, Vector2 } from "../engine";
 import { addEnemy, FighterStandIn, KamikazeStandIn } from "../testing/battle-fixtures";
 import { freshControllers } from "../testing/battle-test-kit";
 import { attachedGame, ready } from "../testing/game-kit";
+import { Ally2Kamikaze } from "./markers";
 import { UnitController } from "./unit-controller";
 import { Ally1GearComp } from "./units/ally1-gear-comp";
 import type { GearComp } from "./units/gear-comp";
@@ -131,6 +132,34 @@ describe("the squad's target", () => {
     game.tick(0);
     expect(squad.target).toBeInstanceOf(KamikazeStandIn);
     expect(squad.targetInfoIndex).toBe(0);
+  });
+
+  it("that was found nowhere is found once a candidate joins the world, gains the kind, or the squad's world changes", async () => {
+    const squad = new UnitController(kamikazesThenFighters, point(0, 0), [await ready(member(0, 0))]);
+    for (let i = 0; i < 3; i++) expect(squad.target).toBeNull();
+    const kamikaze = await ready(addEnemy(game.world, KamikazeStandIn, 0, -1500));
+    expect(squad.target).toBe(kamikaze);
+
+    const plain = new UnitController(kamikazesThenFighters, point(0, 0), [member(0, 0)]);
+    kamikaze.removeFromParent();
+    game.tick(0);
+    expect(plain.target).toBeNull();
+    const unit = await ready(member(0, -500));
+    expect(plain.target).toBeNull();
+    unit.addMarker(Ally2Kamikaze);
+    expect(plain.target).toBe(unit);
+
+    const elsewhere = attachedGame();
+    const there = elsewhere.world.add(new Ally1GearComp());
+    const enemy = await ready(addEnemy(elsewhere.world, FighterStandIn, 0, 0));
+    const first = member(0, 0);
+    const moved = new UnitController(kamikazesThenFighters, null, [first, there]);
+    unit.removeFromParent();
+    game.tick(0);
+    expect(moved.target).toBeNull();
+    first.removeFromParent();
+    game.tick(0);
+    expect(moved.target).toBe(enemy);
   });
 
   it("is none for a squad with no member in a world", async () => {

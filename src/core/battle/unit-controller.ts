@@ -1,5 +1,5 @@
 import type { TargetInfo } from "../catalog/target-info";
-import type { Component, PositionComponent, ReadonlyVector2 } from "../engine";
+import { type Component, insertionCount, type PositionComponent, type ReadonlyVector2 } from "../engine";
 import type { UnitRef } from "./battle-refs";
 import { candidatesOf, pickTarget, type ReferenceSource } from "./targeting/target-pick";
 import type { GearComp } from "./units/gear-comp";
@@ -18,6 +18,9 @@ export class UnitController implements ReferenceSource {
   cachedTarget: GearComp | null = null;
   /** Index of the rule that produced `cachedTarget`; 0 when none was found. */
   targetInfoIndex = 0;
+  /** The world in which the squad's rules last found nothing, and the engine's insertion count then. */
+  private emptyWorld: Component | null = null;
+  private emptyAt = 0;
 
   constructor(
     /** The rules, most preferred first. */
@@ -34,17 +37,31 @@ export class UnitController implements ReferenceSource {
     return this.cachedTarget;
   }
 
-  /** The first rule that finds a target wins, and `targetInfoIndex` says which. */
+  /**
+   * The first rule that finds a target wins, and `targetInfoIndex` says which.
+   *
+   * Each member without a target asks every frame, so a squad that found nothing would search
+   * again some hundred times a frame. It need not: with a world there is a reference point, so
+   * its rules found nothing because the world held no candidate of their kinds, and an empty
+   * search draws no random number. The world's kinds only gain members by an insertion, so
+   * while the engine's insertion count stands still the same search finds nothing again.
+   */
   firstTargetOrNull(rules: readonly TargetInfo[]): GearComp | null {
     this.targetInfoIndex = 0;
     const world = this.world;
     if (world === null) return null;
+    const own = rules === this.targetInfos;
+    if (own && world === this.emptyWorld && insertionCount() === this.emptyAt) return null;
     for (let i = 0; i < rules.length; i++) {
       const found = this.pickIn(world, rules[i]);
       if (found !== null) {
         this.targetInfoIndex = i;
         return found;
       }
+    }
+    if (own) {
+      this.emptyWorld = world;
+      this.emptyAt = insertionCount();
     }
     return null;
   }

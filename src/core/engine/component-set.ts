@@ -1,6 +1,16 @@
 import type { Component } from "./component";
 import type { Marker } from "./marker";
 
+let insertions = 0;
+
+/**
+ * How many times a child joined any set or gained a marker in one, so far. Sets
+ * only grow that way: a query found empty is still empty while this has not moved.
+ */
+export function insertionCount(): number {
+  return insertions;
+}
+
 /**
  * The mounted children of one component in child order: by priority (higher draws later,
  * above), and by insertion order within one priority. Membership and order change only at the
@@ -86,6 +96,7 @@ export class ComponentSet implements Iterable<Component> {
     this.clean();
     c._seq = ++this.seq;
     c._inSet = true;
+    insertions++;
     insertOrdered(this.items, c);
     for (let i = 0; i < this.indexMarkers.length; i++) {
       if (c.is(this.indexMarkers[i])) insertOrdered(this.indexLists[i], c);
@@ -101,6 +112,7 @@ export class ComponentSet implements Iterable<Component> {
 
   /** @internal A child gained a marker while mounted. */
   _markerAdded(c: Component, marker: Marker): void {
+    insertions++;
     const i = this.indexMarkers.indexOf(marker);
     if (i >= 0 && c._inSet) insertOrdered(this.indexLists[i], c);
   }

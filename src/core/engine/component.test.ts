@@ -189,6 +189,41 @@ describe("life cycle", () => {
   });
 });
 
+describe("the update walk", () => {
+  /** Counts the steps its whole subtree took. */
+  class Walked extends Component {
+    override updateTree(dt: number): void {
+      this.log.push("walked");
+      super.updateTree(dt);
+    }
+    constructor(readonly log: string[]) {
+      super();
+    }
+  }
+
+  it("reaches every update below components that do nothing themselves, also children they gain later", () => {
+    const game = attachedGame();
+    const log: string[] = [];
+    /** The updates of one step, once what was added has mounted. */
+    const step = () => {
+      game.tick(0.1);
+      log.length = 0;
+      game.tick(0.1);
+      return log.filter((line) => !line.startsWith("remove"));
+    };
+    const plain = game.world.add(new Component());
+    const picture = game.world.add(new SpriteComponent());
+    picture.add(new Probe("under a picture", log));
+    game.world.add(new Walked(log));
+    expect(step()).toEqual(["update under a picture", "walked"]);
+
+    const deep = plain.add(new Component()).add(new Probe("deep", log));
+    expect(step()).toEqual(["update deep", "update under a picture", "walked"]);
+    deep.removeFromParent();
+    expect(step()).toEqual(["update under a picture", "walked"]);
+  });
+});
+
 describe("stage promises", () => {
   /** The stages whose promises have resolved so far, and the errors of those that rejected. */
   function watch(c: Component) {

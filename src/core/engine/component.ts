@@ -56,32 +56,38 @@ export class Component {
   static readonly markers: readonly Marker[] = [];
 
   private static uids = 0;
+  // The instance fields are declared here and assigned in the constructor: a class-field
+  // initialiser is one function for every subclass, and once it has seen the battle's many
+  // unit classes V8 (Node 20) defines the fields by a slow path, 2 µs a component instead of
+  // a few dozen nanoseconds. Assignments in the constructor stay fast.
   /** @internal A number unique to this component, for engine bookkeeping in typed arrays. */
-  readonly _uid = Component.uids++;
-  /** @internal */ _state = 0;
-  /** @internal */ _parent: Component | null = null;
-  /** @internal */ _children: ComponentSet | null = null;
+  declare readonly _uid: number;
+  /** @internal */ declare _state: number;
+  /** @internal */ declare _parent: Component | null;
+  /** @internal */ declare _children: ComponentSet | null;
   /** @internal Children added but not mounted yet, in add order. */
-  _pending: Component[] | null = null;
-  /** @internal */ _inSet = false;
-  /** @internal */ _seq = 0;
-  /** @internal Set while mounted. */ _lifecycle: Lifecycle | null = null;
-  /** @internal Parent to join once a pending removal is done. */ _readdTo: Component | null = null;
+  declare _pending: Component[] | null;
+  /** @internal */ declare _inSet: boolean;
+  /** @internal */ declare _seq: number;
+  /** @internal Set while mounted. */ declare _lifecycle: Lifecycle | null;
+  /** @internal Parent to join once a pending removal is done. */ declare _readdTo: Component | null;
   /** @internal Waits for life-cycle stages; made only when one is asked for. */
-  _waits: StageWaits | null = null;
-  /** @internal */ _markers: MarkerSet;
+  declare _waits: StageWaits | null;
+  /** @internal */ declare _markers: MarkerSet;
   /** @internal Bit 1: draws under its children (`render`), bit 2: over them (`renderOver`). */
-  readonly _custom: number;
-  /** @internal */ _positional = false;
+  declare readonly _custom: number;
+  /** @internal */ declare _positional: boolean;
+  /** @internal Neither `update` nor `updateTree` is overridden: without children its step does nothing. */
+  declare readonly _idle: boolean;
   /** @internal `isCoordinateRoot`, read once: transform walks test it for every ancestor. */
-  readonly _root: boolean;
-  private _priority = 0;
+  declare readonly _root: boolean;
+  declare private _priority: number;
 
   /** What the renderer shows for this component; null for components without a picture. */
-  readonly drawKind: DrawKind | null = null;
+  declare readonly drawKind: DrawKind | null;
 
   /** Invisible components and their subtrees are not drawn; they still update and collide. */
-  visible = true;
+  declare visible: boolean;
 
   /** Whether this component starts a new coordinate space (the world, the viewport). */
   get isCoordinateRoot(): boolean {
@@ -89,12 +95,27 @@ export class Component {
   }
 
   constructor(options?: ComponentOptions) {
+    this._uid = Component.uids++;
+    this._state = 0;
+    this._parent = null;
+    this._children = null;
+    this._pending = null;
+    this._inSet = false;
+    this._seq = 0;
+    this._lifecycle = null;
+    this._readdTo = null;
+    this._waits = null;
     this._markers = markersOfClass(new.target);
-    this._root = this.isCoordinateRoot;
     this._custom =
       (this.render !== Component.prototype.render ? 1 : 0) |
       (this.renderOver !== Component.prototype.renderOver ? 2 : 0);
-    if (options?.priority !== undefined) this._priority = options.priority;
+    this._positional = false;
+    this._idle =
+      this.update === Component.prototype.update && this.updateTree === Component.prototype.updateTree;
+    this._root = this.isCoordinateRoot;
+    this._priority = options?.priority !== undefined ? options.priority : 0;
+    (this as { drawKind: DrawKind | null }).drawKind = null;
+    this.visible = true;
     if (options?.children) for (const c of options.children) this.add(c);
   }
 
@@ -325,7 +346,10 @@ export class Component {
 
   // ---- driving ---------------------------------------------------------------------------
 
-  /** Updates this component, then its children in child order. */
+  /**
+   * Updates this component, then its children in child order. A child whose step would do
+   * nothing (no update of its own, no mounted children: most pictures) is not visited.
+   */
   updateTree(dt: number): void {
     this.update(dt);
     const set = this._children;
@@ -333,7 +357,9 @@ export class Component {
     const items = set.asArray();
     for (let i = 0; i < items.length; i++) {
       const c = items[i];
-      if ((c._state & (MOUNTED | REMOVING)) === MOUNTED) c.updateTree(dt);
+      if ((c._state & (MOUNTED | REMOVING)) !== MOUNTED) continue;
+      if (c._idle && (c._children === null || c._children.items.length === 0)) continue;
+      c.updateTree(dt);
     }
   }
 

@@ -25,7 +25,7 @@ export {
   ShapeHitbox,
 } from "./collisions/hitbox";
 export { Component, type ComponentOptions } from "./component";
-export { ComponentSet } from "./component-set";
+export { ComponentSet, insertionCount } from "./component-set";
 export { ColorEffect, type PaintProvider } from "./effects/color-effect";
 export { Channel, ControlledEffect } from "./effects/controlled-effect";
 export { type Curve, Curves, cubicBezier } from "./effects/curves";

@@ -7,8 +7,8 @@ export interface PaintedOptions extends PositionOptions {
 
 /** A positioned component drawn with a paint; its opacity is the paint's. */
 export class PaintedComponent extends PositionComponent {
-  /** May be swapped or shared; the renderer reads it every frame. */
-  paint: Paint;
+  /** May be swapped or shared; the renderer reads it every frame. Assigned in the constructor (see `Component`). */
+  declare paint: Paint;
 
   constructor(options?: PaintedOptions) {
     super(options);

@@ -29,25 +29,29 @@ const scratchPoint = new Vector2();
  * its target too.
  */
 export class PositionComponent extends Component {
-  readonly position: Vector2;
-  readonly size: Vector2;
-  readonly scale: Vector2;
-  angle = 0;
-  nativeAngle = 0;
-  anchor: Anchor;
-  private trigAngle = 0;
-  private cos = 1;
-  private sin = 0;
+  // Assigned in the constructor, not by initialisers: see `Component`.
+  declare readonly position: Vector2;
+  declare readonly size: Vector2;
+  declare readonly scale: Vector2;
+  declare angle: number;
+  declare nativeAngle: number;
+  declare anchor: Anchor;
+  declare private trigAngle: number;
+  declare private cos: number;
+  declare private sin: number;
 
   constructor(options?: PositionOptions) {
     super(options);
-    this._positional = true;
     this.position = options?.position ? Vector2.copy(options.position) : new Vector2();
     this.size = options?.size ? Vector2.copy(options.size) : new Vector2();
     this.scale = options?.scale ? Vector2.copy(options.scale) : new Vector2(1, 1);
     this.angle = options?.angle ?? 0;
     this.nativeAngle = options?.nativeAngle ?? 0;
     this.anchor = options?.anchor ?? Anchor.topLeft;
+    this.trigAngle = 0;
+    this.cos = 1;
+    this.sin = 0;
+    this._positional = true;
   }
 
   get x(): number {

@@ -3,6 +3,7 @@ import { ParticleSystemComponent } from "../../engine";
 import { GameState, type GameStateValue } from "../../profile/game-state";
 import { fighterRecords, runFrames, startStandby } from "../../testing/battle-test-kit";
 import { Ally1Fighter } from "../markers";
+import { healthLevelFactor, powerLevelFactor, speedLevelFactor } from "./ally1-gear-comp";
 
 /** A standby base with `count` fighters, one frame on. */
 async function base(count: number) {
@@ -49,5 +50,31 @@ describe("the player side's death check", () => {
     expect(bursts()).toBeGreaterThan(0);
     expect(bursts()).toBeLessThan(15);
     expect(sounds).not.toHaveBeenCalled();
+  });
+});
+
+describe("the permanent levels' factors", () => {
+  it("are the powers of the level asked, also when the level changes back and forth", () => {
+    for (const level of [1, 1, 2, 1, 10_000, 10_000, 0, 39, 1]) {
+      expect([healthLevelFactor(level), powerLevelFactor(level), speedLevelFactor(level)]).toEqual([
+        (level + 6) ** 0.3,
+        level ** 0.3,
+        (level + 39) ** -0.3,
+      ]);
+    }
+  });
+
+  it("follow a level bought between two reads of a unit's final stats", async () => {
+    const { user, fighters } = await base(1);
+    const fighter = fighters[0];
+    // A fighter carries no gun: its `speed` is 0, so the speed level shows in its move speed.
+    const read = () => [fighter.finHealth, fighter.finPower, fighter.finMoveSpeed];
+    const before = read();
+    user.healthLevel.value += 5;
+    user.powerLevel.value += 5;
+    user.speedLevel.value += 5;
+    const after = read();
+    for (let i = 0; i < 3; i++) expect(after[i]).not.toBe(before[i]);
+    expect(fighter.finMoveSpeed).toBe(fighter.moveSpeed * (user.speedLevel.value + 39) ** 0.01);
   });
 });

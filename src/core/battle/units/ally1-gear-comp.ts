@@ -5,18 +5,32 @@ import { GearComp, type GearOptions } from "./gear-comp";
 /** Part of the units lost with the stage that leave with their burst. */
 const lossBurstChance = 0.2;
 
+/**
+ * `factor` with its value for the last level asked kept. The levels stay put for a whole
+ * stage while every unit reads its final stats each frame, and a power costs far more than a
+ * comparison; the value kept is the one `factor` computed, so it is the same number.
+ */
+function lastLevelKept(factor: (level: number) => number): (level: number) => number {
+  let lastLevel = Number.NaN;
+  let lastValue = Number.NaN;
+  return (level) => {
+    if (level !== lastLevel) {
+      lastValue = factor(level);
+      lastLevel = level;
+    }
+    return lastValue;
+  };
+}
+
 /** What the permanent levels make of the player's stats: health and power grow with their level, the volley interval shrinks with the speed level. */
-export function healthLevelFactor(level: number): number {
-  return (level + 6) ** 0.3;
-}
+export const healthLevelFactor = lastLevelKept((level) => (level + 6) ** 0.3);
 
-export function powerLevelFactor(level: number): number {
-  return level ** 0.3;
-}
+export const powerLevelFactor = lastLevelKept((level) => level ** 0.3);
 
-export function speedLevelFactor(level: number): number {
-  return (level + 39) ** -0.3;
-}
+export const speedLevelFactor = lastLevelKept((level) => (level + 39) ** -0.3);
+
+/** Move speeds grow only a little with the speed level. */
+const moveSpeedLevelFactor = lastLevelKept((level) => (level + 39) ** 0.01);
 
 export interface Ally1GearOptions extends GearOptions {
   /** Stat bonus from copies owned beyond the deployment cap. */
@@ -82,7 +96,7 @@ export class Ally1GearComp extends GearComp {
   }
 
   override get finMoveSpeed(): number {
-    return this.moveSpeed * (this.user.speedLevel.peek() + 39) ** 0.01;
+    return this.moveSpeed * moveSpeedLevelFactor(this.user.speedLevel.peek());
   }
 
   override get finCrit(): number {

@@ -62,13 +62,20 @@ export function HasMeleeTurn<B extends UnitClass<FighterBase>>(Base: B) {
     researchPending = false;
     /** What the fighter belongs to and returns to; without one it has nowhere to go back to. */
     home: PositionComponent | null = null;
-    #srcTurnSpeed: number | null = null;
-    #turnSpeed: number | null = null;
+    // Plain numbers with a flag each rather than number-or-null, so V8 keeps them unboxed
+    // and the reads every frame are field loads.
+    #srcTurnSpeed = 0;
+    #srcTurnSpeedSet = false;
+    #turnSpeed = 0;
+    #turnSpeedSet = false;
     readonly #turnRect = new Rect();
 
     /** The final move speed when first asked. */
     get srcTurnSpeed(): number {
-      this.#srcTurnSpeed ??= this.finMoveSpeed;
+      if (!this.#srcTurnSpeedSet) {
+        this.#srcTurnSpeed = this.finMoveSpeed;
+        this.#srcTurnSpeedSet = true;
+      }
       return this.#srcTurnSpeed;
     }
 
@@ -86,12 +93,13 @@ export function HasMeleeTurn<B extends UnitClass<FighterBase>>(Base: B) {
     }
 
     get turnSpeed(): number {
-      this.#turnSpeed ??= this.newTurnSpeed();
+      if (!this.#turnSpeedSet) this.turnSpeed = this.newTurnSpeed();
       return this.#turnSpeed;
     }
 
     set turnSpeed(value: number) {
       this.#turnSpeed = value;
+      this.#turnSpeedSet = true;
     }
 
     newTurnLength(): number {
@@ -104,6 +112,14 @@ export function HasMeleeTurn<B extends UnitClass<FighterBase>>(Base: B) {
     get turnRect(): Rect {
       const side = this.width * this.turnRectRatio;
       return this.#turnRect.set(this.x - side / 2, this.y - side / 2, side, side);
+    }
+
+    /** Whether `turnRect` contains the point, edges included, by the same sums, without the rectangle. */
+    private inTurnRect(point: Vector2): boolean {
+      const side = this.width * this.turnRectRatio;
+      const left = this.x - side / 2;
+      const top = this.y - side / 2;
+      return point.x >= left && point.x <= left + side && point.y >= top && point.y <= top + side;
     }
 
     override onLoad(): void {
@@ -129,7 +145,7 @@ export function HasMeleeTurn<B extends UnitClass<FighterBase>>(Base: B) {
       if (this.turnsLeft < 1 && !this.headForTargetOrHome()) return;
       const point = this.turnPoint;
       dir.setFrom(point).sub(this.position).normalize();
-      if (!this.turnRect.contains(point)) {
+      if (!this.inTurnRect(point)) {
         this.position.addScaled(dir, this.turnSpeed * dt);
         this.lookAt(point);
         return;

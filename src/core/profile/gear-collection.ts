@@ -9,6 +9,7 @@ import { ally1GearBaseMap } from "../catalog/gear-map";
 import { MathHelper } from "../helpers/math-helper";
 import type { Observable, ObservableList, ObservableSet } from "../observable";
 import type { JsonValue } from "../store/json-value";
+import { type CollectionLists, repairCollection } from "./collection-repair";
 import { sumOver } from "./final-stats";
 import {
   findGearRecord,
@@ -102,6 +103,26 @@ export class GearCollection {
   /** Seeds every list that has nothing to deploy with the starting collection. */
   defaultGearOfNewbie(): void {
     seedStartingCollection(this.values);
+  }
+
+  /**
+   * Brings a stored collection that breaks the rules back to them (see `repairCollection`)
+   * and writes back only the lists it changed, so a sound profile is not rewritten.
+   */
+  repairStoredCollection(): void {
+    const v = this.values;
+    const stored = {
+      findMothers: v.findMothers.raw,
+      findTurrets: v.findTurrets.raw,
+      findBattles: v.findBattles.raw,
+      findFighters: v.findFighters.raw,
+      findItems: v.findItems.raw,
+    } satisfies CollectionLists;
+    const { lists, changed } = repairCollection(stored, {
+      activeFighterSlotCount: v.activeFighterSlotCount.value,
+      activeItemSlotCount: v.activeItemSlotCount.value,
+    });
+    for (const key of changed) v[key].assignAll(lists[key]);
   }
 
   randomFighterKey(): string {

@@ -429,7 +429,7 @@ describe("the collection", () => {
     expect(user.findItems.value).toHaveLength(7); // kept as stored
     expect(user.findAllGears.filter((r) => r.key === undefined)).toHaveLength(1);
     expect(user.sortItems.map((r) => r.key)).toEqual([undefined, "ally1Item1", "ally1Item3"]);
-    expect(user.activeItemCount).toBe(2);
+    expect(user.activeItemCount).toBe(1); // the keyless one went off: one cube slot
     expect(user.nowMaxActiveFighterCount).toBe(5);
 
     user.refixAllFinal();

@@ -233,6 +233,7 @@ export class UserController
     this.upgradeChoice = new UpgradeChoice(this, this.gamePlay);
     this.gamePlay.upgradeOffers = this.upgradeChoice;
     this.defaultGearOfNewbie();
+    this.collection.repairStoredCollection();
 
     const stageAct = () => this.hud?.updateStageActIndicator();
     this.stage.subscribe(stageAct);

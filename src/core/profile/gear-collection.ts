@@ -9,6 +9,7 @@ import { ally1GearBaseMap } from "../catalog/gear-map";
 import { MathHelper } from "../helpers/math-helper";
 import type { Observable, ObservableList, ObservableSet } from "../observable";
 import type { JsonValue } from "../store/json-value";
+import { type CollectionLists, repairCollection } from "./collection-repair";
 import { sumOver } from "./final-stats";
 import {
   findGearRecord,
@@ -37,6 +38,20 @@ const forceCapPerFighterGear = 24;
 const gearTab = 2;
 const fighterTab = 3;
 const cubeTab = 4;
+
+/** What a tap on a gear tile does, by the tile's `slotType`. */
+export const SlotType = {
+  /** The gear works: make the gear the only active one of its list. */
+  works: 0,
+  /** The hangar's "FIGHT" row: switch an active fighter off. */
+  fight: 2,
+  /** The hangar's "HANGAR" grid: switch a fighter off, or on while a slot is free. */
+  hangar: 3,
+  /** The cube screen's "EQUIP" row: switch an active cube off. */
+  equip: 4,
+  /** The cube screen's "LOOTS" grid: switch a cube off, or on while a slot is free. */
+  loots: 5,
+} as const;
 
 /** The profile values the collection reads and changes; the profile owns and stores them. */
 export interface CollectionValues extends StartingLists {
@@ -102,6 +117,81 @@ export class GearCollection {
   /** Seeds every list that has nothing to deploy with the starting collection. */
   defaultGearOfNewbie(): void {
     seedStartingCollection(this.values);
+  }
+
+  /**
+   * Brings a stored collection that breaks the rules back to them (see `repairCollection`)
+   * and writes back only the lists it changed, so a sound profile is not rewritten.
+   */
+  repairStoredCollection(): void {
+    const v = this.values;
+    const stored = {
+      findMothers: v.findMothers.raw,
+      findTurrets: v.findTurrets.raw,
+      findBattles: v.findBattles.raw,
+      findFighters: v.findFighters.raw,
+      findItems: v.findItems.raw,
+    } satisfies CollectionLists;
+    const { lists, changed } = repairCollection(stored, {
+      activeFighterSlotCount: v.activeFighterSlotCount.value,
+      activeItemSlotCount: v.activeItemSlotCount.value,
+    });
+    for (const key of changed) v[key].assignAll(lists[key]);
+  }
+
+  /**
+   * A tap on a tile of `slotType` that shows `record`: equips or unequips it within the slot
+   * rules. The record must be one of the list the tile stands for. True when the selection
+   * changed; the list is then refreshed (and stored), and the screen plays its sound.
+   */
+  tapGear(record: GearRecord, slotType: number): boolean {
+    const v = this.values;
+    switch (slotType) {
+      case SlotType.works:
+        return this.chooseBaseGear(record);
+      case SlotType.fight:
+        return isRecordActive(record) && this.switchActive(v.findFighters, record, false);
+      case SlotType.hangar:
+        return this.toggleActive(v.findFighters, record, this.isFullActiveFighter);
+      case SlotType.equip:
+        return isRecordActive(record) && this.switchActive(v.findItems, record, false);
+      case SlotType.loots:
+        return this.toggleActive(v.findItems, record, this.isFullActiveItem);
+      default:
+        return false;
+    }
+  }
+
+  /** Makes a mother ship, turret or battle ship the only active record of its list. */
+  private chooseBaseGear(chosen: GearRecord): boolean {
+    const key = recordKey(chosen);
+    const kind = key === undefined ? undefined : ally1GearBaseMap.get(key)?.gear;
+    const isBaseKind = kind === GearKind.mother || kind === GearKind.turret || kind === GearKind.battle;
+    const list = isBaseKind ? this.listOfKind(kind) : null;
+    // A record outside its kind's list (a turret among the mother ships) would leave that list
+    // without an active gear, and an unknown key deploys nothing.
+    if (!list?.raw.includes(chosen)) return false;
+    let changed = false;
+    for (const record of gearRecordsOf(list.raw)) {
+      const active = recordKey(record) === key;
+      if (isRecordActive(record) === active) continue;
+      record.active = active;
+      changed = true;
+    }
+    if (changed) list.refresh();
+    return changed;
+  }
+
+  private toggleActive(list: ObservableList<JsonValue>, record: GearRecord, isFull: boolean): boolean {
+    if (isRecordActive(record)) return this.switchActive(list, record, false);
+    return !isFull && this.switchActive(list, record, true);
+  }
+
+  private switchActive(list: ObservableList<JsonValue>, record: GearRecord, active: boolean): boolean {
+    if (!list.raw.includes(record)) return false;
+    record.active = active;
+    list.refresh();
+    return true;
   }
 
   randomFighterKey(): string {

@@ -1,3 +1,13 @@
+import {
+  ally1Battle1Position,
+  ally1StandbyPosition,
+  ally1Turret1Position,
+  ally2StandbyPosition,
+  bandHalfHeight,
+  gameWidth,
+  standbyViewHalfSize,
+} from "../arena/geometry";
+import { Ally1Fighter, markerOfType } from "../arena/markers";
 import { ally1BattleMap, ally1FighterMap, ally1MotherMap, ally1TurretMap } from "../catalog/ally1-helper";
 import { ally2FighterBaseMap } from "../catalog/ally2-helper";
 import { type CatalogRow, rowOf } from "../catalog/catalog-row";
@@ -30,16 +40,6 @@ import {
   recordKey,
 } from "../profile/gear-record";
 import type { JsonValue } from "../store/json-value";
-import {
-  ally1Battle1Position,
-  ally1StandbyPosition,
-  ally1Turret1Position,
-  ally2StandbyPosition,
-  bandHalfHeight,
-  gameWidth,
-  standbyViewHalfSize,
-} from "./geometry";
-import { Ally1Fighter, markerOfType } from "./markers";
 import { type ReferenceUnit, UnitController } from "./unit-controller";
 import { Ally1FighterComp } from "./units/ally1-fighter-comp";
 import type { Ally1GearOptions } from "./units/ally1-gear-comp";

@@ -1,15 +1,12 @@
-import { type BattleRefs, battleRefs, isGone } from "../battle/battle-refs";
-import { GamePlay, type StageScriptProfile } from "../battle/game-play";
+import { type BattleRefs, battleRefs, isGone } from "../arena/battle-refs";
 import type { GameScene } from "../battle/game-scene";
-import { UpgradeChoice } from "../battle/upgrade-choice";
-import { firstUpgradePicker, type UpgradeDialog } from "../battle/upgrade-dialog";
+import type { Battlefield, DisplayMode, StageHud, TimeScaleTarget } from "../battle/scene-hooks";
 import type { NumericCatalogKey } from "../catalog/catalog-row";
 import { pay } from "../helpers/pay";
 import { type Scheduler, systemScheduler } from "../helpers/scheduler";
 import { type Now, systemNow, todayKey, utcIsoNow } from "../helpers/time";
 import { Observable, ObservableSet } from "../observable";
 import { isClaimOpen, isIsoDateTime } from "../profile/daily";
-import { EngineHolds } from "../profile/engine-holds";
 import {
   type InStageBonuses,
   noInStageBonuses,
@@ -33,16 +30,7 @@ import {
   startActiveItemSlotCount,
 } from "../profile/gear-collection";
 import type { GearRecord } from "../profile/gear-record";
-import type { Battlefield, DisplayMode, StageHud, TimeScaleTarget } from "../profile/hooks";
 import { type RebirthProfile, rebirth } from "../profile/rebirth";
-import {
-  closingDialogs,
-  type GiftDialog,
-  giftsShownAtOnce,
-  type LootInfo,
-  type StageDialogs,
-} from "../profile/stage-dialogs";
-import { StageLifecycle, type StageLifecycleProfile } from "../profile/stage-lifecycle";
 import {
   actsPerStage,
   calActByStageTime,
@@ -57,6 +45,18 @@ import {
   valueByLevel,
 } from "../profile/stage-math";
 import { registry } from "../registry";
+import { EngineHolds } from "../stage/engine-holds";
+import { GamePlay, type StageScriptProfile } from "../stage/game-play";
+import {
+  closingDialogs,
+  type GiftDialog,
+  giftsShownAtOnce,
+  type LootInfo,
+  type StageDialogs,
+} from "../stage/stage-dialog-ports";
+import { StageLifecycle, type StageLifecycleProfile } from "../stage/stage-lifecycle";
+import { UpgradeChoice } from "../stage/upgrade-choice";
+import { firstUpgradePicker, type UpgradeDialog } from "../stage/upgrade-dialog";
 import type { JsonValue } from "../store/json-value";
 import { obssBool, obssDouble, obssInt, obssList, obssString } from "../store/persisted";
 import { AdsController } from "./ads-controller";

@@ -1,6 +1,5 @@
+import { battleRefs } from "../arena/battle-refs";
 import { preloadImageFiles } from "../assets";
-import { battleRefs } from "../battle/battle-refs";
-import { MyGame, type MyGameOptions } from "../battle/my-game";
 import { AdsController } from "../controllers/ads-controller";
 import { AudioController } from "../controllers/audio-controller";
 import { GsController } from "../controllers/gs-controller";
@@ -11,6 +10,7 @@ import { MathHelper, particleRandom } from "../helpers/math-helper";
 import { newGearRecord } from "../profile/gear-record";
 import { registry } from "../registry";
 import { buildSpriteSheets } from "../sprite-sheets";
+import { MyGame, type MyGameOptions } from "../stage/my-game";
 import { MemoryStore } from "../store/key-value-store";
 import { FakeAudioBackend, FakeVibration } from "./fake-audio-platform";
 

@@ -1,10 +1,10 @@
 import { render } from "preact";
 import "../../ui/styles.css";
 import "./sandbox.css";
-import { myGame } from "../../core/battle/my-game";
 import { InitController } from "../../core/controllers/init-controller";
 import { parseBroadPhase, setDefaultBroadPhase } from "../../core/engine";
 import { registry } from "../../core/registry";
+import { myGame } from "../../core/stage/my-game";
 import { initStorage } from "../../core/store/init-storage";
 import type { StoreLock } from "../../core/store/store-files";
 import { createWebAudioPlatform } from "../../platform/audio/web-audio-platform";

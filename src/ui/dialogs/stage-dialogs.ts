@@ -1,9 +1,10 @@
 // The stage's dialogs are core's interfaces; the UI implements them.
-export type { UpgradeAnswer, UpgradeDialog } from "../../core/battle/upgrade-dialog";
+
 export type {
   DefeatInfo,
   LootInfo,
   PauseChoice,
   StageDialogs,
   VictoryInfo,
-} from "../../core/profile/stage-dialogs";
+} from "../../core/stage/stage-dialog-ports";
+export type { UpgradeAnswer, UpgradeDialog } from "../../core/stage/upgrade-dialog";

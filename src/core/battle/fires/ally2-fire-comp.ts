@@ -1,3 +1,4 @@
+import { Ally2Bullet } from "../../arena/markers";
 import { ally2FireColors } from "../../catalog/ally2-helper";
 import { AudioController } from "../../controllers/audio-controller";
 import { UserController } from "../../controllers/user-controller";
@@ -16,7 +17,6 @@ import {
 import { Global } from "../../global";
 import { MathHelper } from "../../helpers/math-helper";
 import { registry } from "../../registry";
-import { Ally2Bullet } from "../markers";
 import { Ally1MotherComp } from "../units/ally1-mother-comp";
 
 /**

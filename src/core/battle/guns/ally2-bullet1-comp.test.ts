@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { Ally2Bullet } from "../../arena/markers";
 import { CircleHitbox, type Game, PositionComponent, Sprite, Vector2 } from "../../engine";
 import { Global } from "../../global";
 import { freshControllers, runFrames } from "../../testing/battle-test-kit";
 import { type Fight, startFight } from "../../testing/fight-kit";
 import { attachedGame, ready } from "../../testing/game-kit";
-import { Ally2Bullet } from "../markers";
 import type { Ally1MotherComp } from "../units/ally1-mother-comp";
 import { Ally2GearComp } from "../units/ally2-gear-comp";
 import { Ally2Bullet1Comp, type Ally2BulletOptions } from "./ally2-bullet1-comp";

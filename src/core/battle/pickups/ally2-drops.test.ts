@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { Ally2Left } from "../../arena/markers";
 import { ally2KamikazeMap } from "../../catalog/ally2-helper";
 import type { CatalogRow } from "../../catalog/catalog-row";
 import { Vector2 } from "../../engine";
@@ -7,7 +8,6 @@ import { holdFire, runUntil } from "../../testing/battle-fixtures";
 import { runFrames } from "../../testing/battle-test-kit";
 import { type Fight, startFight } from "../../testing/fight-kit";
 import { playFrames, startStage } from "../../testing/stage-kit";
-import { Ally2Left } from "../markers";
 import type { Ally1MotherComp } from "../units/ally1-mother-comp";
 import { Ally2FighterComp } from "../units/ally2-fighter-comp";
 import { Ally2GearComp } from "../units/ally2-gear-comp";

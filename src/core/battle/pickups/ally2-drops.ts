@@ -1,8 +1,8 @@
+import { Ally2Fighter, Ally2Kamikaze, Ally2Mother } from "../../arena/markers";
+import type { StageTally } from "../../arena/stage-tally";
 import type { Component, World } from "../../engine";
 import { MathHelper } from "../../helpers/math-helper";
 import type { Observable } from "../../observable";
-import { Ally2Fighter, Ally2Kamikaze, Ally2Mother } from "../markers";
-import type { StageTally } from "../stage-tally";
 import type { Ally2DropRule, Ally2GearComp } from "../units/ally2-gear-comp";
 import { headPart, packPart } from "../units/ally2-kamikaze-comp";
 import { Ally2MotherComp } from "../units/ally2-mother-comp";

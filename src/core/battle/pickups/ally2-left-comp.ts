@@ -1,3 +1,5 @@
+import { gameBottom, localIconSize } from "../../arena/geometry";
+import { Ally1Mother, Ally2Left, Left } from "../../arena/markers";
 import { AudioController } from "../../controllers/audio-controller";
 import { UserController } from "../../controllers/user-controller";
 import {
@@ -18,8 +20,6 @@ import {
 import { Global } from "../../global";
 import { MathHelper } from "../../helpers/math-helper";
 import { registry } from "../../registry";
-import { gameBottom, localIconSize } from "../geometry";
-import { Ally1Mother, Ally2Left, Left } from "../markers";
 import type { Ally1MotherComp } from "../units/ally1-mother-comp";
 import { endlessSpin } from "../units/endless-spin";
 

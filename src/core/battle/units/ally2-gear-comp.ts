@@ -1,7 +1,7 @@
+import { Ally2, Target } from "../../arena/markers";
 import { ally2TintFamily } from "../../catalog/ally2-helper";
 import type { ReadonlyVector2 } from "../../engine";
 import { MathHelper } from "../../helpers/math-helper";
-import { Ally2, Target } from "../markers";
 import type { Ally2Sounds } from "./ally2-sounds";
 import { GearComp, type GearOptions } from "./gear-comp";
 
@@ -140,7 +140,7 @@ export class Ally2GearComp extends GearComp {
   }
 }
 
-declare module "../markers" {
+declare module "../../arena/markers" {
   interface MarkedKinds {
     Ally2: Ally2GearComp;
     Ally2Mother: Ally2GearComp;

@@ -299,7 +299,7 @@ export class GearComp extends PositionComponent {
   }
 }
 
-declare module "../markers" {
+declare module "../../arena/markers" {
   interface MarkedKinds {
     Target: GearComp;
   }

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { BattleRefs } from "../arena/battle-refs";
+import { ally2StandbyPosition } from "../arena/geometry";
 import { size } from "../catalog/catalog-row";
 import { MathHelper } from "../helpers/math-helper";
 import { GameState } from "../profile/game-state";
 import { type ScriptedStage, startScriptedStage } from "../testing/script-kit";
 import { HeldDialogs } from "../testing/stage-fakes";
-import { BattleRefs } from "./battle-refs";
 import { bossKindOf } from "./enemy-levels";
-import { ally2StandbyPosition } from "./geometry";
 import { stageCompositionOf } from "./stage-composition";
 
 afterEach(() => {

@@ -1,10 +1,10 @@
+import { areaAttacksIn } from "../battle/fires/area-attack-fires";
+import type { MyWorld } from "../battle/my-world";
+import { Ally2Drops } from "../battle/pickups/ally2-drops";
+import { Ally2GearComp } from "../battle/units/ally2-gear-comp";
 import type { UserController } from "../controllers/user-controller";
 import { Component } from "../engine";
 import { stageEnemiesIn } from "./enemy-spawns";
-import { areaAttacksIn } from "./fires/area-attack-fires";
-import type { MyWorld } from "./my-world";
-import { Ally2Drops } from "./pickups/ally2-drops";
-import { Ally2GearComp } from "./units/ally2-gear-comp";
 
 /** The stage script's per-frame step. */
 export interface StageStep {

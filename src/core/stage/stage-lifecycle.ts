@@ -1,19 +1,19 @@
+import type { BattleRefs } from "../arena/battle-refs";
+import { ally1StandbyPosition, cameraMoveSpeed, standbyZoom } from "../arena/geometry";
+import { Ally2Bullet, Ally2Kamikaze, Ally2Left } from "../arena/markers";
 import type { StopSound } from "../audio/audio-pool";
-import type { BattleRefs } from "../battle/battle-refs";
 import type { GameScene } from "../battle/game-scene";
-import { ally1StandbyPosition, cameraMoveSpeed, standbyZoom } from "../battle/geometry";
-import { Ally2Bullet, Ally2Kamikaze, Ally2Left } from "../battle/markers";
+import type { Battlefield, DisplayMode, StageHud } from "../battle/scene-hooks";
 import { type Component, type Marker, Vector2 } from "../engine";
 import { Global } from "../global";
 import { MathHelper } from "../helpers/math-helper";
 import type { Scheduler } from "../helpers/scheduler";
 import { getPausedElapsed, type Now } from "../helpers/time";
 import type { Observable } from "../observable";
+import { GameState, type GameStateValue } from "../profile/game-state";
+import { leftCoin1ForLevel } from "../profile/stage-math";
 import type { EngineHolds } from "./engine-holds";
-import { GameState, type GameStateValue } from "./game-state";
-import type { Battlefield, DisplayMode, StageHud } from "./hooks";
-import type { GiftDialog, LootInfo, PauseChoice, StageDialogs } from "./stage-dialogs";
-import { leftCoin1ForLevel } from "./stage-math";
+import type { GiftDialog, LootInfo, PauseChoice, StageDialogs } from "./stage-dialog-ports";
 
 /** The sounds of a stage's start and end; the two results can be waited for until they play. */
 export interface StageSounds {

@@ -1,12 +1,12 @@
 import { describe, expect, it } from "vitest";
+import { Ally2, Ally2Bullet } from "../arena/markers";
+import type { Ally1GearComp } from "../battle/units/ally1-gear-comp";
 import type { UserController } from "../controllers/user-controller";
 import { GameState } from "../profile/game-state";
 import { newGearRecord } from "../profile/gear-record";
 import { type ScriptedStage, type ScriptedStageOptions, startScriptedStage } from "../testing/script-kit";
 import { HeldDialogs, ManualClock, ManualScheduler } from "../testing/stage-fakes";
 import { frameSeconds, playFrames, startStage } from "../testing/stage-kit";
-import { Ally2, Ally2Bullet } from "./markers";
-import type { Ally1GearComp } from "./units/ally1-gear-comp";
 import { type UpgradeAnswer, type UpgradeDialog, UpgradeId } from "./upgrade-dialog";
 
 /** An upgrade dialog that stays open until the test picks, as a player would. */

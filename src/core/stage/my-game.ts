@@ -1,16 +1,16 @@
+import { ally1StandbyPosition, toLocalVector2 } from "../arena/geometry";
+import { BgComp } from "../battle/bg-comp";
+import type { GameScene, HudComponent } from "../battle/game-scene";
+import { HudComp } from "../battle/hud/hud-comp";
+import { MyCamera } from "../battle/my-camera";
+import { MyWorld } from "../battle/my-world";
+import type { Battlefield, TimeScaleTarget } from "../battle/scene-hooks";
 import { UserController } from "../controllers/user-controller";
 import { Game, hasEffect, Vector2 } from "../engine";
 import { Global, type Size } from "../global";
 import { GameState } from "../profile/game-state";
-import type { Battlefield, TimeScaleTarget } from "../profile/hooks";
 import { registry } from "../registry";
-import { BgComp } from "./bg-comp";
-import type { GameScene, HudComponent } from "./game-scene";
 import { GameUpdateComp } from "./game-update-comp";
-import { ally1StandbyPosition, toLocalVector2 } from "./geometry";
-import { HudComp } from "./hud/hud-comp";
-import { MyCamera } from "./my-camera";
-import { MyWorld } from "./my-world";
 
 /** The world's width in world units, on every screen. */
 const worldWidth = 2160;

@@ -1,11 +1,13 @@
+import type { BattleRefs } from "../arena/battle-refs";
+import type { BattleUnit } from "../arena/markers";
+import { StageTally } from "../arena/stage-tally";
+import type { AreaAttackKind, AreaAttackSpawner } from "../battle/fires/area-attack-spawner";
+import type { Battlefield, StageHud } from "../battle/scene-hooks";
 import type { PositionComponent, World } from "../engine";
 import { MathHelper } from "../helpers/math-helper";
 import type { Observable } from "../observable";
 import type { InStageBonuses } from "../profile/final-stats";
-import type { Battlefield, StageHud } from "../profile/hooks";
 import { roundHalfAwayFromZero } from "../profile/stage-math";
-import type { AreaAttackKind, AreaAttackSpawner } from "./area-attack-spawner";
-import type { BattleRefs } from "./battle-refs";
 import { DelayedAreaAttacks } from "./delayed-area-attacks";
 import {
   ally2FighterWaveTotal,
@@ -14,10 +16,8 @@ import {
   newLaunchPoint,
   placeLaunchPoint,
 } from "./enemy-levels";
-import type { BattleUnit } from "./markers";
 import { type StageComposition, stageCompositionOf } from "./stage-composition";
 import type { StageBoss, StageEnemies } from "./stage-enemies";
-import { StageTally } from "./stage-tally";
 import type { UpgradeOffers } from "./upgrade-offers";
 
 /** Upgrade identifiers the in-stage choice draws its cards from. */

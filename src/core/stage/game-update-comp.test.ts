@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
+import { Ally2Fighter, Ally2Kamikaze, Ally2Mother } from "../arena/markers";
+import { Ally2FighterComp } from "../battle/units/ally2-fighter-comp";
+import { Ally2KamikazeComp } from "../battle/units/ally2-kamikaze-comp";
+import { Ally2MotherComp } from "../battle/units/ally2-mother-comp";
+import { GearComp } from "../battle/units/gear-comp";
 import { GameState } from "../profile/game-state";
 import { playFrames, startStage } from "../testing/stage-kit";
-import { Ally2Fighter, Ally2Kamikaze, Ally2Mother } from "./markers";
-import { Ally2FighterComp } from "./units/ally2-fighter-comp";
-import { Ally2KamikazeComp } from "./units/ally2-kamikaze-comp";
-import { Ally2MotherComp } from "./units/ally2-mother-comp";
-import { GearComp } from "./units/gear-comp";
 
 describe("the stage script in the game", () => {
   it("runs every frame and makes its kamikazes and scouts as units of the world", async () => {

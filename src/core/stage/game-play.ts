@@ -78,6 +78,17 @@ export interface FighterWaveOptions {
   gearCountTimes?: number;
 }
 
+/** The area attacks that come in bursts: the two bombs and the vine. */
+const burstKinds = [2, 3, 4] as const;
+/** Each area attack's timer fields, by its kind. */
+const fireTimeKeys = { 1: "fire1Time", 2: "fire2Time", 3: "fire3Time", 4: "fire4Time" } as const;
+const fireIntervalKeys = {
+  1: "fire1Interval",
+  2: "fire2Interval",
+  3: "fire3Interval",
+  4: "fire4Interval",
+} as const;
+
 /**
  * The stage script: the one object that drives a stage once per frame. It advances the stage
  * clock and the acts, sends the kamikaze and fighter waves, the lone kamikaze and the boss
@@ -307,30 +318,22 @@ export class GamePlay implements InStageBonuses, StageComposition {
 
   /** Each area-attack timer rolls when due: a lightning, a burst of either bomb, a burst of vines. */
   private rollFireTimers(dt: number): void {
-    this.fire1Time += dt;
-    if (this.fire1Time >= this.fire1Interval) {
-      this.fire1Time = 0;
-      this.fire1Interval = this.newAlly2Fire1Interval;
-      if (this.canAlly2Fire) this.areaAttacks?.spawnAreaAttack(1);
-    }
-    this.fire2Time += dt;
-    if (this.fire2Time >= this.fire2Interval) {
-      this.fire2Time = 0;
-      this.fire2Interval = this.newAlly2Fire1Interval;
-      if (this.canAlly2Fire) this.burst(2);
-    }
-    this.fire3Time += dt;
-    if (this.fire3Time >= this.fire3Interval) {
-      this.fire3Time = 0;
-      this.fire3Interval = this.newAlly2Fire1Interval;
-      if (this.canAlly2Fire) this.burst(3);
-    }
-    this.fire4Time += dt;
-    if (this.fire4Time >= this.fire4Interval) {
-      this.fire4Time = 0;
-      this.fire4Interval = this.newAlly2Fire1Interval;
-      if (this.canAlly2Fire) this.burst(4);
-    }
+    if (this.fireTimerStrikes(1, dt)) this.areaAttacks?.spawnAreaAttack(1);
+    for (const kind of burstKinds) if (this.fireTimerStrikes(kind, dt)) this.burst(kind);
+  }
+
+  /**
+   * Moves the timer of area attack `kind` on by `dt`. When it is due it starts again with a
+   * fresh wait, and a draw decides whether the attack comes.
+   */
+  private fireTimerStrikes(kind: AreaAttackKind, dt: number): boolean {
+    const time = fireTimeKeys[kind];
+    const interval = fireIntervalKeys[kind];
+    this[time] += dt;
+    if (this[time] < this[interval]) return false;
+    this[time] = 0;
+    this[interval] = this.newAlly2Fire1Interval;
+    return this.canAlly2Fire;
   }
 
   /** One attack now, then up to `fireCountLimit` − 1 more, the i-th after i × (0 to 999) ms. */

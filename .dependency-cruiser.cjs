@@ -62,18 +62,27 @@ module.exports = {
       to: { path: "^src/core/(battle|profile|stage|controllers)/" },
     },
     {
-      name: "units-know-no-stage",
-      comment: "Units, guns, fires and pickups see one fight only through what their world hands them.",
+      name: "units-know-no-stage-or-controllers",
+      comment:
+        "Units, guns, fires and pickups see the profile and the fight only as their world hands them in.",
       severity: "error",
       from: { path: "^src/core/battle/", pathNot: "\\.test\\.ts$" },
-      to: { path: "^src/core/stage/" },
+      to: { path: "^src/core/(stage|controllers)/" },
     },
     {
       name: "profile-knows-no-fight",
-      comment: "The profile, the collection and the final stats outlast every fight: they import none.",
+      comment:
+        "The profile, the collection and the final stats outlast every fight and sit below the controllers.",
       severity: "error",
       from: { path: "^src/core/profile/" },
-      to: { path: "^src/core/(battle|stage)/" },
+      to: { path: "^src/core/(battle|stage|controllers)/" },
+    },
+    {
+      name: "stage-knows-no-controllers",
+      comment: "A fight is handed its profile; the controllers on top make it.",
+      severity: "error",
+      from: { path: "^src/core/stage/", pathNot: "\\.test\\.ts$" },
+      to: { path: "^src/core/controllers/" },
     },
     {
       name: "no-circles",

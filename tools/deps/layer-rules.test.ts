@@ -44,7 +44,18 @@ function relativeImport(from: string, to: string): string {
 
 describe("the layers inside core", () => {
   it.each([
-    ["src/core/battle/units/planted.ts", "src/core/stage/game-play.ts", ["units-know-no-stage"]],
+    [
+      "src/core/battle/units/planted.ts",
+      "src/core/stage/game-play.ts",
+      ["units-know-no-stage-or-controllers"],
+    ],
+    [
+      "src/core/battle/units/planted.ts",
+      "src/core/controllers/user-controller.ts",
+      ["units-know-no-stage-or-controllers"],
+    ],
+    ["src/core/stage/planted.ts", "src/core/controllers/user-controller.ts", ["stage-knows-no-controllers"]],
+    ["src/core/profile/planted.ts", "src/core/controllers/audio-controller.ts", ["profile-knows-no-fight"]],
     ["src/core/profile/planted.ts", "src/core/battle/units/gear-comp.ts", ["profile-knows-no-fight"]],
     ["src/core/profile/planted.ts", "src/core/stage/stage-lifecycle.ts", ["profile-knows-no-fight"]],
     ["src/core/arena/planted.ts", "src/core/battle/my-world.ts", ["arena-is-the-battles-floor"]],

@@ -186,7 +186,7 @@ describe("deployment", () => {
 
 describe("enemy squads", () => {
   it("come from their launcher, go for the player's fighters first, then any player unit, and go home", async () => {
-    const { game, world, mother } = await startQuietBase(9);
+    const { game, user, world, mother } = await startQuietBase(9);
     const launcher = new PositionComponent({
       position: new Vector2(0, -1500),
       size: new Vector2(768, 768),
@@ -207,6 +207,7 @@ describe("enemy squads", () => {
     const fighter = new Ally1FighterComp({
       baseMap: ally1FighterMap("ally1Fighter10"),
       position: mother.position,
+      profile: user,
     });
     fighter.unitController = new UnitController([targetInfo("Ally2Fighter", 7)], mother, [fighter]);
     fighter.home = mother;

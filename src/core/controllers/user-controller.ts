@@ -1,6 +1,7 @@
 import { type BattleRefs, battleRefs, isGone } from "../arena/battle-refs";
 import type { GameScene } from "../battle/game-scene";
 import type { Battlefield, DisplayMode, StageHud, TimeScaleTarget } from "../battle/scene-hooks";
+import type { Ally2DropRule, Ally2GearComp } from "../battle/units/ally2-gear-comp";
 import type { NumericCatalogKey } from "../catalog/catalog-row";
 import { pay } from "../helpers/pay";
 import { type Scheduler, systemScheduler } from "../helpers/scheduler";
@@ -195,6 +196,8 @@ export class UserController
   hud: StageHud | null = null;
   battlefield: Battlefield | null = null;
   timeScaleTarget: TimeScaleTarget | null = null;
+  /** What a removed enemy leaves in the stage; the game plugs the battle's rule in. */
+  enemyDrops: Ally2DropRule | null = null;
   scene: GameScene | null = null;
   /** The platform's display mode, put back when the application returns. */
   display: DisplayMode | null = null;
@@ -417,6 +420,9 @@ export class UserController
   }
   processHit(damage: number): void {
     this.lifecycle.processHit(damage);
+  }
+  dropOnRemoval(unit: Ally2GearComp): void {
+    this.enemyDrops?.dropOnRemoval(unit);
   }
   removeRemainAlly2(): void {
     this.lifecycle.removeRemainAlly2();

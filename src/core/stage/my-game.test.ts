@@ -8,6 +8,7 @@ import type { HudComp } from "../battle/hud/hud-comp";
 import type { MyWorld } from "../battle/my-world";
 import { Ally1BattleComp, Ally1TurretComp } from "../battle/units/ally1-keeper-comp";
 import { Ally1MotherComp } from "../battle/units/ally1-mother-comp";
+import { myGame } from "../controllers/the-game";
 import { Component, hasEffect, type PositionComponent, SpriteComponent, Vector2 } from "../engine";
 import { Global, type Size } from "../global";
 import { MathHelper, particleRandom } from "../helpers/math-helper";
@@ -15,7 +16,7 @@ import { GameState } from "../profile/game-state";
 import { recordKey } from "../profile/gear-record";
 import { runFrames, startStandby, surface916, surface919 } from "../testing/battle-test-kit";
 import { playOnWholeField } from "../testing/fight-kit";
-import { type MyGame, makeBattleHud, myGame } from "./my-game";
+import { type MyGame, makeBattleHud } from "./my-game";
 
 class FakeHud extends Component implements HudComponent {
   updateStageActIndicator(): void {}

@@ -46,7 +46,7 @@ export interface FightOptions extends StandbyOptions {
 
 export interface Fight {
   readonly user: UserController;
-  readonly game: MyGame;
+  readonly game: MyGame<UserController>;
   readonly world: MyWorld;
 }
 

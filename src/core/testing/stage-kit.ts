@@ -21,7 +21,7 @@ export interface StageOptions extends StandbyOptions {
 
 export interface Stage {
   readonly user: UserController;
-  readonly game: MyGame;
+  readonly game: MyGame<UserController>;
   readonly hud: RecordingHud;
 }
 

@@ -112,7 +112,7 @@ export class Sandbox {
   private readonly ownFighters: readonly JsonValue[];
   private readonly ownFighterSlots: number;
 
-  constructor(readonly game: MyGame) {
+  constructor(readonly game: MyGame<UserController>) {
     this.user = game.user;
     this.level = signal(this.user.stage.peek());
     this.ownFighters = structuredClone(this.user.findFighters.raw);

@@ -26,7 +26,7 @@ import { keepHazardsFull } from "../../core/testing/hazard-kit";
  * silent sound, for the page's real image cache (the headless kit's fills it with stand-ins).
  */
 export class HeaviestFight {
-  readonly game: MyGame;
+  readonly game: MyGame<UserController>;
   private boss: Ally2MotherComp | null = null;
 
   private constructor(

@@ -9,6 +9,7 @@ import { type Game, Vector2 } from "../../engine";
 import { GameState } from "../../profile/game-state";
 import { freshControllers } from "../../testing/battle-test-kit";
 import { attachedGame, ready } from "../../testing/game-kit";
+import { BattleWorld } from "../battle-profile";
 import { Ally2GearComp } from "../units/ally2-gear-comp";
 import { Ally2MotherComp } from "../units/ally2-mother-comp";
 import type { Ally2Bullet1Comp } from "./ally2-bullet1-comp";
@@ -28,7 +29,7 @@ let game: Game;
 
 beforeEach(() => {
   user = freshControllers(7);
-  game = attachedGame();
+  game = attachedGame({ world: new BattleWorld(user) });
 });
 
 const shooterAt = new Vector2(200, -1200);

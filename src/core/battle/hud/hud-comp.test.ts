@@ -1,9 +1,10 @@
 import { describe, expect, it } from "vitest";
+import { myGame } from "../../controllers/the-game";
 import type { UserController } from "../../controllers/user-controller";
 import { Anchor, type Component, type PositionComponent, RecordingCanvas, TextComponent } from "../../engine";
 import { Global } from "../../global";
 import { GameState } from "../../profile/game-state";
-import { type MyGame, myGame } from "../../stage/my-game";
+import type { MyGame } from "../../stage/my-game";
 import { freshControllers, runFrames, startStandby } from "../../testing/battle-test-kit";
 import { addBoss, playOnWholeField } from "../../testing/fight-kit";
 import type { CoinTextComp } from "./coin-text-comp";

@@ -15,11 +15,6 @@ export interface Ally2GearOptions extends GearOptions {
   varHealth?: number;
 }
 
-/** Where the damage dealt to enemies is counted (the stage's coins and hit total). */
-export interface HitCounter {
-  processHit(damage: number): void;
-}
-
 /** What an enemy leaves behind when it is removed while a stage is played. */
 export interface Ally2DropRule {
   dropOnRemoval(unit: Ally2GearComp): void;
@@ -31,11 +26,6 @@ export interface Ally2DropRule {
  */
 export class Ally2GearComp extends GearComp {
   static override readonly markers = [Target, Ally2];
-
-  /** Counts every hit on an enemy; plugged in with the game (`GameUpdateComp`). */
-  static hitCounter: HitCounter | null = null;
-  /** Decides the drops of a removed enemy (`Ally2Drops`); plugged in with the game. */
-  static dropRule: Ally2DropRule | null = null;
 
   varSpeed: number;
   varHealth: number;
@@ -74,7 +64,7 @@ export class Ally2GearComp extends GearComp {
 
   override addDamage(attacker: GearComp, point: ReadonlyVector2, times = 1): number {
     const applied = super.addDamage(attacker, point, times);
-    Ally2GearComp.hitCounter?.processHit(applied);
+    this.user.processHit(applied);
     return applied;
   }
 
@@ -136,7 +126,7 @@ export class Ally2GearComp extends GearComp {
   }
 
   override onRemove(): void {
-    if (this.user.playing) Ally2GearComp.dropRule?.dropOnRemoval(this);
+    if (this.user.playing) this.user.dropOnRemoval(this);
   }
 }
 

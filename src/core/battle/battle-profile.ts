@@ -2,7 +2,6 @@ import type { BattleRefs } from "../arena/battle-refs";
 import type { MarkedKinds } from "../arena/markers";
 import type { StageTally } from "../arena/stage-tally";
 import { type Component, World, type WorldOptions, worldAbove } from "../engine";
-import type { Observable } from "../observable";
 import type { GameScene } from "./game-scene";
 
 /** The sound effects the battle's units, guns, fires and pickups play. */
@@ -34,6 +33,18 @@ export interface LevelValue {
   peek(): number;
 }
 
+/** The running stage's coins and gems as the battle pays into them, through their one writer. */
+export interface StagePurse {
+  /** What one coin pickup adds to the stage's coins. */
+  readonly leftCoin1: number;
+  readonly stageCoin1: number;
+  addCoin1(amount: number): void;
+  multiplyCoin1(factor: number): void;
+  addCoin2(count: number): void;
+  /** The stage's pickups, heals, cubes and area-attack hits, for reports. */
+  readonly tally: StageTally;
+}
+
 /**
  * What a unit knows of the profile and the fight it is in: the stage's state, the level being
  * played, the final stats it reads, the pieces of the scene it shakes or measures, and the
@@ -59,12 +70,10 @@ export interface BattleProfile {
   readonly finAddMainPiercingCount: number;
   readonly scene: GameScene | null;
   readonly audio: BattleSounds;
-  /** The running stage's attacker in whose name area attacks hurt, and its tally. */
-  readonly gamePlay: { readonly fireAttacker: MarkedKinds["Target"] | null; readonly tally: StageTally };
-  /** What one pickup adds to the stage's coins, and the stage's coins and gems it pays into. */
-  readonly leftCoin1: number;
-  readonly stageCoin1: Observable<number>;
-  readonly stageCoin2: Observable<number>;
+  /** The running stage's attacker in whose name area attacks hurt. */
+  readonly gamePlay: { readonly fireAttacker: MarkedKinds["Target"] | null };
+  /** The running stage, which pickups and drops pay into. */
+  readonly run: StagePurse;
   /** Damage dealt to an enemy: the stage's coins and hit total. */
   processHit(damage: number): void;
   /** An enemy left the world while a stage is played: what it drops. */

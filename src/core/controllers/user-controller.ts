@@ -56,6 +56,7 @@ import {
   type StageDialogs,
 } from "../stage/stage-dialog-ports";
 import { StageLifecycle, type StageLifecycleProfile } from "../stage/stage-lifecycle";
+import { StageRun } from "../stage/stage-run";
 import { UpgradeChoice } from "../stage/upgrade-choice";
 import { firstUpgradePicker, type UpgradeDialog } from "../stage/upgrade-dialog";
 import type { JsonValue } from "../store/json-value";
@@ -168,14 +169,8 @@ export class UserController
   readonly baseMotherSubLevel = baseMotherSubLevel;
   readonly baseKeeperLevel = baseKeeperLevel;
 
-  /** The act number (uncapped) the stage script last switched to. */
-  appliedAct = 1;
-  actTime = 0.0;
-  stageHit = 0.0;
-  /** Coins one coin pickup is worth in the running stage. */
-  leftCoin1 = 0.0;
-  /** Cube keys looted in the running stage, in order. */
-  readonly stageLootItems: string[] = [];
+  /** The running stage's own state; the stage lifecycle puts a new one in at every reset. */
+  run = new StageRun(this);
 
   // Stored aggregates: the battle reads these on its hot paths. The final stats renew them
   // (`refixAllFinal` all, `refixFin…` one, after an in-stage upgrade); nothing else should.
@@ -315,6 +310,34 @@ export class UserController
 
   valueByLevel(low: number, high: number): number {
     return valueByLevel(low, high, this.stageWithAct);
+  }
+
+  /** The act number (uncapped) the stage script last switched to. */
+  get appliedAct(): number {
+    return this.run.appliedAct;
+  }
+  set appliedAct(act: number) {
+    this.run.appliedAct = act;
+  }
+  get actTime(): number {
+    return this.run.actTime;
+  }
+  set actTime(seconds: number) {
+    this.run.actTime = seconds;
+  }
+  get stageHit(): number {
+    return this.run.stageHit;
+  }
+  set stageHit(damage: number) {
+    this.run.stageHit = damage;
+  }
+  /** Coins one coin pickup is worth in the running stage. */
+  get leftCoin1(): number {
+    return this.run.leftCoin1;
+  }
+  /** Cube keys looted in the running stage, in order. */
+  get stageLootItems(): string[] {
+    return this.run.lootItems;
   }
 
   get finStageCoin1(): number {

@@ -1,6 +1,6 @@
 import type { BattleRefs } from "../arena/battle-refs";
 import type { BattleUnit } from "../arena/markers";
-import { StageTally } from "../arena/stage-tally";
+import type { StageTally } from "../arena/stage-tally";
 import type { AreaAttackKind, AreaAttackSpawner } from "../battle/fires/area-attack-spawner";
 import type { Battlefield, StageHud } from "../battle/scene-hooks";
 import type { PositionComponent, World } from "../engine";
@@ -55,8 +55,8 @@ export interface StageScriptProfile {
   readonly isWin: boolean;
   readonly stageTime: Observable<number>;
   readonly act: Observable<number>;
-  actTime: number;
-  appliedAct: number;
+  /** The running stage: its act clock and the act last switched to. */
+  readonly run: { actTime: number; appliedAct: number; readonly tally: StageTally };
   readonly calActByStageTime: number;
   readonly nowActByStageTime: number;
   readonly isGoAct: boolean;
@@ -170,8 +170,6 @@ export class GamePlay implements InStageBonuses, StageComposition {
   /** The in-stage upgrade choice; plugged in by the profile, no choice opens until then. */
   upgradeOffers: UpgradeOffers | null = null;
   private readonly delayedAttacks = new DelayedAreaAttacks();
-  /** The stage's pickups, heals, cubes and area-attack hits, for reports. */
-  readonly tally = new StageTally();
 
   constructor(readonly user: StageScriptProfile) {
     this.launchPoint = newLaunchPoint(user.refs);
@@ -207,7 +205,6 @@ export class GamePlay implements InStageBonuses, StageComposition {
     this.tickTime = 0;
     this.elapsedSeconds = 0;
     this.delayedAttacks.clear();
-    this.tally.reset();
     this.boss = null;
     // The world units are fixed when the game loads, after the script was made.
     placeLaunchPoint(this.launchPoint, u.refs);
@@ -246,6 +243,11 @@ export class GamePlay implements InStageBonuses, StageComposition {
     return roundHalfAwayFromZero(1 + Math.min(this.user.stageWithAct, 999) / 999);
   }
 
+  /** The running stage's pickups, heals, cubes and area-attack hits, for reports. */
+  get tally(): StageTally {
+    return this.user.run.tally;
+  }
+
   /** Later attacks of the bursts still waiting to come. */
   get pendingAreaAttacks(): number {
     return this.delayedAttacks.pending;
@@ -273,7 +275,7 @@ export class GamePlay implements InStageBonuses, StageComposition {
     if (!u.playing) return;
 
     u.stageTime.value += dt;
-    u.actTime += dt;
+    u.run.actTime += dt;
     if (u.isGoAct) this.goAct(u.calActByStageTime, u.nowActByStageTime);
 
     if (this.kamikazeActive) {
@@ -307,8 +309,8 @@ export class GamePlay implements InStageBonuses, StageComposition {
   /** The stage clock entered act `act` (uncapped; `shownAct` is capped at 3). */
   private goAct(act: number, shownAct: number): void {
     const u = this.user;
-    u.actTime = 0;
-    u.appliedAct = act;
+    u.run.actTime = 0;
+    u.run.appliedAct = act;
     u.act.value = shownAct;
     this.kamikazeActive = act >= 1 && act <= lastKamikazeAct;
     if (this.kamikazeActive) this.kamikazeInterval = this.newAlly2KamikazeInterval;

@@ -64,7 +64,7 @@ export abstract class Ally2FireComp extends SpriteAnimationComponent implements 
     if (!(other instanceof Ally1MotherComp) || !this.user.playing) return;
     const attacker = this.user.gamePlay.fireAttacker;
     if (!attacker) return;
-    this.user.gamePlay.tally.fireHits++;
+    this.user.run.tally.fireHits++;
     other.addDamage(attacker, contact.points[0], 1);
   }
 }

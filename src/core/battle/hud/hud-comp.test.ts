@@ -27,7 +27,10 @@ async function hudInPlay(prepare?: (user: UserController) => void) {
         act: g.user.act,
         stageCoin1: g.user.stageCoin1,
         stageCoin2: g.user.stageCoin2,
-        stageLootItems: g.user.stageLootItems,
+        // Read through: every stage reset gives the profile a new list.
+        get stageLootItems() {
+          return g.user.stageLootItems;
+        },
         refs: g.user.refs,
         audio: { warningSfx: () => void calls.sounds++ },
         pauseGame: () => void calls.pauses++,

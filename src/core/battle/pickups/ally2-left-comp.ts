@@ -91,7 +91,7 @@ export abstract class Ally2LeftComp extends SpriteAnimationComponent implements 
     // A ship destroyed in this same pass is not paid to, and above all not healed back.
     if (this.user.playing && !other.isRemoving && other.nowHealth > 0) {
       this.pay(other);
-      this.user.gamePlay.tally.starsPicked += 1;
+      this.user.run.tally.starsPicked += 1;
     }
     this.removeFromParent();
   }

@@ -8,12 +8,7 @@ import { type Scheduler, systemScheduler } from "../helpers/scheduler";
 import { type Now, systemNow, todayKey, utcIsoNow } from "../helpers/time";
 import { Observable, ObservableSet } from "../observable";
 import { isClaimOpen, isIsoDateTime } from "../profile/daily";
-import {
-  type InStageBonuses,
-  noInStageBonuses,
-  sumSpecialStatForCount,
-  sumSpecialStatIfMax,
-} from "../profile/final-stats";
+import { type InStageBonuses, sumSpecialStatForCount, sumSpecialStatIfMax } from "../profile/final-stats";
 import {
   baseKeeperLevel,
   baseMotherLevel,
@@ -261,9 +256,9 @@ export class UserController
     return this.upgradeChoice;
   }
 
-  /** The in-stage bonuses; none before the stage script exists. */
+  /** The running stage's in-stage bonuses (none before its first reset). */
   private get bonuses(): InStageBonuses {
-    return this.stageScript ?? noInStageBonuses;
+    return this.run.bonuses;
   }
 
   // Stage and act.

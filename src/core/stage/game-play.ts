@@ -18,6 +18,7 @@ import {
 } from "./enemy-levels";
 import { type StageComposition, stageCompositionOf } from "./stage-composition";
 import type { StageBoss, StageEnemies } from "./stage-enemies";
+import type { StageBonuses } from "./stage-run";
 import type { UpgradeOffers } from "./upgrade-offers";
 
 /** Upgrade identifiers the in-stage choice draws its cards from. */
@@ -56,7 +57,12 @@ export interface StageScriptProfile {
   readonly stageTime: Observable<number>;
   readonly act: Observable<number>;
   /** The running stage: its act clock and the act last switched to. */
-  readonly run: { actTime: number; appliedAct: number; readonly tally: StageTally };
+  readonly run: {
+    actTime: number;
+    appliedAct: number;
+    readonly tally: StageTally;
+    readonly bonuses: StageBonuses;
+  };
   readonly calActByStageTime: number;
   readonly nowActByStageTime: number;
   readonly isGoAct: boolean;
@@ -100,17 +106,6 @@ const fireIntervalKeys = {
  * upgrade choice by `upgradeOffers`: the script decides only what comes and when.
  */
 export class GamePlay implements InStageBonuses, StageComposition {
-  // In-stage bonuses.
-  motherLevel = 0;
-  motherSubLevel = 0;
-  turretLevel = 0;
-  battleLevel = 0;
-  varSpeed = 0;
-  varHealth = 0;
-  varPower = 0;
-  addCrit = 0;
-  addCritChance = 0;
-
   /** Upgrade offers still to come in this stage. */
   buildsLeft = 6;
   /** Seconds of play between two offers. */
@@ -178,15 +173,6 @@ export class GamePlay implements InStageBonuses, StageComposition {
   /** Back to the values every stage starts from, then the composition of the level. */
   reset(): void {
     const u = this.user;
-    this.motherLevel = 0;
-    this.motherSubLevel = 0;
-    this.turretLevel = 0;
-    this.battleLevel = 0;
-    this.varSpeed = 0;
-    this.varHealth = 0;
-    this.varPower = 0;
-    this.addCrit = 0;
-    this.addCritChance = 0;
     this.buildsLeft = 6;
     this.buildInterval = 9;
     this.buildTime = 0;
@@ -241,6 +227,62 @@ export class GamePlay implements InStageBonuses, StageComposition {
   /** At most this many attacks in one burst: 1, or 2 from level 499.5. */
   get fireCountLimit(): number {
     return roundHalfAwayFromZero(1 + Math.min(this.user.stageWithAct, 999) / 999);
+  }
+
+  // The in-stage bonuses, kept by the running stage.
+  get motherLevel(): number {
+    return this.user.run.bonuses.motherLevel;
+  }
+  set motherLevel(value: number) {
+    this.user.run.bonuses.motherLevel = value;
+  }
+  get motherSubLevel(): number {
+    return this.user.run.bonuses.motherSubLevel;
+  }
+  set motherSubLevel(value: number) {
+    this.user.run.bonuses.motherSubLevel = value;
+  }
+  get turretLevel(): number {
+    return this.user.run.bonuses.turretLevel;
+  }
+  set turretLevel(value: number) {
+    this.user.run.bonuses.turretLevel = value;
+  }
+  get battleLevel(): number {
+    return this.user.run.bonuses.battleLevel;
+  }
+  set battleLevel(value: number) {
+    this.user.run.bonuses.battleLevel = value;
+  }
+  get varSpeed(): number {
+    return this.user.run.bonuses.varSpeed;
+  }
+  set varSpeed(value: number) {
+    this.user.run.bonuses.varSpeed = value;
+  }
+  get varHealth(): number {
+    return this.user.run.bonuses.varHealth;
+  }
+  set varHealth(value: number) {
+    this.user.run.bonuses.varHealth = value;
+  }
+  get varPower(): number {
+    return this.user.run.bonuses.varPower;
+  }
+  set varPower(value: number) {
+    this.user.run.bonuses.varPower = value;
+  }
+  get addCrit(): number {
+    return this.user.run.bonuses.addCrit;
+  }
+  set addCrit(value: number) {
+    this.user.run.bonuses.addCrit = value;
+  }
+  get addCritChance(): number {
+    return this.user.run.bonuses.addCritChance;
+  }
+  set addCritChance(value: number) {
+    this.user.run.bonuses.addCritChance = value;
   }
 
   /** The running stage's pickups, heals, cubes and area-attack hits, for reports. */

@@ -16,6 +16,8 @@ async function stageUnderWay(level = 12) {
   u.run.addCoin2(2);
   u.lootItem();
   u.run.tally.starsPicked += 1;
+  u.gamePlay.varSpeed += 0.1;
+  u.gamePlay.motherLevel += 1;
   return stage;
 }
 
@@ -45,6 +47,8 @@ describe("a stage run", () => {
       { starsPicked: 0, heals: 0, cubesLooted: 0, fireHits: 0 },
     ]);
     expect([u.act.value, u.stageTime.value, u.stageCoin1.value, u.stageCoin2.value]).toEqual([0, 0, 0, 0]);
+    expect(Object.values(run.bonuses).every((b) => b === 0)).toBe(true);
+    expect([u.gamePlay.varSpeed, u.gamePlay.motherLevel, old.bonuses.motherLevel]).toEqual([0, 0, 1]);
     expect(u.leftCoin1).toBe(leftCoin1ForLevel(stageWithAct(12, 0)));
     // The dropped run keeps what it had: nothing of it leaks into the new one.
     expect([old.stageHit, old.lootItems.length]).toEqual([hit, 1]);

@@ -2,6 +2,7 @@ import { StageTally } from "../arena/stage-tally";
 import type { StagePurse } from "../battle/battle-profile";
 import { MathHelper } from "../helpers/math-helper";
 import type { Observable } from "../observable";
+import type { InStageBonuses } from "../profile/final-stats";
 import { leftCoin1ForLevel, stageWithAct } from "../profile/stage-math";
 import type { LootInfo } from "./stage-dialog-ports";
 
@@ -16,6 +17,19 @@ export interface StageDisplay {
   readonly stageCoin2: Observable<number>;
 }
 
+/** The bonuses the in-stage upgrades raise; a run starts without any. */
+export class StageBonuses implements InStageBonuses {
+  motherLevel = 0;
+  motherSubLevel = 0;
+  turretLevel = 0;
+  battleLevel = 0;
+  varSpeed = 0;
+  varHealth = 0;
+  varPower = 0;
+  addCrit = 0;
+  addCritChance = 0;
+}
+
 /** The profile's purse, into which a result banks the stage's loot. */
 export interface StageWallet {
   readonly coin1: Observable<number>;
@@ -24,7 +38,8 @@ export interface StageWallet {
 
 /**
  * One fight's own state: its clocks beside the shown act and stage time, its coins and gems,
- * the damage it dealt, the worth of a pickup, the cubes it looted and its tally. A stage reset
+ * the damage it dealt, the worth of a pickup, the cubes it looted, its tally and the bonuses
+ * its upgrades raised. A stage reset
  * makes a new one, so every value starts where a stage starts; the run of a stage that ends is
  * dropped with it. It is the one writer of the stage's coins and gems, and banks them once.
  */
@@ -38,6 +53,7 @@ export class StageRun implements StagePurse {
   /** Cube keys looted in this run, in order. */
   readonly lootItems: string[] = [];
   readonly tally = new StageTally();
+  readonly bonuses = new StageBonuses();
   private banked = false;
 
   /** The run of a profile before its first stage reset: act 1, as the profile starts. */

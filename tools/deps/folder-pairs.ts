@@ -1,7 +1,7 @@
 /**
  * Prints the pairs of folders inside `src/core` that import each other, as dependency-cruiser
- * sees them (type-only imports included, tests and test kits left out): the layering inside
- * core holds when it prints none.
+ * sees them (type-only imports included; tests and test kits left out unless `--with-tests`):
+ * the layering inside core holds when it prints none.
  */
 import { execFileSync } from "node:child_process";
 
@@ -40,20 +40,10 @@ export function mutualFolders(modules: CruisedModule[]): string[] {
 }
 
 function main(): void {
-  const json = execFileSync(
-    "npx",
-    [
-      "depcruise",
-      "src/core",
-      "--config",
-      ".dependency-cruiser.cjs",
-      "--output-type",
-      "json",
-      "--exclude",
-      "(\\.test\\.ts$|^src/core/testing/)",
-    ],
-    { encoding: "utf8", maxBuffer: 64 * 1024 * 1024 },
-  );
+  const withTests = process.argv.includes("--with-tests");
+  const args = ["depcruise", "src/core", "--config", ".dependency-cruiser.cjs", "--output-type", "json"];
+  if (!withTests) args.push("--exclude", "(\\.test\\.ts$|^src/core/testing/)");
+  const json = execFileSync("npx", args, { encoding: "utf8", maxBuffer: 64 * 1024 * 1024 });
   const pairs = mutualFolders(JSON.parse(json).modules as CruisedModule[]);
   console.log(pairs.length === 0 ? "no folders inside src/core import each other" : pairs.join("\n"));
 }

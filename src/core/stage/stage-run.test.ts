@@ -33,6 +33,7 @@ describe("a stage run", () => {
     const { user: u, hud } = await stageUnderWay();
     const old = u.run;
     const hit = old.stageHit;
+    expect(old.timers.elapsedSeconds).toBeGreaterThanOrEqual(3);
     expect(hit).toBeGreaterThanOrEqual(2000);
     expect([old.lootItems.length, old.tally.starsPicked]).toEqual([1, 1]);
 
@@ -48,6 +49,9 @@ describe("a stage run", () => {
     ]);
     expect([u.act.value, u.stageTime.value, u.stageCoin1.value, u.stageCoin2.value]).toEqual([0, 0, 0, 0]);
     expect(Object.values(run.bonuses).every((b) => b === 0)).toBe(true);
+    const t = run.timers;
+    expect([t.buildsLeft, t.buildTime, t.elapsedSeconds, t.fire1Time, t.boss]).toEqual([6, 0, 0, 0, null]);
+    expect(t.fireAttacker).not.toBe(old.timers.fireAttacker);
     expect([u.gamePlay.varSpeed, u.gamePlay.motherLevel, old.bonuses.motherLevel]).toEqual([0, 0, 1]);
     expect(u.leftCoin1).toBe(leftCoin1ForLevel(stageWithAct(12, 0)));
     // The dropped run keeps what it had: nothing of it leaks into the new one.

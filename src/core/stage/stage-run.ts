@@ -4,6 +4,7 @@ import { MathHelper } from "../helpers/math-helper";
 import type { Observable } from "../observable";
 import type { InStageBonuses } from "../profile/final-stats";
 import { leftCoin1ForLevel, stageWithAct } from "../profile/stage-math";
+import { ScriptTimers } from "./script-timers";
 import type { LootInfo } from "./stage-dialog-ports";
 
 /**
@@ -38,8 +39,8 @@ export interface StageWallet {
 
 /**
  * One fight's own state: its clocks beside the shown act and stage time, its coins and gems,
- * the damage it dealt, the worth of a pickup, the cubes it looted, its tally and the bonuses
- * its upgrades raised. A stage reset
+ * the damage it dealt, the worth of a pickup, the cubes it looted, its tally, the bonuses
+ * its upgrades raised and the stage script's timers. A stage reset
  * makes a new one, so every value starts where a stage starts; the run of a stage that ends is
  * dropped with it. It is the one writer of the stage's coins and gems, and banks them once.
  */
@@ -54,6 +55,8 @@ export class StageRun implements StagePurse {
   readonly lootItems: string[] = [];
   readonly tally = new StageTally();
   readonly bonuses = new StageBonuses();
+  /** The stage script's clocks; the script's reset puts in this stage's. */
+  timers = new ScriptTimers();
   private banked = false;
 
   /** The run of a profile before its first stage reset: act 1, as the profile starts. */

@@ -192,7 +192,7 @@ describe("the battle while the cards are shown", () => {
     // The choice opens in the next frame, with the enemy's shots in flight.
     playFrames(stage, () => bullets().length > 0);
     const shots = bullets();
-    script.buildTime = script.buildInterval;
+    script.timers.buildTime = script.timers.buildInterval;
     game.step(frameSeconds);
     expect(dialog.isOpen).toBe(true);
     expect(shots.filter((shot) => shot.parent === world() && !shot.isRemoving)).toEqual([]);
@@ -201,11 +201,11 @@ describe("the battle while the cards are shown", () => {
       [...world().children].filter((c) => c.is(Ally2)).map((e) => [e.position.x, e.position.y, e.angle]);
     const clocks = () => [
       u.stageTime.value,
-      script.kamikazeTime,
-      script.fire1Time,
-      script.fire4Time,
-      script.tickTime,
-      script.buildTime,
+      script.timers.kamikazeTime,
+      script.timers.fire1Time,
+      script.timers.fire4Time,
+      script.timers.tickTime,
+      script.timers.buildTime,
     ];
     const at = { enemies: enemies(), clocks: clocks(), bodies: world().children.length };
     expect(at.enemies.length).toBeGreaterThan(0);

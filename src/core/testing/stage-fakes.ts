@@ -29,7 +29,7 @@ export class RecordingHud extends Component implements StageHud {
   updateCoin1Indicator(): void {}
   updateCoin2Indicator(): void {}
   warning(): void {
-    this.warnings.push(this.user.gamePlay.elapsedSeconds);
+    this.warnings.push(this.user.gamePlay.timers.elapsedSeconds);
   }
   defenseLineWarning(): void {
     this.defenseLineWarnings++;

@@ -1,7 +1,8 @@
 /**
  * The layers, as rules: the engine stands alone, core knows no screen, renderer or browser
  * service, renderer and platform know no screen, development pages are reached by nothing,
- * and imports make no circles (the engine's component core excepted: the tree and its life
+ * inside core the arena, battle, profile, stage and controllers stack one way, and imports
+ * make no circles (the engine's component core excepted: the tree and its life
  * cycle name each other by design).
  */
 /** The engine's component core, whose files import each other in a circle on purpose. */
@@ -52,6 +53,36 @@ module.exports = {
       severity: "error",
       from: { path: "^src/", pathNot: "^src/dev/" },
       to: { path: "^src/dev/" },
+    },
+    {
+      name: "arena-is-the-battles-floor",
+      comment: "The battle's shared words (markers, refs, geometry) sit below everything that fights.",
+      severity: "error",
+      from: { path: "^src/core/arena/" },
+      to: { path: "^src/core/(battle|profile|stage|controllers)/" },
+    },
+    {
+      name: "units-know-no-stage-or-controllers",
+      comment:
+        "Units, guns, fires and pickups see the profile and the fight only as their world hands them in.",
+      severity: "error",
+      from: { path: "^src/core/battle/", pathNot: "\\.test\\.ts$" },
+      to: { path: "^src/core/(stage|controllers)/" },
+    },
+    {
+      name: "profile-knows-no-fight",
+      comment:
+        "The profile, the collection and the final stats outlast every fight and sit below the controllers.",
+      severity: "error",
+      from: { path: "^src/core/profile/", pathNot: "\\.test\\.ts$" },
+      to: { path: "^src/core/(battle|stage|controllers)/" },
+    },
+    {
+      name: "stage-knows-no-controllers",
+      comment: "A fight is handed its profile; the controllers on top make it.",
+      severity: "error",
+      from: { path: "^src/core/stage/", pathNot: "\\.test\\.ts$" },
+      to: { path: "^src/core/controllers/" },
     },
     {
       name: "no-circles",

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import type { MyGame } from "../../src/core/battle/my-game";
 import type { Game } from "../../src/core/engine";
+import type { MyGame } from "../../src/core/stage/my-game";
 import type { RenderProbe } from "../../src/dev/probe/main";
 import { hasBrowser, openPage, pageErrors, useBrowser } from "./browser";
 

@@ -2,11 +2,11 @@ import { mkdirSync, readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { ATLAS_MANIFEST_FILE, type AtlasManifest } from "../../src/core/atlas-manifest";
-import { buildList } from "../../src/core/battle/game-play";
-import { UpgradeId } from "../../src/core/battle/upgrade-dialog";
 import { ally1FighterMap } from "../../src/core/catalog/ally1-helper";
 import { numberFormatCompact } from "../../src/core/helpers/number-format";
 import { levelCost } from "../../src/core/profile/stage-math";
+import { buildList } from "../../src/core/stage/game-play";
+import { UpgradeId } from "../../src/core/stage/upgrade-dialog";
 import { baseUrl, contextOptions, hasBrowser, newContext, useBrowser, type Viewport } from "./browser";
 import { AGREED, readSave, seedSave } from "./save-seed";
 import {

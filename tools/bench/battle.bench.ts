@@ -1,6 +1,6 @@
 import { performance } from "node:perf_hooks";
 import { pathToFileURL } from "node:url";
-import { Ally1Fighter, Ally2, Ally2Bullet, Ally2Kamikaze } from "../../src/core/battle/markers";
+import { Ally1Fighter, Ally2, Ally2Bullet, Ally2Kamikaze } from "../../src/core/arena/markers";
 import { keepFightFull, startHeaviestFight } from "../../src/core/testing/fight-kit";
 import type { StepFigures } from "./standby.bench";
 import { quantile } from "./stats";

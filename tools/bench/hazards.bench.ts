@@ -9,7 +9,7 @@
  * Run alone: npm run bench -- hazards
  */
 import { performance } from "node:perf_hooks";
-import { Ally2Bullet, Ally2Left } from "../../src/core/battle/markers";
+import { Ally2Bullet, Ally2Left } from "../../src/core/arena/markers";
 import { keepFightFull, startHeaviestFight } from "../../src/core/testing/fight-kit";
 import { hazardAttacks, hazardStarCount, keepHazardsFull } from "../../src/core/testing/hazard-kit";
 import { quantile } from "./stats";

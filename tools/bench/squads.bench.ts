@@ -1,6 +1,6 @@
 import { performance } from "node:perf_hooks";
 import { pathToFileURL } from "node:url";
-import { Ally1Fighter, Ally2Fighter } from "../../src/core/battle/markers";
+import { Ally1Fighter, Ally2Fighter } from "../../src/core/arena/markers";
 import { GearComp } from "../../src/core/battle/units/gear-comp";
 import { ally2FighterBaseMap } from "../../src/core/catalog/ally2-helper";
 import { addBoss, startFight, topUpKamikazes } from "../../src/core/testing/fight-kit";

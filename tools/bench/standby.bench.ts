@@ -1,6 +1,6 @@
 import { performance } from "node:perf_hooks";
 import { pathToFileURL } from "node:url";
-import { Ally1Fighter } from "../../src/core/battle/markers";
+import { Ally1Fighter } from "../../src/core/arena/markers";
 import { fighterRecords, runFrames, startStandby } from "../../src/core/testing/battle-test-kit";
 import { fullForceFighterKeys } from "../../src/core/testing/fight-kit";
 import { quantile } from "./stats";

@@ -3,7 +3,7 @@ import {
   UpgradeId,
   upgradeLabels,
   upgradePickers,
-} from "../../src/core/battle/upgrade-dialog";
+} from "../../src/core/stage/upgrade-dialog";
 
 /**
  * The cards by value, best first: what strengthens the whole force before what strengthens

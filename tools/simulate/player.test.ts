@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
-import { Ally1Fighter } from "../../src/core/battle/markers";
-import { UpgradeId } from "../../src/core/battle/upgrade-dialog";
+import { Ally1Fighter } from "../../src/core/arena/markers";
 import { StatType } from "../../src/core/controllers/user-controller";
 import { MathHelper } from "../../src/core/helpers/math-helper";
 import { GameState } from "../../src/core/profile/game-state";
+import { UpgradeId } from "../../src/core/stage/upgrade-dialog";
 import { frameSeconds } from "../../src/core/testing/stage-kit";
 import { bestLevelToBuy, buyLevels, playCareer } from "./career";
 import { parseSimulateArgs, UsageError } from "./options";

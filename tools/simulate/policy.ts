@@ -1,20 +1,20 @@
-import { Ally2BombComp } from "../../src/core/battle/fires/ally2-bomb-comp";
-import { Ally2Fire1Comp } from "../../src/core/battle/fires/ally2-fire1-comp";
-import { Ally2Fire4Comp } from "../../src/core/battle/fires/ally2-fire4-comp";
 import {
   ally1StandbyPosition,
   ally2StandbyPosition,
   bandHalfHeight,
   gameWidth,
-} from "../../src/core/battle/geometry";
+} from "../../src/core/arena/geometry";
+import { Ally2Bullet, Ally2Left } from "../../src/core/arena/markers";
+import { Ally2BombComp } from "../../src/core/battle/fires/ally2-bomb-comp";
+import { Ally2Fire1Comp } from "../../src/core/battle/fires/ally2-fire1-comp";
+import { Ally2Fire4Comp } from "../../src/core/battle/fires/ally2-fire4-comp";
 import { Ally2Bullet1Comp } from "../../src/core/battle/guns/ally2-bullet1-comp";
-import { Ally2Bullet, Ally2Left } from "../../src/core/battle/markers";
-import type { MyGame } from "../../src/core/battle/my-game";
 import type { MyWorld } from "../../src/core/battle/my-world";
 import { Ally2LeftComp } from "../../src/core/battle/pickups/ally2-left-comp";
 import type { Ally1MotherComp } from "../../src/core/battle/units/ally1-mother-comp";
 import type { PositionComponent } from "../../src/core/engine";
 import { Global } from "../../src/core/global";
+import type { MyGame } from "../../src/core/stage/my-game";
 
 /** How the simulated player moves the base during a stage. */
 export const policyNames = ["idle", "dodge"] as const;

@@ -1,11 +1,11 @@
 import { performance } from "node:perf_hooks";
-import { Ally2 } from "../../src/core/battle/markers";
-import { MyGame, makeBattleHud } from "../../src/core/battle/my-game";
+import { Ally2 } from "../../src/core/arena/markers";
 import { UserController } from "../../src/core/controllers/user-controller";
 import type { Component } from "../../src/core/engine";
 import { Global } from "../../src/core/global";
 import { GameState } from "../../src/core/profile/game-state";
 import { registry } from "../../src/core/registry";
+import { MyGame, makeBattleHud } from "../../src/core/stage/my-game";
 import { freshControllers, surface916 } from "../../src/core/testing/battle-test-kit";
 import { ManualClock, ManualScheduler, until } from "../../src/core/testing/stage-fakes";
 import { frameSeconds } from "../../src/core/testing/stage-kit";

@@ -1,6 +1,6 @@
 import type { Component } from "../engine";
-import type { StageHud } from "../profile/hooks";
 import type { MyCamera } from "./my-camera";
+import type { StageHud } from "./scene-hooks";
 
 /**
  * The battle HUD as the scene holds it: a viewport component the profile tells of changes,

@@ -1,16 +1,16 @@
 import { describe, expect, it } from "vitest";
+import { battleRefs } from "../arena/battle-refs";
+import { Ally1Fighter, Ally2Fighter } from "../arena/markers";
 import { ally1FighterMap } from "../catalog/ally1-helper";
 import { ally2FighterTargetInfos, targetInfo } from "../catalog/target-info";
 import type { UserController } from "../controllers/user-controller";
 import { Anchor, hasEffect, MoveEffect, PositionComponent, Vector2 } from "../engine";
 import { GameState, type GameStateValue } from "../profile/game-state";
 import { newGearRecord } from "../profile/gear-record";
+import type { MyGame } from "../stage/my-game";
 import { addEnemy, BossStandIn, FighterStandIn, runUntil, startQuietBase } from "../testing/battle-fixtures";
 import { fighterRecords, runFrames, startStandby } from "../testing/battle-test-kit";
 import { frameSeconds, playFrames, startStage } from "../testing/stage-kit";
-import { battleRefs } from "./battle-refs";
-import { Ally1Fighter, Ally2Fighter } from "./markers";
-import type { MyGame } from "./my-game";
 import { UnitController } from "./unit-controller";
 import { Ally1FighterComp } from "./units/ally1-fighter-comp";
 import type { Ally1KeeperComp } from "./units/ally1-keeper-comp";
@@ -186,7 +186,7 @@ describe("deployment", () => {
 
 describe("enemy squads", () => {
   it("come from their launcher, go for the player's fighters first, then any player unit, and go home", async () => {
-    const { game, world, mother } = await startQuietBase(9);
+    const { game, user, world, mother } = await startQuietBase(9);
     const launcher = new PositionComponent({
       position: new Vector2(0, -1500),
       size: new Vector2(768, 768),
@@ -207,6 +207,7 @@ describe("enemy squads", () => {
     const fighter = new Ally1FighterComp({
       baseMap: ally1FighterMap("ally1Fighter10"),
       position: mother.position,
+      profile: user,
     });
     fighter.unitController = new UnitController([targetInfo("Ally2Fighter", 7)], mother, [fighter]);
     fighter.home = mother;

@@ -1,3 +1,13 @@
+import {
+  ally1Battle1Position,
+  ally1StandbyPosition,
+  ally1Turret1Position,
+  ally2StandbyPosition,
+  bandHalfHeight,
+  gameWidth,
+  standbyViewHalfSize,
+} from "../arena/geometry";
+import { Ally1Fighter, markerOfType } from "../arena/markers";
 import { ally1BattleMap, ally1FighterMap, ally1MotherMap, ally1TurretMap } from "../catalog/ally1-helper";
 import { ally2FighterBaseMap } from "../catalog/ally2-helper";
 import { type CatalogRow, rowOf } from "../catalog/catalog-row";
@@ -9,7 +19,6 @@ import {
   markerTypes,
   type TargetInfo,
 } from "../catalog/target-info";
-import type { UserController } from "../controllers/user-controller";
 import {
   Anchor,
   effectController,
@@ -19,7 +28,6 @@ import {
   Sprite,
   SpriteComponent,
   Vector2,
-  World,
 } from "../engine";
 import { Global, type Size } from "../global";
 import {
@@ -30,16 +38,7 @@ import {
   recordKey,
 } from "../profile/gear-record";
 import type { JsonValue } from "../store/json-value";
-import {
-  ally1Battle1Position,
-  ally1StandbyPosition,
-  ally1Turret1Position,
-  ally2StandbyPosition,
-  bandHalfHeight,
-  gameWidth,
-  standbyViewHalfSize,
-} from "./geometry";
-import { Ally1Fighter, markerOfType } from "./markers";
+import { type BattleProfile, BattleWorld } from "./battle-profile";
 import { type ReferenceUnit, UnitController } from "./unit-controller";
 import { Ally1FighterComp } from "./units/ally1-fighter-comp";
 import type { Ally1GearOptions } from "./units/ally1-gear-comp";
@@ -63,12 +62,21 @@ export interface AddFightersOptions {
  * The battle world of one stage: every unit, bullet, effect and pickup is a direct child, so
  * the type queries of the targeting rules find them. Each stage reset builds a new one.
  */
-export class MyWorld extends World {
+/** What the world deploys the player's base from: the collection and the level, beside what its units read. */
+export interface WorldProfile extends BattleProfile {
+  readonly stage: { peek(): number };
+  readonly findMothers: { readonly raw: readonly JsonValue[] };
+  readonly findTurrets: { readonly raw: readonly JsonValue[] };
+  readonly findBattles: { readonly raw: readonly JsonValue[] };
+  readonly findFighters: { readonly raw: readonly JsonValue[] };
+}
+
+export class MyWorld extends BattleWorld {
   /** Where a drag may take the mother ship's centre, refilled by every drag. */
   private readonly bounds: Bounds = { left: 0, right: 0, top: 0, bottom: 0 };
 
-  constructor(readonly user: UserController) {
-    super();
+  constructor(readonly user: WorldProfile) {
+    super(user);
   }
 
   override onLoad(): void {
@@ -159,7 +167,13 @@ export class MyWorld extends World {
       }
       const n = incCount ?? deployed;
       for (let i = 0; i < n; i++) {
-        const fighter = new Ally1FighterComp({ baseMap: row, gearKey: key, position: at, exceedRatio });
+        const fighter = new Ally1FighterComp({
+          baseMap: row,
+          gearKey: key,
+          position: at,
+          exceedRatio,
+          profile: this.user,
+        });
         squad.squadUnits.push(fighter);
         fighter.unitController = squad;
         fighter.home = mother;
@@ -180,7 +194,12 @@ export class MyWorld extends World {
     const reference: ReferenceUnit | null = boss instanceof PositionComponent ? boss : null;
     const squad = new UnitController(row.targetInfos ?? ally2FighterTargetInfos, reference, []);
     for (let i = 0; i < count; i++) {
-      const fighter = new Ally2FighterComp({ baseMap: row, gearKey: key, position: launcher.position });
+      const fighter = new Ally2FighterComp({
+        baseMap: row,
+        gearKey: key,
+        position: launcher.position,
+        profile: this.user,
+      });
       squad.squadUnits.push(fighter);
       fighter.unitController = squad;
       fighter.home = launcher;

@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { Ally2Kamikaze } from "../arena/markers";
 import { type TargetInfo, targetInfo } from "../catalog/target-info";
 import { type Game, PositionComponent, Vector2 } from "../engine";
 import { addEnemy, FighterStandIn, KamikazeStandIn } from "../testing/battle-fixtures";
 import { freshControllers } from "../testing/battle-test-kit";
 import { attachedGame, ready } from "../testing/game-kit";
-import { Ally2Kamikaze } from "./markers";
+import { BattleWorld } from "./battle-profile";
 import { UnitController } from "./unit-controller";
 import { Ally1GearComp } from "./units/ally1-gear-comp";
 import type { GearComp } from "./units/gear-comp";
@@ -12,8 +13,7 @@ import type { GearComp } from "./units/gear-comp";
 let game: Game;
 
 beforeEach(() => {
-  freshControllers(7);
-  game = attachedGame();
+  game = attachedGame({ world: new BattleWorld(freshControllers(7)) });
 });
 
 const fighters = (what: number): TargetInfo => targetInfo("Ally2Fighter", what);

@@ -1,6 +1,6 @@
+import type { UnitRef } from "../arena/battle-refs";
 import type { TargetInfo } from "../catalog/target-info";
 import { type Component, insertionCount, type PositionComponent, type ReadonlyVector2 } from "../engine";
-import type { UnitRef } from "./battle-refs";
 import { candidatesOf, pickTarget, type ReferenceSource } from "./targeting/target-pick";
 import type { GearComp } from "./units/gear-comp";
 

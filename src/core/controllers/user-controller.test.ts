@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { BattleRefs } from "../battle/battle-refs";
-import type { BulletPattern } from "../battle/bullet-info";
-import { MyGame } from "../battle/my-game";
+import { BattleRefs } from "../arena/battle-refs";
+import type { BulletPattern } from "../arena/bullet-info";
+import type { StageHud } from "../battle/scene-hooks";
 import { Ally1MotherComp } from "../battle/units/ally1-mother-comp";
 import { Global } from "../global";
 import { MathHelper } from "../helpers/math-helper";
 import type { Now } from "../helpers/time";
 import { GameState } from "../profile/game-state";
 import { type GearRecord, newGearRecord } from "../profile/gear-record";
-import type { StageHud } from "../profile/hooks";
 import { registry } from "../registry";
+import { MyGame } from "../stage/my-game";
 import { JsonReal, type JsonValue } from "../store/json-value";
 import { MemoryStore } from "../store/key-value-store";
 import { PersistedList, PersistedValue } from "../store/persisted";
@@ -98,7 +98,7 @@ describe("a fresh profile", () => {
 
   it("sets the stage script once", async () => {
     const user = await started();
-    expect(user.gamePlay.buildsLeft).toBe(6);
+    expect(user.gamePlay.timers.buildsLeft).toBe(6);
     await expect(user.init()).rejects.toThrow();
   });
 
@@ -230,7 +230,7 @@ describe("stage reset", () => {
     user.stageLootItems.push("ally1Item2");
     user.gamePlay.varSpeed = 0.2;
     user.gamePlay.motherLevel = 2;
-    user.gamePlay.buildsLeft = 1;
+    user.gamePlay.timers.buildsLeft = 1;
     refs.currentAlly2Mother = { isRemoved: false };
 
     user.resetGame();
@@ -241,7 +241,9 @@ describe("stage reset", () => {
     ]);
     expect([user.stageCoin1.value, user.stageCoin2.value, user.stageLootItems]).toEqual([0, 0, []]);
     expect(user.leftCoin1).toBeCloseTo(0.1568, 4);
-    expect([user.gamePlay.varSpeed, user.gamePlay.motherLevel, user.gamePlay.buildsLeft]).toEqual([0, 0, 6]);
+    expect([user.gamePlay.varSpeed, user.gamePlay.motherLevel, user.gamePlay.timers.buildsLeft]).toEqual([
+      0, 0, 6,
+    ]);
     expect(user.finMotherLevel).toBe(1);
     expect(hud.updateStageActIndicator).toHaveBeenCalledTimes(1);
     expect(hud.updateCoin1Indicator).toHaveBeenCalledTimes(1);

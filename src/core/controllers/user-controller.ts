@@ -1,21 +1,14 @@
-import { type BattleRefs, battleRefs, isGone } from "../battle/battle-refs";
-import { GamePlay, type StageScriptProfile } from "../battle/game-play";
+import { type BattleRefs, battleRefs, isGone } from "../arena/battle-refs";
 import type { GameScene } from "../battle/game-scene";
-import { UpgradeChoice } from "../battle/upgrade-choice";
-import { firstUpgradePicker, type UpgradeDialog } from "../battle/upgrade-dialog";
+import type { Battlefield, DisplayMode, StageHud, TimeScaleTarget } from "../battle/scene-hooks";
+import type { Ally2DropRule, Ally2GearComp } from "../battle/units/ally2-gear-comp";
 import type { NumericCatalogKey } from "../catalog/catalog-row";
 import { pay } from "../helpers/pay";
 import { type Scheduler, systemScheduler } from "../helpers/scheduler";
 import { type Now, systemNow, todayKey, utcIsoNow } from "../helpers/time";
 import { Observable, ObservableSet } from "../observable";
 import { isClaimOpen, isIsoDateTime } from "../profile/daily";
-import { EngineHolds } from "../profile/engine-holds";
-import {
-  type InStageBonuses,
-  noInStageBonuses,
-  sumSpecialStatForCount,
-  sumSpecialStatIfMax,
-} from "../profile/final-stats";
+import { type InStageBonuses, sumSpecialStatForCount, sumSpecialStatIfMax } from "../profile/final-stats";
 import {
   baseKeeperLevel,
   baseMotherLevel,
@@ -33,16 +26,7 @@ import {
   startActiveItemSlotCount,
 } from "../profile/gear-collection";
 import type { GearRecord } from "../profile/gear-record";
-import type { Battlefield, DisplayMode, StageHud, TimeScaleTarget } from "../profile/hooks";
 import { type RebirthProfile, rebirth } from "../profile/rebirth";
-import {
-  closingDialogs,
-  type GiftDialog,
-  giftsShownAtOnce,
-  type LootInfo,
-  type StageDialogs,
-} from "../profile/stage-dialogs";
-import { StageLifecycle, type StageLifecycleProfile } from "../profile/stage-lifecycle";
 import {
   actsPerStage,
   calActByStageTime,
@@ -57,6 +41,19 @@ import {
   valueByLevel,
 } from "../profile/stage-math";
 import { registry } from "../registry";
+import { EngineHolds } from "../stage/engine-holds";
+import { GamePlay, type StageScriptProfile } from "../stage/game-play";
+import {
+  closingDialogs,
+  type GiftDialog,
+  giftsShownAtOnce,
+  type LootInfo,
+  type StageDialogs,
+} from "../stage/stage-dialog-ports";
+import { StageLifecycle, type StageLifecycleProfile } from "../stage/stage-lifecycle";
+import { StageRun } from "../stage/stage-run";
+import { UpgradeChoice } from "../stage/upgrade-choice";
+import { firstUpgradePicker, type UpgradeDialog } from "../stage/upgrade-dialog";
 import type { JsonValue } from "../store/json-value";
 import { obssBool, obssDouble, obssInt, obssList, obssString } from "../store/persisted";
 import { AdsController } from "./ads-controller";
@@ -167,14 +164,8 @@ export class UserController
   readonly baseMotherSubLevel = baseMotherSubLevel;
   readonly baseKeeperLevel = baseKeeperLevel;
 
-  /** The act number (uncapped) the stage script last switched to. */
-  appliedAct = 1;
-  actTime = 0.0;
-  stageHit = 0.0;
-  /** Coins one coin pickup is worth in the running stage. */
-  leftCoin1 = 0.0;
-  /** Cube keys looted in the running stage, in order. */
-  readonly stageLootItems: string[] = [];
+  /** The running stage's own state; the stage lifecycle puts a new one in at every reset. */
+  run = new StageRun(this);
 
   // Stored aggregates: the battle reads these on its hot paths. The final stats renew them
   // (`refixAllFinal` all, `refixFin…` one, after an in-stage upgrade); nothing else should.
@@ -195,6 +186,8 @@ export class UserController
   hud: StageHud | null = null;
   battlefield: Battlefield | null = null;
   timeScaleTarget: TimeScaleTarget | null = null;
+  /** What a removed enemy leaves in the stage; the game plugs the battle's rule in. */
+  enemyDrops: Ally2DropRule | null = null;
   scene: GameScene | null = null;
   /** The platform's display mode, put back when the application returns. */
   display: DisplayMode | null = null;
@@ -264,9 +257,9 @@ export class UserController
     return this.upgradeChoice;
   }
 
-  /** The in-stage bonuses; none before the stage script exists. */
+  /** The running stage's in-stage bonuses (none before its first reset). */
   private get bonuses(): InStageBonuses {
-    return this.stageScript ?? noInStageBonuses;
+    return this.run.bonuses;
   }
 
   // Stage and act.
@@ -313,6 +306,34 @@ export class UserController
 
   valueByLevel(low: number, high: number): number {
     return valueByLevel(low, high, this.stageWithAct);
+  }
+
+  /** The act number (uncapped) the stage script last switched to. */
+  get appliedAct(): number {
+    return this.run.appliedAct;
+  }
+  set appliedAct(act: number) {
+    this.run.appliedAct = act;
+  }
+  get actTime(): number {
+    return this.run.actTime;
+  }
+  set actTime(seconds: number) {
+    this.run.actTime = seconds;
+  }
+  get stageHit(): number {
+    return this.run.stageHit;
+  }
+  set stageHit(damage: number) {
+    this.run.stageHit = damage;
+  }
+  /** Coins one coin pickup is worth in the running stage. */
+  get leftCoin1(): number {
+    return this.run.leftCoin1;
+  }
+  /** Cube keys looted in the running stage, in order. */
+  get stageLootItems(): string[] {
+    return this.run.lootItems;
   }
 
   get finStageCoin1(): number {
@@ -418,6 +439,9 @@ export class UserController
   }
   processHit(damage: number): void {
     this.lifecycle.processHit(damage);
+  }
+  dropOnRemoval(unit: Ally2GearComp): void {
+    this.enemyDrops?.dropOnRemoval(unit);
   }
   removeRemainAlly2(): void {
     this.lifecycle.removeRemainAlly2();

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { nodeDecrypt, TEST_SECRET } from "../../../tests/support/store-format";
-import { BattleRefs } from "../battle/battle-refs";
+import { BattleRefs } from "../arena/battle-refs";
 import { UserController } from "../controllers/user-controller";
 import { Global } from "../global";
 import type { JsonValue } from "../store/json-value";

@@ -1,4 +1,4 @@
-import type { BattleRefs } from "../battle/battle-refs";
+import type { BattleRefs } from "../arena/battle-refs";
 import type { NumericCatalogKey } from "../catalog/catalog-row";
 import {
   exceedBonusOf,

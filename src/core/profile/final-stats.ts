@@ -15,18 +15,6 @@ export interface InStageBonuses {
   readonly addCritChance: number;
 }
 
-export const noInStageBonuses: InStageBonuses = Object.freeze({
-  motherLevel: 0,
-  motherSubLevel: 0,
-  turretLevel: 0,
-  battleLevel: 0,
-  varSpeed: 0,
-  varHealth: 0,
-  varPower: 0,
-  addCrit: 0,
-  addCritChance: 0,
-});
-
 /** Copies beyond `maxCount` raise one of these. */
 export type ExceedStat = "varSpeed" | "varHealth" | "varPower";
 

@@ -1,4 +1,4 @@
-import { BulletInfo, type BulletPattern } from "../battle/bullet-info";
+import { BulletInfo, type BulletPattern } from "../arena/bullet-info";
 
 const sideStep = Math.PI / 16;
 

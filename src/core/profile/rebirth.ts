@@ -1,4 +1,3 @@
-import type { AudioController } from "../controllers/audio-controller";
 import { type Now, utcIsoNow } from "../helpers/time";
 import type { Observable } from "../observable";
 import { coin3ForStage } from "./stage-math";
@@ -22,7 +21,7 @@ export interface RebirthProfile {
  */
 export function rebirth(
   profile: RebirthProfile,
-  audio: Pick<AudioController, "rebirthSfx" | "coin3Sfx">,
+  audio: { rebirthSfx(): void; coin3Sfx(): void },
   now: Now,
 ): void {
   audio.rebirthSfx();

@@ -1,5 +1,5 @@
-import type { BattleRefs } from "../battle/battle-refs";
-import { Ally2Fighter, Ally2Kamikaze, Ally2Mother } from "../battle/markers";
+import type { BattleRefs } from "../arena/battle-refs";
+import { Ally2Fighter, Ally2Kamikaze, Ally2Mother } from "../arena/markers";
 import type { Ally1BattleComp, Ally1TurretComp } from "../battle/units/ally1-keeper-comp";
 import type { Ally1MotherComp } from "../battle/units/ally1-mother-comp";
 import { Ally2GearComp, type Ally2GearOptions } from "../battle/units/ally2-gear-comp";

@@ -1,6 +1,5 @@
+import { battleRefs } from "../arena/battle-refs";
 import { preloadImageFiles } from "../assets";
-import { battleRefs } from "../battle/battle-refs";
-import { MyGame, type MyGameOptions } from "../battle/my-game";
 import { AdsController } from "../controllers/ads-controller";
 import { AudioController } from "../controllers/audio-controller";
 import { GsController } from "../controllers/gs-controller";
@@ -11,6 +10,7 @@ import { MathHelper, particleRandom } from "../helpers/math-helper";
 import { newGearRecord } from "../profile/gear-record";
 import { registry } from "../registry";
 import { buildSpriteSheets } from "../sprite-sheets";
+import { MyGame, type MyGameOptions } from "../stage/my-game";
 import { MemoryStore } from "../store/key-value-store";
 import { FakeAudioBackend, FakeVibration } from "./fake-audio-platform";
 
@@ -46,7 +46,7 @@ export function freshControllers(seed = 1, userOptions: UserControllerOptions = 
   return registry.put(new UserController(userOptions));
 }
 
-export interface StandbyOptions extends MyGameOptions {
+export interface StandbyOptions extends MyGameOptions<UserController> {
   seed?: number;
   surface?: Size;
   /** Changes the started profile before the game loads (e.g. its collection). */
@@ -63,7 +63,7 @@ export interface StandbyOptions extends MyGameOptions {
 /** A started profile and a game attached to a surface, on standby (without its stage script unless asked). */
 export async function startStandby(
   options: StandbyOptions = {},
-): Promise<{ user: UserController; game: MyGame }> {
+): Promise<{ user: UserController; game: MyGame<UserController> }> {
   const user = freshControllers(options.seed, options.userOptions);
   await user.init();
   options.prepare?.(user);

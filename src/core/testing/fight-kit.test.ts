@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Ally1Fighter, Ally2Fighter, Ally2Kamikaze } from "../battle/markers";
+import { Ally1Fighter, Ally2Fighter, Ally2Kamikaze } from "../arena/markers";
 import type { Ally2KamikazeComp } from "../battle/units/ally2-kamikaze-comp";
 import { GameState } from "../profile/game-state";
 import { addAlly2Fighters, addBoss, armedKamikazeKeys, startFight, startHeaviestFight } from "./fight-kit";

@@ -1,7 +1,5 @@
-import { addAlly2Boss, type BossKind, bossLooks, sendAlly2FighterWave } from "../battle/enemy-spawns";
-import { cameraMoveSpeed } from "../battle/geometry";
-import { Ally1, Ally2Fighter, Ally2Kamikaze } from "../battle/markers";
-import type { MyGame } from "../battle/my-game";
+import { cameraMoveSpeed } from "../arena/geometry";
+import { Ally1, Ally2Fighter, Ally2Kamikaze } from "../arena/markers";
 import type { MyWorld } from "../battle/my-world";
 import { Ally2FighterComp } from "../battle/units/ally2-fighter-comp";
 import { Ally2KamikazeComp, kamikazeGunMakers } from "../battle/units/ally2-kamikaze-comp";
@@ -12,6 +10,8 @@ import type { UserController } from "../controllers/user-controller";
 import { hasEffect, type PositionComponent } from "../engine";
 import { MathHelper } from "../helpers/math-helper";
 import { GameState } from "../profile/game-state";
+import { addAlly2Boss, type BossKind, bossLooks, sendAlly2FighterWave } from "../stage/enemy-spawns";
+import type { MyGame } from "../stage/my-game";
 import { fighterRecords, runFrames, type StandbyOptions, startStandby } from "./battle-test-kit";
 
 /**
@@ -46,7 +46,7 @@ export interface FightOptions extends StandbyOptions {
 
 export interface Fight {
   readonly user: UserController;
-  readonly game: MyGame;
+  readonly game: MyGame<UserController>;
   readonly world: MyWorld;
 }
 

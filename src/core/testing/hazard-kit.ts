@@ -1,10 +1,10 @@
-import type { AreaAttackKind } from "../battle/area-attack-spawner";
+import { gameTop, gameWidth } from "../arena/geometry";
+import { Ally2Left } from "../arena/markers";
 import { Ally2Fire2Comp, Ally2Fire3Comp } from "../battle/fires/ally2-bomb-comp";
 import { Ally2FireComp } from "../battle/fires/ally2-fire-comp";
 import { Ally2Fire1Comp } from "../battle/fires/ally2-fire1-comp";
 import { newAreaAttack } from "../battle/fires/area-attack-fires";
-import { gameTop, gameWidth } from "../battle/geometry";
-import { Ally2Left } from "../battle/markers";
+import type { AreaAttackKind } from "../battle/fires/area-attack-spawner";
 import { Ally2Left1Comp } from "../battle/pickups/ally2-left1-comp";
 import { Ally2Left2Comp } from "../battle/pickups/ally2-left2-comp";
 import { Vector2 } from "../engine";

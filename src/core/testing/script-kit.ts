@@ -1,15 +1,15 @@
-import type { AreaAttackKind, AreaAttackSpawner } from "../battle/area-attack-spawner";
-import type { Ally1KeeperRef, Ally1MotherRef, BattleRefs, KeeperKind } from "../battle/battle-refs";
-import type { BulletPattern } from "../battle/bullet-info";
-import { newFireAttacker } from "../battle/enemy-spawns";
-import type { GamePlay } from "../battle/game-play";
+import type { Ally1KeeperRef, Ally1MotherRef, BattleRefs, KeeperKind } from "../arena/battle-refs";
+import type { BulletPattern } from "../arena/bullet-info";
+import type { AreaAttackKind, AreaAttackSpawner } from "../battle/fires/area-attack-spawner";
 import { MyWorld } from "../battle/my-world";
-import type { BossOrder, StageBoss, StageEnemies } from "../battle/stage-enemies";
-import type { UpgradeOffers } from "../battle/upgrade-offers";
+import type { Battlefield } from "../battle/scene-hooks";
 import type { UserController, UserControllerOptions } from "../controllers/user-controller";
 import { PositionComponent } from "../engine";
-import type { Battlefield } from "../profile/hooks";
-import { closingDialogs } from "../profile/stage-dialogs";
+import { newFireAttacker } from "../stage/enemy-spawns";
+import type { GamePlay } from "../stage/game-play";
+import { closingDialogs } from "../stage/stage-dialog-ports";
+import type { BossOrder, StageBoss, StageEnemies } from "../stage/stage-enemies";
+import type { UpgradeOffers } from "../stage/upgrade-offers";
 import { freshControllers } from "./battle-test-kit";
 import { RecordingHud } from "./stage-fakes";
 

@@ -1,10 +1,10 @@
+import type { StageHud } from "../battle/scene-hooks";
 import type { UserController } from "../controllers/user-controller";
 import { Component } from "../engine";
 import type { Scheduler } from "../helpers/scheduler";
 import type { Now } from "../helpers/time";
 import type { Observable } from "../observable";
-import type { StageHud } from "../profile/hooks";
-import type { DefeatInfo, PauseChoice, StageDialogs, VictoryInfo } from "../profile/stage-dialogs";
+import type { DefeatInfo, PauseChoice, StageDialogs, VictoryInfo } from "../stage/stage-dialog-ports";
 
 /**
  * Stand-ins for the pieces a stage waits for or tells: a HUD that notes its calls, dialogs a
@@ -29,7 +29,7 @@ export class RecordingHud extends Component implements StageHud {
   updateCoin1Indicator(): void {}
   updateCoin2Indicator(): void {}
   warning(): void {
-    this.warnings.push(this.user.gamePlay.elapsedSeconds);
+    this.warnings.push(this.user.gamePlay.timers.elapsedSeconds);
   }
   defenseLineWarning(): void {
     this.defenseLineWarnings++;

@@ -1,7 +1,7 @@
-import type { MyGame } from "../battle/my-game";
 import type { UserController } from "../controllers/user-controller";
 import { GameState } from "../profile/game-state";
-import { closingDialogs, type StageDialogs } from "../profile/stage-dialogs";
+import type { MyGame } from "../stage/my-game";
+import { closingDialogs, type StageDialogs } from "../stage/stage-dialog-ports";
 import { type StandbyOptions, startStandby } from "./battle-test-kit";
 import { RecordingHud, until } from "./stage-fakes";
 
@@ -21,7 +21,7 @@ export interface StageOptions extends StandbyOptions {
 
 export interface Stage {
   readonly user: UserController;
-  readonly game: MyGame;
+  readonly game: MyGame<UserController>;
   readonly hud: RecordingHud;
 }
 

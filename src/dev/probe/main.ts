@@ -1,11 +1,11 @@
 import { BitmapFont, BitmapFontManager, Cache, TextStyle } from "pixi.js";
 import { h, render } from "preact";
 import "../../ui/styles.css";
-import { battleRefs } from "../../core/battle/battle-refs";
-import { MyGame, makeBattleHud } from "../../core/battle/my-game";
+import { battleRefs } from "../../core/arena/battle-refs";
 import { tint } from "../../core/battle/units/tint";
 import * as engine from "../../core/engine";
 import { Global } from "../../core/global";
+import { MyGame, makeBattleHud } from "../../core/stage/my-game";
 import * as renderer from "../../render";
 import { GameSurface } from "../../ui/game-surface";
 import { loadStartupImages } from "../startup-images";

@@ -1,8 +1,8 @@
 import { render } from "preact";
 import "../../ui/styles.css";
 import "./sandbox.css";
-import { myGame } from "../../core/battle/my-game";
 import { InitController } from "../../core/controllers/init-controller";
+import { myGame } from "../../core/controllers/the-game";
 import { parseBroadPhase, setDefaultBroadPhase } from "../../core/engine";
 import { registry } from "../../core/registry";
 import { initStorage } from "../../core/store/init-storage";

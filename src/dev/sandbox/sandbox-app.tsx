@@ -1,7 +1,7 @@
 import { useEffect, useState } from "preact/hooks";
-import type { MyGame } from "../../core/battle/my-game";
 import type { Size } from "../../core/global";
 import { computeScreenSize } from "../../core/screen-size";
+import type { MyGame } from "../../core/stage/my-game";
 import { GameSurface } from "../../ui/game-surface";
 import type { Sandbox } from "./sandbox";
 import { SandboxPanel } from "./sandbox-panel";

@@ -1,8 +1,8 @@
 import type { ReadonlySignal, Signal } from "@preact/signals";
 import { useState } from "preact/hooks";
-import type { AreaAttackKind } from "../../core/battle/area-attack-spawner";
-import { type BossKind, bossKinds, isLoneKamikaze } from "../../core/battle/enemy-spawns";
+import type { AreaAttackKind } from "../../core/battle/fires/area-attack-spawner";
 import { ally2KamikazeBaseMap, ally2MotherBaseMap } from "../../core/catalog/ally2-helper";
+import { type BossKind, bossKinds, isLoneKamikaze } from "../../core/stage/enemy-spawns";
 import { ChoiceRow, LevelOverride, NumberField, Row, Section, Select, SetOverride } from "./controls";
 import { maxLevel, type Sandbox, speeds } from "./sandbox";
 

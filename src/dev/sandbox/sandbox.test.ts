@@ -1,16 +1,16 @@
 import { describe, expect, it, vi } from "vitest";
-import { Ally2Fire2Comp, Ally2Fire3Comp } from "../../core/battle/fires/ally2-bomb-comp";
-import { Ally2FireComp } from "../../core/battle/fires/ally2-fire-comp";
-import { Ally2Fire1Comp } from "../../core/battle/fires/ally2-fire1-comp";
-import { Ally2Fire4Comp } from "../../core/battle/fires/ally2-fire4-comp";
-import { ally2StandbyPosition } from "../../core/battle/geometry";
+import { ally2StandbyPosition } from "../../core/arena/geometry";
 import {
   Ally1Fighter,
   Ally2Bullet,
   Ally2Fighter,
   Ally2Kamikaze,
   Ally2Mother,
-} from "../../core/battle/markers";
+} from "../../core/arena/markers";
+import { Ally2Fire2Comp, Ally2Fire3Comp } from "../../core/battle/fires/ally2-bomb-comp";
+import { Ally2FireComp } from "../../core/battle/fires/ally2-fire-comp";
+import { Ally2Fire1Comp } from "../../core/battle/fires/ally2-fire1-comp";
+import { Ally2Fire4Comp } from "../../core/battle/fires/ally2-fire4-comp";
 import type { Ally1MotherComp } from "../../core/battle/units/ally1-mother-comp";
 import type { Ally2FighterComp } from "../../core/battle/units/ally2-fighter-comp";
 import { GameState } from "../../core/profile/game-state";

@@ -1,5 +1,18 @@
 import { computed, type Signal, signal } from "@preact/signals";
-import type { AreaAttackKind } from "../../core/battle/area-attack-spawner";
+import {
+  Ally1Fighter,
+  Ally1Mother,
+  Ally2Bullet,
+  Ally2Fighter,
+  Ally2Kamikaze,
+  Ally2Left,
+} from "../../core/arena/markers";
+import { Ally2FireComp } from "../../core/battle/fires/ally2-fire-comp";
+import { newAreaAttack } from "../../core/battle/fires/area-attack-fires";
+import type { AreaAttackKind } from "../../core/battle/fires/area-attack-spawner";
+import { Ally2MotherComp } from "../../core/battle/units/ally2-mother-comp";
+import { GearComp } from "../../core/battle/units/gear-comp";
+import type { UserController } from "../../core/controllers/user-controller";
 import {
   ally2FighterWaveTotal,
   type BossKind,
@@ -10,21 +23,8 @@ import {
   newAlly2Kamikaze,
   newLaunchPoint,
   sendAlly2FighterWave,
-} from "../../core/battle/enemy-spawns";
-import { Ally2FireComp } from "../../core/battle/fires/ally2-fire-comp";
-import { newAreaAttack } from "../../core/battle/fires/area-attack-fires";
-import {
-  Ally1Fighter,
-  Ally1Mother,
-  Ally2Bullet,
-  Ally2Fighter,
-  Ally2Kamikaze,
-  Ally2Left,
-} from "../../core/battle/markers";
-import type { MyGame } from "../../core/battle/my-game";
-import { Ally2MotherComp } from "../../core/battle/units/ally2-mother-comp";
-import { GearComp } from "../../core/battle/units/gear-comp";
-import type { UserController } from "../../core/controllers/user-controller";
+} from "../../core/stage/enemy-spawns";
+import type { MyGame } from "../../core/stage/my-game";
 import type { JsonValue } from "../../core/store/json-value";
 import { fighterRecords } from "../../core/testing/battle-test-kit";
 import { addBoss, type Fight, fullForceFighterKeys, playOnWholeField } from "../../core/testing/fight-kit";
@@ -112,7 +112,7 @@ export class Sandbox {
   private readonly ownFighters: readonly JsonValue[];
   private readonly ownFighterSlots: number;
 
-  constructor(readonly game: MyGame) {
+  constructor(readonly game: MyGame<UserController>) {
     this.user = game.user;
     this.level = signal(this.user.stage.peek());
     this.ownFighters = structuredClone(this.user.findFighters.raw);

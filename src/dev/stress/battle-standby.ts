@@ -1,4 +1,3 @@
-import { MyGame, type MyGameOptions } from "../../core/battle/my-game";
 import { AdsController } from "../../core/controllers/ads-controller";
 import { AudioController } from "../../core/controllers/audio-controller";
 import { GsController } from "../../core/controllers/gs-controller";
@@ -7,6 +6,7 @@ import { Global } from "../../core/global";
 import { MathHelper, particleRandom } from "../../core/helpers/math-helper";
 import { newGearRecord } from "../../core/profile/gear-record";
 import { registry } from "../../core/registry";
+import { MyGame, type MyGameOptions } from "../../core/stage/my-game";
 import { MemoryStore } from "../../core/store/key-value-store";
 import { FakeAudioBackend, FakeVibration } from "../../core/testing/fake-audio-platform";
 

@@ -1,4 +1,3 @@
-import { MyGame } from "../../core/battle/my-game";
 import type { Ally2MotherComp } from "../../core/battle/units/ally2-mother-comp";
 import { AdsController } from "../../core/controllers/ads-controller";
 import { AudioController } from "../../core/controllers/audio-controller";
@@ -8,6 +7,7 @@ import { hasEffect } from "../../core/engine";
 import { Global } from "../../core/global";
 import { MathHelper, particleRandom } from "../../core/helpers/math-helper";
 import { registry } from "../../core/registry";
+import { MyGame } from "../../core/stage/my-game";
 import { MemoryStore } from "../../core/store/key-value-store";
 import { fighterRecords } from "../../core/testing/battle-test-kit";
 import { FakeAudioBackend, FakeVibration } from "../../core/testing/fake-audio-platform";
@@ -26,7 +26,7 @@ import { keepHazardsFull } from "../../core/testing/hazard-kit";
  * silent sound, for the page's real image cache (the headless kit's fills it with stand-ins).
  */
 export class HeaviestFight {
-  readonly game: MyGame;
+  readonly game: MyGame<UserController>;
   private boss: Ally2MotherComp | null = null;
 
   private constructor(

@@ -1,9 +1,9 @@
 import { render } from "preact";
 import { useEffect, useState } from "preact/hooks";
 import "../../ui/styles.css";
-import { MyGame } from "../../core/battle/my-game";
 import type { Game } from "../../core/engine";
 import { computeScreenSize } from "../../core/screen-size";
+import { MyGame } from "../../core/stage/my-game";
 import { type GameRenderer, RenderAssets } from "../../render";
 import { GameSurface } from "../../ui/game-surface";
 import { loadStartupImages } from "../startup-images";

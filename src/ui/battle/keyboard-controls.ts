@@ -1,5 +1,5 @@
-import type { MyGame } from "../../core/battle/my-game";
 import { GameState } from "../../core/profile/game-state";
+import type { MyGame } from "../../core/stage/my-game";
 
 /** How fast a held key drags the base, in logical pixels per second: a steady thumb. */
 export const keyDragSpeed = 360;

@@ -1,6 +1,6 @@
-import { UpgradeId, upgradeLabels } from "../../core/battle/upgrade-dialog";
 import { Colors } from "../../core/catalog/material-palette";
 import type { GlyphSpec } from "../../core/glyphs";
+import { UpgradeId, upgradeLabels } from "../../core/stage/upgrade-dialog";
 import { uiGlyphs } from "../icon-glyphs";
 import { cssColor, dark, foreground } from "../theme";
 import { glyphOf } from "../widgets/glyph";

@@ -1,5 +1,5 @@
 import { useEffect } from "preact/hooks";
-import { myGame } from "../../core/battle/my-game";
+import { myGame } from "../../core/controllers/the-game";
 import type { GameRenderer } from "../../render";
 import { mountKeyboardControls } from "../battle/keyboard-controls";
 import { stageDialogHost } from "../dialogs/stage-dialog-host";

@@ -1,3 +1,5 @@
+import { isGone } from "../../arena/battle-refs";
+import { bandHalfHeight, gameHeight, gameWidth } from "../../arena/geometry";
 import { Colors } from "../../catalog/material-palette";
 import {
   Anchor,
@@ -13,8 +15,6 @@ import {
 } from "../../engine";
 import { Global } from "../../global";
 import { MathHelper } from "../../helpers/math-helper";
-import { isGone } from "../battle-refs";
-import { bandHalfHeight, gameHeight, gameWidth } from "../geometry";
 import { endlessSpin } from "../units/endless-spin";
 import { Ally2FireComp } from "./ally2-fire-comp";
 

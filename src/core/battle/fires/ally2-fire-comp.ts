@@ -1,6 +1,5 @@
+import { Ally2Bullet } from "../../arena/markers";
 import { ally2FireColors } from "../../catalog/ally2-helper";
-import { AudioController } from "../../controllers/audio-controller";
-import { UserController } from "../../controllers/user-controller";
 import {
   type Anchor,
   type CollisionCallbacks,
@@ -15,8 +14,7 @@ import {
 } from "../../engine";
 import { Global } from "../../global";
 import { MathHelper } from "../../helpers/math-helper";
-import { registry } from "../../registry";
-import { Ally2Bullet } from "../markers";
+import { type BattleProfile, type BattleSounds, battleProfileOf } from "../battle-profile";
 import { Ally1MotherComp } from "../units/ally1-mother-comp";
 
 /**
@@ -31,8 +29,14 @@ import { Ally1MotherComp } from "../units/ally1-mother-comp";
 export abstract class Ally2FireComp extends SpriteAnimationComponent implements CollisionCallbacks {
   static override readonly markers = [Ally2Bullet];
 
-  readonly user: UserController;
-  readonly audio: AudioController;
+  /** The profile and fight of the world it is in (it lives right under the world). */
+  get user(): BattleProfile {
+    return battleProfileOf(this);
+  }
+
+  get audio(): BattleSounds {
+    return this.user.audio;
+  }
   /** The shape that deals the damage; made by the kind. */
   hitbox: ShapeHitbox | null = null;
 
@@ -40,8 +44,6 @@ export abstract class Ally2FireComp extends SpriteAnimationComponent implements 
     const animation = Global.animMap.get(image);
     if (!animation) throw new Error(`No animation for ${image}`);
     super({ animation, anchor, removeOnFinish: true });
-    this.user = registry.find(UserController);
-    this.audio = registry.find(AudioController);
     this.ticker.onFrame = (index) => this.onFrame(index);
   }
 
@@ -62,7 +64,7 @@ export abstract class Ally2FireComp extends SpriteAnimationComponent implements 
     if (!(other instanceof Ally1MotherComp) || !this.user.playing) return;
     const attacker = this.user.gamePlay.fireAttacker;
     if (!attacker) return;
-    this.user.gamePlay.tally.fireHits++;
+    this.user.run.tally.fireHits++;
     other.addDamage(attacker, contact.points[0], 1);
   }
 }

@@ -1,6 +1,6 @@
+import { gameHeight, gameWidth } from "../../arena/geometry";
 import { Anchor, Vector2 } from "../../engine";
 import { MathHelper } from "../../helpers/math-helper";
-import { gameHeight, gameWidth } from "../geometry";
 import { Ally2FireComp, stripHitbox } from "./ally2-fire-comp";
 
 /** The frames at which the vine sounds and grows to full length, then starts hurting. */

@@ -1,9 +1,9 @@
 import type { World } from "../../engine";
-import type { AreaAttackKind, AreaAttackSpawner } from "../area-attack-spawner";
 import { Ally2Fire2Comp, Ally2Fire3Comp } from "./ally2-bomb-comp";
 import type { Ally2FireComp } from "./ally2-fire-comp";
 import { Ally2Fire1Comp } from "./ally2-fire1-comp";
 import { Ally2Fire4Comp } from "./ally2-fire4-comp";
+import type { AreaAttackKind, AreaAttackSpawner } from "./area-attack-spawner";
 
 /** A new area attack of `kind`: 1 the lightning, 2 and 3 the bombs, 4 the vine. */
 export function newAreaAttack(kind: AreaAttackKind): Ally2FireComp {

@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
+import { gameHeight, gameWidth } from "../../arena/geometry";
+import { Ally2Bullet } from "../../arena/markers";
 import { Anchor, hasEffect, MoveEffect, type PositionComponent } from "../../engine";
 import { Global } from "../../global";
 import { GameState } from "../../profile/game-state";
@@ -6,8 +8,6 @@ import { holdFire, runUntil } from "../../testing/battle-fixtures";
 import { startStandby } from "../../testing/battle-test-kit";
 import { type Fight, playOnWholeField } from "../../testing/fight-kit";
 import { ready } from "../../testing/game-kit";
-import { gameHeight, gameWidth } from "../geometry";
-import { Ally2Bullet } from "../markers";
 import type { Ally1MotherComp } from "../units/ally1-mother-comp";
 import { Ally2Fire2Comp, Ally2Fire3Comp } from "./ally2-bomb-comp";
 import type { Ally2FireComp } from "./ally2-fire-comp";

@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
+import { BulletInfo, type BulletPattern } from "../../arena/bullet-info";
 import { RecordingCanvas } from "../../engine";
 import { GameState } from "../../profile/game-state";
 import { newGearRecord } from "../../profile/gear-record";
 import { startQuietBase } from "../../testing/battle-fixtures";
 import { runFrames, startStandby } from "../../testing/battle-test-kit";
-import { BulletInfo, type BulletPattern } from "../bullet-info";
 import type { Ally1KeeperComp } from "../units/ally1-keeper-comp";
 import type { Ally1MotherComp } from "../units/ally1-mother-comp";
 import type { Ally1MissileComp } from "./ally1-missile-comp";

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { BulletInfo } from "../../arena/bullet-info";
 import { Anchor, CircleHitbox, Vector2 } from "../../engine";
 import { keeperGunPattern, motherGunPattern } from "../../profile/gun-patterns";
 import {
@@ -9,7 +10,6 @@ import {
   startQuietBase,
 } from "../../testing/battle-fixtures";
 import { runFrames } from "../../testing/battle-test-kit";
-import { BulletInfo } from "../bullet-info";
 import { Ally1Bullet1Comp } from "./ally1-bullet1-comp";
 import { layoutPositions } from "./bullet-layout";
 

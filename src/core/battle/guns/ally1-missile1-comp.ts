@@ -1,5 +1,5 @@
+import { Ally2Kamikaze, Ally2Mother } from "../../arena/markers";
 import { Anchor, Vector2 } from "../../engine";
-import { Ally2Kamikaze, Ally2Mother } from "../markers";
 import type { GearComp } from "../units/gear-comp";
 import { Ally1Bullet1Comp } from "./ally1-bullet1-comp";
 import { Ally1MissileComp } from "./ally1-missile-comp";

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { BulletInfo } from "../../arena/bullet-info";
 import { Anchor, CircleHitbox, hasEffect, SequenceEffect, type SpriteComponent, Vector2 } from "../../engine";
 import {
   addEnemy,
@@ -8,7 +9,6 @@ import {
   startQuietBase,
 } from "../../testing/battle-fixtures";
 import { runFrames } from "../../testing/battle-test-kit";
-import { BulletInfo } from "../bullet-info";
 import { Ally2GearComp } from "../units/ally2-gear-comp";
 import { layoutPositions } from "./bullet-layout";
 

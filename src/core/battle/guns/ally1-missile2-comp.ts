@@ -1,3 +1,4 @@
+import { gameHeight } from "../../arena/geometry";
 import {
   Anchor,
   effectController,
@@ -7,7 +8,6 @@ import {
   SpriteComponent,
   Vector2,
 } from "../../engine";
-import { gameHeight } from "../geometry";
 import type { UnitControlled } from "../targeting/has-unit-controller";
 import type { GearComp } from "../units/gear-comp";
 import { Ally1MissileComp } from "./ally1-missile-comp";

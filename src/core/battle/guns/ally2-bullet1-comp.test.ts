@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { Ally2Bullet } from "../../arena/markers";
 import { CircleHitbox, type Game, PositionComponent, Sprite, Vector2 } from "../../engine";
 import { Global } from "../../global";
 import { freshControllers, runFrames } from "../../testing/battle-test-kit";
 import { type Fight, startFight } from "../../testing/fight-kit";
 import { attachedGame, ready } from "../../testing/game-kit";
-import { Ally2Bullet } from "../markers";
+import { BattleWorld } from "../battle-profile";
 import type { Ally1MotherComp } from "../units/ally1-mother-comp";
 import { Ally2GearComp } from "../units/ally2-gear-comp";
 import { Ally2Bullet1Comp, type Ally2BulletOptions } from "./ally2-bullet1-comp";
@@ -37,8 +38,7 @@ describe("flight", () => {
   };
 
   beforeEach(() => {
-    freshControllers(2);
-    game = attachedGame(); // the view shows x in ±1080, y in ±1920
+    game = attachedGame({ world: new BattleWorld(freshControllers(2)) }); // the view shows x in ±1080, y in ±1920
   });
 
   it("flies straight at its speed along its angle and leaves once it is outside the view", async () => {
@@ -93,7 +93,7 @@ describe("enemy hits", () => {
   });
 
   it("hurt only the player's mother ship, which takes the bullet away; other units are flown through", () => {
-    const shooter = new Ally2GearComp({ baseMap: { power: 10, health: 1 } });
+    const shooter = new Ally2GearComp({ baseMap: { power: 10, health: 1 }, profile: fight.user });
     const other = fight.world.add(bystander(new Vector2(mother.x, mother.y - 700)));
     const hurt = vi.spyOn(other, "addDamage");
     const b = fight.world.add(

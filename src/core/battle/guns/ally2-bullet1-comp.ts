@@ -1,4 +1,4 @@
-import { Ally2Bullet } from "../markers";
+import { Ally2Bullet } from "../../arena/markers";
 import type { GearComp } from "../units/gear-comp";
 import { BulletComp, type BulletOptions } from "./bullet-comp";
 import type { HitCallback } from "./missile-comp";

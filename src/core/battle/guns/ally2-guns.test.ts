@@ -1,4 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { BulletInfo } from "../../arena/bullet-info";
+import { ally1StandbyPosition } from "../../arena/geometry";
+import { Ally2Bullet } from "../../arena/markers";
 import { ally2MotherMap } from "../../catalog/ally2-helper";
 import type { CatalogRow } from "../../catalog/catalog-row";
 import type { UserController } from "../../controllers/user-controller";
@@ -6,9 +9,7 @@ import { type Game, Vector2 } from "../../engine";
 import { GameState } from "../../profile/game-state";
 import { freshControllers } from "../../testing/battle-test-kit";
 import { attachedGame, ready } from "../../testing/game-kit";
-import { BulletInfo } from "../bullet-info";
-import { ally1StandbyPosition } from "../geometry";
-import { Ally2Bullet } from "../markers";
+import { BattleWorld } from "../battle-profile";
 import { Ally2GearComp } from "../units/ally2-gear-comp";
 import { Ally2MotherComp } from "../units/ally2-mother-comp";
 import type { Ally2Bullet1Comp } from "./ally2-bullet1-comp";
@@ -28,7 +29,7 @@ let game: Game;
 
 beforeEach(() => {
   user = freshControllers(7);
-  game = attachedGame();
+  game = attachedGame({ world: new BattleWorld(user) });
 });
 
 const shooterAt = new Vector2(200, -1200);

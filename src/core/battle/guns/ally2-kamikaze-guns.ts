@@ -1,5 +1,5 @@
+import { BulletInfo } from "../../arena/bullet-info";
 import { MathHelper } from "../../helpers/math-helper";
-import { BulletInfo } from "../bullet-info";
 import { Ally2MissileComp } from "./ally2-missile-comp";
 
 /**

@@ -1,7 +1,7 @@
+import type { BulletPattern } from "../../arena/bullet-info";
+import { Ally1Mother } from "../../arena/markers";
 import { type ReadonlyVector2, Vector2 } from "../../engine";
 import { MathHelper } from "../../helpers/math-helper";
-import type { BulletPattern } from "../bullet-info";
-import { Ally1Mother } from "../markers";
 import type { GearComp } from "../units/gear-comp";
 import { Ally2Bullet1Comp } from "./ally2-bullet1-comp";
 import { aimedAngleAtAlly1Mother, type BulletLayout, BulletLine } from "./bullet-layout";

@@ -1,6 +1,6 @@
+import { BulletInfo, type BulletPattern } from "../../arena/bullet-info";
+import { gameWidth } from "../../arena/geometry";
 import { MathHelper } from "../../helpers/math-helper";
-import { BulletInfo, type BulletPattern } from "../bullet-info";
-import { gameWidth } from "../geometry";
 import type { Ally2Bullet1Comp } from "./ally2-bullet1-comp";
 import { Ally2MissileComp } from "./ally2-missile-comp";
 import type { MissileOptions } from "./missile-comp";

@@ -1,3 +1,4 @@
+import { Target } from "../../arena/markers";
 import {
   Anchor,
   CircleHitbox,
@@ -12,7 +13,6 @@ import {
   type World,
   worldAbove,
 } from "../../engine";
-import { Target } from "../markers";
 import type { GearComp } from "../units/gear-comp";
 
 export interface BulletOptions {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { BattleRefs } from "../../arena/battle-refs";
+import { ally1StandbyPosition } from "../../arena/geometry";
 import { PositionComponent, Vector2 } from "../../engine";
-import { BattleRefs } from "../battle-refs";
-import { ally1StandbyPosition } from "../geometry";
 import { aimedAngle, aimedAngleAtAlly1Mother, BulletLine, layoutPositions } from "./bullet-layout";
 
 const round = (v: { x: number; y: number }) => [

@@ -1,6 +1,6 @@
+import { type BattleRefs, battleRefs } from "../../arena/battle-refs";
+import { ally1StandbyPosition } from "../../arena/geometry";
 import { PositionComponent, type ReadonlyVector2, Vector2 } from "../../engine";
-import { type BattleRefs, battleRefs } from "../battle-refs";
-import { ally1StandbyPosition } from "../geometry";
 
 /**
  * Where the bullets of one row of a volley start. Angles follow the game: 0 points up

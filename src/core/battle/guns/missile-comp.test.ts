@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { BulletInfo } from "../../arena/bullet-info";
 import { Component, type Game, Vector2 } from "../../engine";
 import { freshControllers } from "../../testing/battle-test-kit";
 import { attachedGame, ready } from "../../testing/game-kit";
-import { BulletInfo } from "../bullet-info";
 import { GearComp } from "../units/gear-comp";
 import { MissileComp } from "./missile-comp";
 

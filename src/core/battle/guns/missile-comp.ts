@@ -1,6 +1,6 @@
+import type { BulletPattern } from "../../arena/bullet-info";
 import { Component, type PositionComponent, Sprite, Vector2 } from "../../engine";
 import { Global } from "../../global";
-import type { BulletPattern } from "../bullet-info";
 import { GearComp } from "../units/gear-comp";
 
 /** The bullet picture of a gun whose owner has no `bulletImage`: the "circle" glyph. */

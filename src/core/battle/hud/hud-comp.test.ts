@@ -1,11 +1,12 @@
 import { describe, expect, it } from "vitest";
+import { myGame } from "../../controllers/the-game";
 import type { UserController } from "../../controllers/user-controller";
 import { Anchor, type Component, type PositionComponent, RecordingCanvas, TextComponent } from "../../engine";
 import { Global } from "../../global";
 import { GameState } from "../../profile/game-state";
+import type { MyGame } from "../../stage/my-game";
 import { freshControllers, runFrames, startStandby } from "../../testing/battle-test-kit";
 import { addBoss, playOnWholeField } from "../../testing/fight-kit";
-import { type MyGame, myGame } from "../my-game";
 import type { CoinTextComp } from "./coin-text-comp";
 import { DefenseLineComp } from "./defense-line-comp";
 import { DragHintComp } from "./drag-hint-comp";
@@ -26,7 +27,10 @@ async function hudInPlay(prepare?: (user: UserController) => void) {
         act: g.user.act,
         stageCoin1: g.user.stageCoin1,
         stageCoin2: g.user.stageCoin2,
-        stageLootItems: g.user.stageLootItems,
+        // Read through: every stage reset gives the profile a new list.
+        get stageLootItems() {
+          return g.user.stageLootItems;
+        },
         refs: g.user.refs,
         audio: { warningSfx: () => void calls.sounds++ },
         pauseGame: () => void calls.pauses++,

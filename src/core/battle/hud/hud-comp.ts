@@ -1,4 +1,12 @@
 import {
+  ally1DefenseLineY,
+  ally1MotherSize,
+  ally1StandbyPosition,
+  ally1Turret1Offset,
+  gameHeight,
+  gameWidth,
+} from "../../arena/geometry";
+import {
   Anchor,
   ColorFilter,
   Component,
@@ -13,14 +21,6 @@ import {
 } from "../../engine";
 import { Global } from "../../global";
 import type { HudComponent } from "../game-scene";
-import {
-  ally1DefenseLineY,
-  ally1MotherSize,
-  ally1StandbyPosition,
-  ally1Turret1Offset,
-  gameHeight,
-  gameWidth,
-} from "../geometry";
 import { blinkThrice } from "./blink";
 import { CoinTextComp } from "./coin-text-comp";
 import { CubeComp } from "./cube-comp";

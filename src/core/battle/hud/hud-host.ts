@@ -1,4 +1,4 @@
-import type { BattleRefs } from "../battle-refs";
+import type { BattleRefs } from "../../arena/battle-refs";
 
 /** A value the HUD reads when it is told of a change (an observable, a persisted value). */
 export interface HudValue<T> {

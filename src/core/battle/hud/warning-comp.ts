@@ -1,3 +1,4 @@
+import { gameHeight, gameWidth } from "../../arena/geometry";
 import { Colors } from "../../catalog/material-palette";
 import {
   Anchor,
@@ -11,7 +12,6 @@ import {
   Vector2,
 } from "../../engine";
 import { Global } from "../../global";
-import { gameHeight, gameWidth } from "../geometry";
 import { type HudLayout, hudTextStyle } from "./hud-layout";
 
 const signSize = 1024;

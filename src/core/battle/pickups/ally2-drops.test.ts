@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { Ally2Left } from "../../arena/markers";
 import { ally2KamikazeMap } from "../../catalog/ally2-helper";
 import type { CatalogRow } from "../../catalog/catalog-row";
 import { Vector2 } from "../../engine";
@@ -7,10 +8,9 @@ import { holdFire, runUntil } from "../../testing/battle-fixtures";
 import { runFrames } from "../../testing/battle-test-kit";
 import { type Fight, startFight } from "../../testing/fight-kit";
 import { playFrames, startStage } from "../../testing/stage-kit";
-import { Ally2Left } from "../markers";
 import type { Ally1MotherComp } from "../units/ally1-mother-comp";
 import { Ally2FighterComp } from "../units/ally2-fighter-comp";
-import { Ally2GearComp } from "../units/ally2-gear-comp";
+import type { Ally2GearComp } from "../units/ally2-gear-comp";
 import { Ally2KamikazeComp } from "../units/ally2-kamikaze-comp";
 import { Ally2MotherComp } from "../units/ally2-mother-comp";
 import { Ally2Drops } from "./ally2-drops";
@@ -44,7 +44,7 @@ function enemy(kind: Kind): Ally2GearComp {
   const boss = (special: boolean) =>
     new Ally2MotherComp({ health: 1 }, 1, [0], "ally2Mother1", Vector2.zero(), { isSpecialBoss: special });
   const made = {
-    fighter: () => new Ally2FighterComp({ baseMap: { health: 1 } }),
+    fighter: () => new Ally2FighterComp({ baseMap: { health: 1 }, profile: fight.user }),
     "ordinary kamikaze": () => kamikaze(ordinary),
     "head kamikaze": () => kamikaze(head),
     "pack kamikaze": () => kamikaze(pack),
@@ -62,7 +62,7 @@ const stars = () => fight.world.pendingChildren.filter((c) => c instanceof Ally2
  */
 function dropMany(unit: Ally2GearComp, n: number) {
   const user = fight.user;
-  const rule = Ally2GearComp.dropRule!;
+  const rule = user.enemyDrops!;
   const gems = new Set<number>();
   const factors: number[] = [];
   let gemDrops = 0;
@@ -91,7 +91,7 @@ const n = 2000;
 
 describe("the drops of a removed enemy, by kind and level", () => {
   it("is the battle's rule, installed with the game", () => {
-    expect(Ally2GearComp.dropRule).toBeInstanceOf(Ally2Drops);
+    expect(fight.user.enemyDrops).toBeInstanceOf(Ally2Drops);
   });
 
   it.each([
@@ -126,7 +126,7 @@ describe("the drops of a removed enemy, by kind and level", () => {
     fight.user.stage.value = 5;
     const unit = enemy("head kamikaze") as WatchedKamikaze;
     fight.user.stageCoin1.value = 0;
-    for (let i = 0; i < 20; i++) Ally2GearComp.dropRule!.dropOnRemoval(unit);
+    for (let i = 0; i < 20; i++) fight.user.enemyDrops!.dropOnRemoval(unit);
     expect(unit.coinEffects).toBeGreaterThan(3);
     expect(fight.user.stageCoin1.value).toBe(0);
   });

@@ -1,8 +1,7 @@
+import { Ally2Fighter, Ally2Kamikaze, Ally2Mother } from "../../arena/markers";
 import type { Component, World } from "../../engine";
 import { MathHelper } from "../../helpers/math-helper";
-import type { Observable } from "../../observable";
-import { Ally2Fighter, Ally2Kamikaze, Ally2Mother } from "../markers";
-import type { StageTally } from "../stage-tally";
+import type { StagePurse } from "../battle-profile";
 import type { Ally2DropRule, Ally2GearComp } from "../units/ally2-gear-comp";
 import { headPart, packPart } from "../units/ally2-kamikaze-comp";
 import { Ally2MotherComp } from "../units/ally2-mother-comp";
@@ -11,11 +10,9 @@ import { Ally2Left2Comp } from "./ally2-left2-comp";
 
 /** The running stage's values that drops pay into. */
 export interface DropProfile {
-  readonly stage: Observable<number>;
-  readonly stageCoin1: Observable<number>;
-  readonly stageCoin2: Observable<number>;
+  readonly stage: { readonly value: number };
+  readonly run: StagePurse;
   readonly canDropItem: boolean;
-  readonly gamePlay: { readonly tally: StageTally };
   lootItem(): void;
 }
 
@@ -68,7 +65,7 @@ export class Ally2Drops implements Ally2DropRule {
   private kamikazeDrops(unit: Ally2GearComp): void {
     const p = this.profile;
     if (MathHelper.randomHit(kamikazeGemJackpotChance)) {
-      p.stageCoin2.value += 1 + MathHelper.randomInt(rndCoin2JackpotCount + 1);
+      p.run.addCoin2(1 + MathHelper.randomInt(rndCoin2JackpotCount + 1));
       unit.coin2Effect();
     }
     const part = unit.part;
@@ -78,7 +75,7 @@ export class Ally2Drops implements Ally2DropRule {
         this.lootCube(unit);
       } else if (MathHelper.randomHit(coinMultiplyChance)) {
         // The whole running total of the stage, so a late head kamikaze is worth the most.
-        p.stageCoin1.value *= 2 * (0.75 + MathHelper.randomDouble(0.5));
+        p.run.multiplyCoin1(2 * (0.75 + MathHelper.randomDouble(0.5)));
         unit.coin1Effect();
       }
     } else if (p.canDropItem && MathHelper.randomHit(rareCubeChance)) {
@@ -90,10 +87,10 @@ export class Ally2Drops implements Ally2DropRule {
     const p = this.profile;
     const special = unit instanceof Ally2MotherComp && unit.isSpecialBoss;
     if (special) {
-      p.stageCoin2.value += 3 + MathHelper.randomInt(2);
+      p.run.addCoin2(3 + MathHelper.randomInt(2));
       unit.coin2Effect();
     } else if (MathHelper.randomHit(bossGemChance)) {
-      p.stageCoin2.value += 1 + MathHelper.randomInt(2);
+      p.run.addCoin2(1 + MathHelper.randomInt(2));
       unit.coin2Effect();
     }
     const cubeChance = special ? specialBossCubeChance : rareCubeChance;
@@ -103,7 +100,7 @@ export class Ally2Drops implements Ally2DropRule {
   private lootCube(unit: Ally2GearComp): void {
     const p = this.profile;
     p.lootItem();
-    p.gamePlay.tally.cubesLooted += 1;
+    p.run.tally.cubesLooted += 1;
     unit.cubeEffect();
   }
 }

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { gameBottom, localIconSize } from "../../arena/geometry";
 import { Colors } from "../../catalog/material-palette";
 import { CircleHitbox, CollisionContact, type ReadonlyVector2, Vector2 } from "../../engine";
 import { GameState } from "../../profile/game-state";
 import { holdFire, runUntil } from "../../testing/battle-fixtures";
 import { runFrames } from "../../testing/battle-test-kit";
 import { type Fight, startFight } from "../../testing/fight-kit";
-import { gameBottom, localIconSize } from "../geometry";
 import type { Ally1MotherComp } from "../units/ally1-mother-comp";
 import type { Ally2LeftComp } from "./ally2-left-comp";
 import { Ally2Left1Comp } from "./ally2-left1-comp";

@@ -1,5 +1,5 @@
-import { AudioController } from "../../controllers/audio-controller";
-import { UserController } from "../../controllers/user-controller";
+import { gameBottom, localIconSize } from "../../arena/geometry";
+import { Ally1Mother, Ally2Left, Left } from "../../arena/markers";
 import {
   Anchor,
   CircleHitbox,
@@ -17,9 +17,7 @@ import {
 } from "../../engine";
 import { Global } from "../../global";
 import { MathHelper } from "../../helpers/math-helper";
-import { registry } from "../../registry";
-import { gameBottom, localIconSize } from "../geometry";
-import { Ally1Mother, Ally2Left, Left } from "../markers";
+import { type BattleProfile, type BattleSounds, battleProfileOf } from "../battle-profile";
 import type { Ally1MotherComp } from "../units/ally1-mother-comp";
 import { endlessSpin } from "../units/endless-spin";
 
@@ -38,8 +36,14 @@ const frameSeconds = 10;
 export abstract class Ally2LeftComp extends SpriteAnimationComponent implements CollisionCallbacks {
   static override readonly markers = [Left, Ally2Left];
 
-  readonly user: UserController;
-  readonly audio: AudioController;
+  /** The profile and fight of the world it is in (it lives right under the world). */
+  get user(): BattleProfile {
+    return battleProfileOf(this);
+  }
+
+  get audio(): BattleSounds {
+    return this.user.audio;
+  }
   /** Tinted towards this and back, forever; null for none. */
   abstract readonly color: number | null;
   abstract readonly spins: boolean;
@@ -52,8 +56,6 @@ export abstract class Ally2LeftComp extends SpriteAnimationComponent implements 
 
   constructor(position: ReadonlyVector2) {
     super({ position: Vector2.copy(position), anchor: Anchor.center });
-    this.user = registry.find(UserController);
-    this.audio = registry.find(AudioController);
   }
 
   override onLoad(): void {
@@ -89,7 +91,7 @@ export abstract class Ally2LeftComp extends SpriteAnimationComponent implements 
     // A ship destroyed in this same pass is not paid to, and above all not healed back.
     if (this.user.playing && !other.isRemoving && other.nowHealth > 0) {
       this.pay(other);
-      this.user.gamePlay.tally.starsPicked += 1;
+      this.user.run.tally.starsPicked += 1;
     }
     this.removeFromParent();
   }

@@ -10,6 +10,6 @@ export class Ally2Left1Comp extends Ally2LeftComp {
   protected pay(): void {
     const user = this.user;
     this.audio.ally2Left1Sfx();
-    user.stageCoin1.value += user.leftCoin1;
+    user.run.addCoin1(user.run.leftCoin1);
   }
 }

@@ -17,16 +17,16 @@ export class Ally2Left2Comp extends Ally2LeftComp {
   protected pay(mother: Ally1MotherComp): void {
     const user = this.user;
     this.audio.ally2Left2Sfx();
-    user.stageCoin1.value += 2 * user.leftCoin1;
+    user.run.addCoin1(2 * user.run.leftCoin1);
     if (MathHelper.randomHit(gemChance)) {
       this.audio.coin2Sfx();
       mother.leftCoin2Effect();
-      user.stageCoin2.value += 1;
+      user.run.addCoin2(1);
     }
     if (MathHelper.randomHit(healChance)) {
       mother.leftVarNowHealthEffect();
       mother.varNowHealth();
-      user.gamePlay.tally.heals += 1;
+      user.run.tally.heals += 1;
     }
   }
 }

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
+import { battleRefs } from "../../arena/battle-refs";
 import { targetInfo } from "../../catalog/target-info";
 import { addEnemy, FighterStandIn, KamikazeStandIn, runUntil } from "../../testing/battle-fixtures";
 import { runFrames, startStandby } from "../../testing/battle-test-kit";
-import { battleRefs } from "../battle-refs";
 import { UnitController } from "../unit-controller";
 import type { Ally1BattleComp } from "../units/ally1-keeper-comp";
 import type { Ally1MotherComp } from "../units/ally1-mother-comp";

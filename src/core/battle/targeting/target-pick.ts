@@ -1,7 +1,7 @@
+import { markerOfType } from "../../arena/markers";
 import { type TargetInfo, TargetWhat } from "../../catalog/target-info";
 import type { Component, Marker, ReadonlyVector2 } from "../../engine";
 import { MathHelper } from "../../helpers/math-helper";
-import { markerOfType } from "../markers";
 import type { GearComp } from "../units/gear-comp";
 
 const noCandidates: readonly GearComp[] = [];

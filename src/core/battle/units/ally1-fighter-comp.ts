@@ -1,5 +1,5 @@
+import { Ally1, Ally1Fighter, Target } from "../../arena/markers";
 import { ally1FighterSize } from "../../catalog/ally1-helper";
-import { Ally1, Ally1Fighter, Target } from "../markers";
 import { HasUnitController } from "../targeting/has-unit-controller";
 import { Ally1GearComp } from "./ally1-gear-comp";
 import { HasMeleeTurn } from "./melee-turn";
@@ -14,7 +14,7 @@ export class Ally1FighterComp extends HasMeleeTurn(HasUnitController(Ally1GearCo
   protected readonly turnRectSide = 240;
 }
 
-declare module "../markers" {
+declare module "../../arena/markers" {
   interface MarkedKinds {
     Ally1Fighter: Ally1FighterComp;
   }

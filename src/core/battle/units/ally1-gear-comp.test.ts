@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
+import { Ally1Fighter } from "../../arena/markers";
 import { ParticleSystemComponent } from "../../engine";
 import { GameState, type GameStateValue } from "../../profile/game-state";
 import { fighterRecords, runFrames, startStandby } from "../../testing/battle-test-kit";
-import { Ally1Fighter } from "../markers";
 import { healthLevelFactor, powerLevelFactor, speedLevelFactor } from "./ally1-gear-comp";
 
 /** A standby base with `count` fighters, one frame on. */

@@ -108,7 +108,7 @@ export class Ally1GearComp extends GearComp {
   }
 }
 
-declare module "../markers" {
+declare module "../../arena/markers" {
   interface MarkedKinds {
     Ally1: Ally1GearComp;
   }

@@ -1,9 +1,9 @@
+import type { Ally1KeeperRef, KeeperKind } from "../../arena/battle-refs";
+import type { BulletPattern } from "../../arena/bullet-info";
+import { ally1BattleSize, ally1TurretSize } from "../../arena/geometry";
+import { Ally1Battle, Ally1Turret } from "../../arena/markers";
 import type { SpriteComponent } from "../../engine";
-import type { Ally1KeeperRef, KeeperKind } from "../battle-refs";
-import type { BulletPattern } from "../bullet-info";
-import { ally1BattleSize, ally1TurretSize } from "../geometry";
 import { Ally1Missile2Comp } from "../guns/ally1-missile2-comp";
-import { Ally1Battle, Ally1Turret } from "../markers";
 import { HasLookAtTarget } from "../targeting/has-look-at-target";
 import { HasUnitController } from "../targeting/has-unit-controller";
 import { Ally1GearComp } from "./ally1-gear-comp";
@@ -58,7 +58,7 @@ export class Ally1BattleComp extends Ally1KeeperComp {
   readonly keeperKind = "battle";
 }
 
-declare module "../markers" {
+declare module "../../arena/markers" {
   interface MarkedKinds {
     Ally1Turret: Ally1TurretComp;
     Ally1Battle: Ally1BattleComp;

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { battleRefs } from "../../arena/battle-refs";
 import { size } from "../../catalog/catalog-row";
 import {
   CircleHitbox,
@@ -10,7 +11,6 @@ import {
 } from "../../engine";
 import { GameState, type GameStateValue } from "../../profile/game-state";
 import { runFrames, startStandby } from "../../testing/battle-test-kit";
-import { battleRefs } from "../battle-refs";
 import type { Ally1MotherComp } from "./ally1-mother-comp";
 import { Ally2GearComp } from "./ally2-gear-comp";
 import { GearComp } from "./gear-comp";

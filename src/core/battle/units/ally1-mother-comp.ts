@@ -1,3 +1,7 @@
+import type { Ally1MotherRef } from "../../arena/battle-refs";
+import type { BulletPattern } from "../../arena/bullet-info";
+import { ally1MotherSize } from "../../arena/geometry";
+import { Ally1, Ally1Mother, Target } from "../../arena/markers";
 import {
   type Canvas,
   CircleHitbox,
@@ -13,11 +17,7 @@ import {
   type ReadonlyVector2,
   Vector2,
 } from "../../engine";
-import type { Ally1MotherRef } from "../battle-refs";
-import type { BulletPattern } from "../bullet-info";
-import { ally1MotherSize } from "../geometry";
 import { Ally1Missile1Comp, mainGunHit } from "../guns/ally1-missile1-comp";
-import { Ally1, Ally1Mother, Target } from "../markers";
 import { Ally1GearComp } from "./ally1-gear-comp";
 import { Ally2GearComp } from "./ally2-gear-comp";
 import { GearComp } from "./gear-comp";
@@ -109,7 +109,7 @@ export class Ally1MotherComp extends Ally1GearComp implements Ally1MotherRef, Co
   }
 }
 
-declare module "../markers" {
+declare module "../../arena/markers" {
   interface MarkedKinds {
     Ally1Mother: Ally1MotherComp;
   }

@@ -9,9 +9,12 @@ import { Ally2FighterComp } from "./ally2-fighter-comp";
 
 describe("an enemy fighter", () => {
   it("arrives within a square 420 wide, with or without a size in its row", async () => {
-    const { game, world } = await startQuietBase();
-    const sized = world.add(new Ally2FighterComp({ baseMap: rowOf(ally2FighterBaseMap, "ally2Fighter2") }));
-    const plain = world.add(new Ally2FighterComp({ baseMap: { health: 1 } }));
+    const { game, user, world } = await startQuietBase();
+    const profile = user;
+    const sized = world.add(
+      new Ally2FighterComp({ baseMap: rowOf(ally2FighterBaseMap, "ally2Fighter2"), profile }),
+    );
+    const plain = world.add(new Ally2FighterComp({ baseMap: { health: 1 }, profile }));
     game.tick(0);
     expect([sized.width, plain.width]).toEqual([112, 96]);
     expect(sized.turnRect.width).toBeCloseTo(420);
@@ -24,7 +27,9 @@ describe("an enemy fighter", () => {
     const crit = vi.spyOn(user.audio, "ally2SmallCritSfx");
     const removed = vi.spyOn(user.audio, "ally2SmallRemoveSfx");
     const row = rowOf(ally2FighterBaseMap, "ally2Fighter1");
-    const fighter = world.add(new Ally2FighterComp({ baseMap: row, position: new Vector2(0, 0) }));
+    const fighter = world.add(
+      new Ally2FighterComp({ baseMap: row, position: new Vector2(0, 0), profile: user }),
+    );
     fighter.home = mother;
     runFrames(game, 1);
     fighter.critEffect(mother, fighter.position);

@@ -1,5 +1,5 @@
+import { Ally2Fighter } from "../../arena/markers";
 import { ally2FighterSize } from "../../catalog/ally2-helper";
-import { Ally2Fighter } from "../markers";
 import { HasUnitController } from "../targeting/has-unit-controller";
 import { Ally2GearComp } from "./ally2-gear-comp";
 import { type Ally2Sounds, fighterSounds } from "./ally2-sounds";

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Ally2 } from "../../arena/markers";
 import { ally2KamikazeMap } from "../../catalog/ally2-helper";
 import { GameState, type GameStateValue } from "../../profile/game-state";
 import { runFrames } from "../../testing/battle-test-kit";
 import { addBoss, addKamikaze, type Fight, startFight } from "../../testing/fight-kit";
-import { Ally2 } from "../markers";
 import { Ally2GearComp } from "./ally2-gear-comp";
 import { fighterSounds } from "./ally2-sounds";
 

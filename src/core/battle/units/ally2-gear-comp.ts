@@ -1,7 +1,7 @@
+import { Ally2, Target } from "../../arena/markers";
 import { ally2TintFamily } from "../../catalog/ally2-helper";
 import type { ReadonlyVector2 } from "../../engine";
 import { MathHelper } from "../../helpers/math-helper";
-import { Ally2, Target } from "../markers";
 import type { Ally2Sounds } from "./ally2-sounds";
 import { GearComp, type GearOptions } from "./gear-comp";
 
@@ -15,11 +15,6 @@ export interface Ally2GearOptions extends GearOptions {
   varHealth?: number;
 }
 
-/** Where the damage dealt to enemies is counted (the stage's coins and hit total). */
-export interface HitCounter {
-  processHit(damage: number): void;
-}
-
 /** What an enemy leaves behind when it is removed while a stage is played. */
 export interface Ally2DropRule {
   dropOnRemoval(unit: Ally2GearComp): void;
@@ -31,11 +26,6 @@ export interface Ally2DropRule {
  */
 export class Ally2GearComp extends GearComp {
   static override readonly markers = [Target, Ally2];
-
-  /** Counts every hit on an enemy; plugged in with the game (`GameUpdateComp`). */
-  static hitCounter: HitCounter | null = null;
-  /** Decides the drops of a removed enemy (`Ally2Drops`); plugged in with the game. */
-  static dropRule: Ally2DropRule | null = null;
 
   varSpeed: number;
   varHealth: number;
@@ -74,7 +64,7 @@ export class Ally2GearComp extends GearComp {
 
   override addDamage(attacker: GearComp, point: ReadonlyVector2, times = 1): number {
     const applied = super.addDamage(attacker, point, times);
-    Ally2GearComp.hitCounter?.processHit(applied);
+    this.user.processHit(applied);
     return applied;
   }
 
@@ -136,11 +126,11 @@ export class Ally2GearComp extends GearComp {
   }
 
   override onRemove(): void {
-    if (this.user.playing) Ally2GearComp.dropRule?.dropOnRemoval(this);
+    if (this.user.playing) this.user.dropOnRemoval(this);
   }
 }
 
-declare module "../markers" {
+declare module "../../arena/markers" {
   interface MarkedKinds {
     Ally2: Ally2GearComp;
     Ally2Mother: Ally2GearComp;

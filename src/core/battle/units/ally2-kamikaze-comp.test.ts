@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { ally2StandbyPosition } from "../../arena/geometry";
+import { Ally2Bullet } from "../../arena/markers";
 import { ally2KamikazeMap } from "../../catalog/ally2-helper";
 import type { CatalogRow } from "../../catalog/catalog-row";
 import { Colors } from "../../catalog/material-palette";
@@ -6,7 +8,6 @@ import { CircleHitbox, RecordingCanvas } from "../../engine";
 import { GameState } from "../../profile/game-state";
 import { runFrames } from "../../testing/battle-test-kit";
 import { type Fight, startFight } from "../../testing/fight-kit";
-import { ally2StandbyPosition } from "../geometry";
 import {
   Ally2Missile2Comp,
   Ally2Missile3Comp,
@@ -15,7 +16,6 @@ import {
   Ally2Missile6Comp,
   Ally2Missile7Comp,
 } from "../guns/ally2-kamikaze-guns";
-import { Ally2Bullet } from "../markers";
 import type { Ally1MotherComp } from "./ally1-mother-comp";
 import { Ally2KamikazeComp, type Ally2KamikazeOptions } from "./ally2-kamikaze-comp";
 import { HealthIndicatorComp } from "./health-indicator-comp";

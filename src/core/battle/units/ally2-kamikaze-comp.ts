@@ -1,10 +1,11 @@
+import { BulletInfo } from "../../arena/bullet-info";
+import { ally1DefenseLineY, ally2StandbyPosition, gameWidth } from "../../arena/geometry";
+import { Ally2Kamikaze } from "../../arena/markers";
 import { ally2KamikazeSize } from "../../catalog/ally2-helper";
 import type { CatalogRow } from "../../catalog/catalog-row";
 import { Colors } from "../../catalog/material-palette";
 import { type Canvas, CircleHitbox, Paint, Vector2 } from "../../engine";
 import { MathHelper } from "../../helpers/math-helper";
-import { BulletInfo } from "../bullet-info";
-import { ally1DefenseLineY, ally2StandbyPosition, gameWidth } from "../geometry";
 import {
   Ally2Missile2Comp,
   Ally2Missile3Comp,
@@ -14,7 +15,6 @@ import {
   Ally2Missile7Comp,
 } from "../guns/ally2-kamikaze-guns";
 import { type Ally2MissileComp, hurtAlly1MotherOnly } from "../guns/ally2-missile-comp";
-import { Ally2Kamikaze } from "../markers";
 import { Ally2GearComp } from "./ally2-gear-comp";
 import { type Ally2Sounds, soundsOfKamikaze } from "./ally2-sounds";
 import { endlessSpin } from "./endless-spin";

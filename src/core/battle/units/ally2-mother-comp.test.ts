@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { Ally2Bullet } from "../../arena/markers";
 import { ally2MotherMap } from "../../catalog/ally2-helper";
 import { Colors } from "../../catalog/material-palette";
 import { CircleHitbox, RecordingCanvas } from "../../engine";
@@ -7,7 +8,6 @@ import { runFrames } from "../../testing/battle-test-kit";
 import { addBoss, type Fight, startFight } from "../../testing/fight-kit";
 import type { Ally2Bullet1Comp } from "../guns/ally2-bullet1-comp";
 import { Ally2Missile1Comp } from "../guns/ally2-missile1-comp";
-import { Ally2Bullet } from "../markers";
 import { Ally2MotherComp, darkenColor } from "./ally2-mother-comp";
 import { tint } from "./tint";
 

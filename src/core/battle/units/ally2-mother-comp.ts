@@ -1,12 +1,12 @@
+import type { UnitRef } from "../../arena/battle-refs";
+import { BulletInfo } from "../../arena/bullet-info";
+import { ally2MotherSize } from "../../arena/geometry";
+import { Ally2Mother } from "../../arena/markers";
 import type { CatalogRow } from "../../catalog/catalog-row";
 import { Colors } from "../../catalog/material-palette";
 import { type Canvas, CircleHitbox, Paint, type ReadonlyVector2, Vector2 } from "../../engine";
-import type { UnitRef } from "../battle-refs";
-import { BulletInfo } from "../bullet-info";
-import { ally2MotherSize } from "../geometry";
 import { hurtAlly1MotherOnly } from "../guns/ally2-missile-comp";
 import { Ally2Missile1Comp } from "../guns/ally2-missile1-comp";
-import { Ally2Mother } from "../markers";
 import { Ally2GearComp } from "./ally2-gear-comp";
 import { type Ally2Sounds, motherSounds } from "./ally2-sounds";
 import { addHealthIndicator } from "./health-indicator-comp";

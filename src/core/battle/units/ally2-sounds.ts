@@ -1,29 +1,29 @@
-import type { AudioController } from "../../controllers/audio-controller";
+import type { BattleSounds } from "../battle-profile";
 
 /** What an enemy kind sounds like when it takes a critical hit and when it is destroyed. */
 export interface Ally2Sounds {
-  crit(audio: AudioController): void;
-  remove(audio: AudioController): void;
+  crit(audio: BattleSounds): void;
+  remove(audio: BattleSounds): void;
 }
 
 export const fighterSounds: Ally2Sounds = Object.freeze({
-  crit: (audio: AudioController) => audio.ally2SmallCritSfx(),
-  remove: (audio: AudioController) => audio.ally2SmallRemoveSfx(),
+  crit: (audio: BattleSounds) => audio.ally2SmallCritSfx(),
+  remove: (audio: BattleSounds) => audio.ally2SmallRemoveSfx(),
 });
 
 export const bigKamikazeSounds: Ally2Sounds = Object.freeze({
-  crit: (audio: AudioController) => audio.ally2BigCritSfx(),
-  remove: (audio: AudioController) => audio.ally2BigRemoveSfx(),
+  crit: (audio: BattleSounds) => audio.ally2BigCritSfx(),
+  remove: (audio: BattleSounds) => audio.ally2BigRemoveSfx(),
 });
 
 export const kamikazeSounds: Ally2Sounds = Object.freeze({
-  crit: (audio: AudioController) => audio.ally2CritSfx(),
-  remove: (audio: AudioController) => audio.ally2RemoveSfx(),
+  crit: (audio: BattleSounds) => audio.ally2CritSfx(),
+  remove: (audio: BattleSounds) => audio.ally2RemoveSfx(),
 });
 
 export const motherSounds: Ally2Sounds = Object.freeze({
-  crit: (audio: AudioController) => audio.ally2BigCritSfx(),
-  remove: (audio: AudioController) => audio.ally2BiggestRemoveSfx(),
+  crit: (audio: BattleSounds) => audio.ally2BigCritSfx(),
+  remove: (audio: BattleSounds) => audio.ally2BiggestRemoveSfx(),
 });
 
 /** Catalogue health from which an ordinary kamikaze sounds big. */

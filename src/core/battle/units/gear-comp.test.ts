@@ -8,6 +8,7 @@ import { type Game, ParticleSystemComponent, RecordingCanvas, Vector2 } from "..
 import { MathHelper } from "../../helpers/math-helper";
 import { freshControllers } from "../../testing/battle-test-kit";
 import { attachedGame } from "../../testing/game-kit";
+import { BattleWorld } from "../battle-profile";
 import { Ally1GearComp } from "./ally1-gear-comp";
 import { Ally2GearComp } from "./ally2-gear-comp";
 import { GearComp } from "./gear-comp";
@@ -18,7 +19,7 @@ let game: Game;
 
 beforeEach(() => {
   user = freshControllers(3);
-  game = attachedGame();
+  game = attachedGame({ world: new BattleWorld(user) });
 });
 
 /** Puts units in a running world, loaded and mounted. */
@@ -92,6 +93,7 @@ describe("final stats", () => {
     const unit = new Ally1GearComp({
       baseMap: { health: 100, power: 10, speed: 1, moveSpeed: 1000, crit: 1.5, critChance: 0.05 },
       exceedRatio: 0.1,
+      profile: user,
     });
     user.healthLevel.value = 4;
     user.powerLevel.value = 8;
@@ -116,6 +118,7 @@ describe("final stats", () => {
       baseMap: { health: 100, power: 2, speed: 1.2, moveSpeed: 500 },
       varSpeed: 0.5,
       varHealth: 0.3,
+      profile: user,
     });
     user.act.value = 1;
     expect(user.stageWithAct).toBe(1);
@@ -235,18 +238,13 @@ describe("damage", () => {
     expect(colours.commands[0]).toMatchObject({ color: Colors.redAccent[200] });
   });
 
-  it("counts every hit on an enemy with the damage it applied", () => {
-    const counted: number[] = [];
-    Ally2GearComp.hitCounter = { processHit: (d) => counted.push(d) };
-    try {
-      const enemy = new Ally2GearComp({ baseMap: { health: 1 } });
-      user.act.value = 1;
-      enemy.addDamage(attacker(2), Vector2.zero());
-      enemy.addDamage(attacker(2), Vector2.zero());
-      expect(counted).toEqual([2, enemy.finHealth - 2]);
-    } finally {
-      Ally2GearComp.hitCounter = null;
-    }
+  it("counts every hit on an enemy with the damage it applied, on its world's profile", () => {
+    const counted = vi.spyOn(user, "processHit");
+    const [enemy] = inWorld(new Ally2GearComp({ baseMap: { health: 1 } }));
+    user.act.value = 1;
+    enemy.addDamage(attacker(2), Vector2.zero());
+    enemy.addDamage(attacker(2), Vector2.zero());
+    expect(counted.mock.calls.map(([d]) => d)).toEqual([2, enemy.finHealth - 2]);
   });
 });
 

@@ -1,8 +1,6 @@
 import { type CatalogRow, emptyRow, readReal } from "../../catalog/catalog-row";
 import { Colors } from "../../catalog/material-palette";
 import type { TargetInfo } from "../../catalog/target-info";
-import { AudioController } from "../../controllers/audio-controller";
-import { UserController } from "../../controllers/user-controller";
 import {
   Anchor,
   type ColorFilter,
@@ -19,7 +17,7 @@ import {
 import { Global, type Size } from "../../global";
 import { TRANSPARENT_IMAGE } from "../../glyphs";
 import { MathHelper } from "../../helpers/math-helper";
-import { registry } from "../../registry";
+import { type BattleProfile, type BattleSounds, battleProfileOf } from "../battle-profile";
 import { HitFlash } from "./hit-flash";
 import { tint } from "./tint";
 import {
@@ -38,6 +36,11 @@ export interface GearOptions {
   lookColor?: number | null;
   lookAccent?: number | null;
   bulletCount?: number | null;
+  /**
+   * The profile, from the world that makes the unit; otherwise the unit asks the world it is in
+   * at its first read (a fighter reads it as it is made, so its maker hands it in).
+   */
+  profile?: BattleProfile;
 }
 
 /**
@@ -86,8 +89,17 @@ export class GearComp extends PositionComponent {
   /** Hits still flash and mark crits but take nothing (the battle sandbox's switch). */
   invulnerable = false;
 
-  readonly user: UserController;
-  readonly audio: AudioController;
+  private battleProfile: BattleProfile | null = null;
+
+  /** The profile and fight its world hands in. */
+  get user(): BattleProfile {
+    this.battleProfile ??= battleProfileOf(this);
+    return this.battleProfile;
+  }
+
+  get audio(): BattleSounds {
+    return this.user.audio;
+  }
 
   // Made at load.
   lookComp: SpriteComponent | null = null;
@@ -107,8 +119,7 @@ export class GearComp extends PositionComponent {
     this.lookColor = options.lookColor ?? null;
     this.lookAccent = options.lookAccent ?? null;
     this.bulletCount = options.bulletCount ?? null;
-    this.user = registry.find(UserController);
-    this.audio = registry.find(AudioController);
+    this.battleProfile = options.profile ?? null;
     const row = options.baseMap ?? emptyRow;
     if (Object.keys(row).length > 0) this.copyRow(row);
   }
@@ -299,7 +310,7 @@ export class GearComp extends PositionComponent {
   }
 }
 
-declare module "../markers" {
+declare module "../../arena/markers" {
   interface MarkedKinds {
     Target: GearComp;
   }

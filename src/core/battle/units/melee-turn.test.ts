@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
+import { Ally1Fighter } from "../../arena/markers";
 import type { Vector2 } from "../../engine";
+import type { MyGame } from "../../stage/my-game";
 import {
   addEnemy,
   FighterStandIn,
@@ -8,8 +10,6 @@ import {
   startQuietBase,
 } from "../../testing/battle-fixtures";
 import { fighterRecords, runFrames } from "../../testing/battle-test-kit";
-import { Ally1Fighter } from "../markers";
-import type { MyGame } from "../my-game";
 import type { Ally1FighterComp } from "./ally1-fighter-comp";
 
 const base = startQuietBase;

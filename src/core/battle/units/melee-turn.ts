@@ -1,7 +1,7 @@
-import type { UserController } from "../../controllers/user-controller";
 import { type PositionComponent, Rect, Vector2 } from "../../engine";
 import { Global, type Size } from "../../global";
 import { MathHelper } from "../../helpers/math-helper";
+import type { BattleProfile } from "../battle-profile";
 import type { UnitClass, UnitControlled } from "../targeting/has-unit-controller";
 import type { GearComp } from "./gear-comp";
 
@@ -20,7 +20,7 @@ const dir = new Vector2();
  * The longest swerve leg of a fighter made now: 0.4 of the shortest side of what the camera
  * shows (432 at the standby zoom 2, 864 at zoom 1). Without a scene, as at zoom 1.
  */
-function initialMaxTurnLength(user: UserController): number {
+function initialMaxTurnLength(user: BattleProfile): number {
   const shortest =
     user.scene?.myCamera?.visibleWorldRect.shortestSide ??
     Math.min(Global.gameSize.width, Global.gameSize.height);

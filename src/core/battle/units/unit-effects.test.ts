@@ -17,6 +17,7 @@ import { MathHelper } from "../../helpers/math-helper";
 import { GameState } from "../../profile/game-state";
 import { freshControllers } from "../../testing/battle-test-kit";
 import { attachedGame } from "../../testing/game-kit";
+import { BattleWorld } from "../battle-profile";
 import { Ally1MotherComp } from "./ally1-mother-comp";
 import { Ally2GearComp } from "./ally2-gear-comp";
 import { GearComp } from "./gear-comp";
@@ -27,7 +28,7 @@ let game: Game;
 
 beforeEach(() => {
   user = freshControllers(5);
-  game = attachedGame();
+  game = attachedGame({ world: new BattleWorld(user) });
 });
 
 function unitAt(x: number, y: number): GearComp {

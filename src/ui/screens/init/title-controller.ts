@@ -1,5 +1,5 @@
 import { signal } from "@preact/signals";
-import { easeOutBack } from "../../curves";
+import { Curves } from "../../../core/engine/effects/curves";
 
 const PERIOD_MS = 800;
 /** The title's largest size, which its box is laid out at; smaller sizes are drawn scaled. */
@@ -39,7 +39,7 @@ export class TitleController {
 
   /** The title's font size for the current value. */
   get fontSize(): number {
-    return 38 + 4 * easeOutBack(this.value.value);
+    return 38 + 4 * Curves.easeOutBack(this.value.value);
   }
 
   /**

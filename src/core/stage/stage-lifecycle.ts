@@ -1,19 +1,19 @@
+import type { BattleRefs } from "../arena/battle-refs";
+import { ally1StandbyPosition, cameraMoveSpeed, standbyZoom } from "../arena/geometry";
+import { Ally2Bullet, Ally2Kamikaze, Ally2Left } from "../arena/markers";
 import type { StopSound } from "../audio/audio-pool";
-import type { BattleRefs } from "../battle/battle-refs";
 import type { GameScene } from "../battle/game-scene";
-import { ally1StandbyPosition, cameraMoveSpeed, standbyZoom } from "../battle/geometry";
-import { Ally2Bullet, Ally2Kamikaze, Ally2Left } from "../battle/markers";
+import type { Battlefield, DisplayMode, StageHud } from "../battle/scene-hooks";
 import { type Component, type Marker, Vector2 } from "../engine";
 import { Global } from "../global";
 import { MathHelper } from "../helpers/math-helper";
 import type { Scheduler } from "../helpers/scheduler";
 import { getPausedElapsed, type Now } from "../helpers/time";
 import type { Observable } from "../observable";
+import { GameState, type GameStateValue } from "../profile/game-state";
 import type { EngineHolds } from "./engine-holds";
-import { GameState, type GameStateValue } from "./game-state";
-import type { Battlefield, DisplayMode, StageHud } from "./hooks";
-import type { GiftDialog, LootInfo, PauseChoice, StageDialogs } from "./stage-dialogs";
-import { leftCoin1ForLevel } from "./stage-math";
+import type { GiftDialog, LootInfo, PauseChoice, StageDialogs } from "./stage-dialog-ports";
+import { StageRun } from "./stage-run";
 
 /** The sounds of a stage's start and end; the two results can be waited for until they play. */
 export interface StageSounds {
@@ -49,16 +49,12 @@ export interface StageLifecycleProfile {
   readonly isDragHintSeen: Observable<boolean>;
   readonly winCount: Observable<number>;
   readonly loseCount: Observable<number>;
-  readonly stageLootItems: string[];
-  readonly stageWithAct: number;
   readonly nextSpecialStage: number;
   readonly finVarCoin1RatioPerHit: number;
   readonly finAddSkipStageLuck: number;
   readonly finAddBestSkipStageLuck: number;
-  appliedAct: number;
-  actTime: number;
-  stageHit: number;
-  leftCoin1: number;
+  /** The running stage; each stage reset puts a new one in. */
+  run: StageRun;
   readonly refs: BattleRefs;
   readonly battlefield: Battlefield | null;
   readonly engineHolds: EngineHolds;
@@ -123,7 +119,7 @@ export class StageLifecycle {
    */
   standbyGame(): void {
     const p = this.profile;
-    p.addDayHit(p.stageHit);
+    p.addDayHit(p.run.stageHit);
     if (p.gameState.value !== GameState.waiting) p.gameState.value = GameState.waiting;
     this.resetGame();
     p.scene?.hudComp?.removeFromParent();
@@ -133,22 +129,14 @@ export class StageLifecycle {
   }
 
   /**
-   * A fresh battlefield and clean in-stage values: a new world with the base deployed, then
-   * the clocks, the stage's loot and bonuses back to their start, then the final stats.
+   * A fresh battlefield and a new run: a new world with the base deployed, then the run that
+   * starts the clocks and the stage's loot again (the last one is dropped unbanked if no result
+   * banked it), the script's bonuses back to their start, then the final stats.
    */
   resetGame(): void {
     const p = this.profile;
     p.battlefield?.rebuildWorld();
-    p.act.value = 0;
-    p.stageTime.value = 0.0;
-    p.actTime = 0;
-    p.appliedAct = 0;
-    p.stageHit = 0.0;
-    p.stageCoin1.value = 0.0;
-    p.stageCoin2.value = 0.0;
-    // Read after the act became 0: pickups are priced at a third of a level below `stage`.
-    p.leftCoin1 = leftCoin1ForLevel(p.stageWithAct);
-    p.stageLootItems.length = 0;
+    p.run = StageRun.begin(p, p.stage.value);
     // The last boss goes first: the script places its launch point where a boss would stand
     // while there is none.
     p.refs.currentAlly2Mother = null;
@@ -276,21 +264,14 @@ export class StageLifecycle {
     this.standbyGame();
   }
 
-  /**
-   * Banks the stage's coins and gems, doubled. A warp multiplies the coins by `skipTimes`,
-   * the gems only half of the time. The stage's amounts stay for the result dialogs.
-   */
+  /** Banks the running stage's coins and gems into the profile (once; see `StageRun.bank`). */
   loot(skipTimes = 1.0): void {
-    const p = this.profile;
-    p.coin1.value += Math.floor(p.stageCoin1.value * skipTimes * 2);
-    const gemTimes = MathHelper.randomBool() ? skipTimes : 1.0;
-    p.coin2.value += Math.floor(p.stageCoin2.value * gemTimes * 2);
+    this.profile.run.bank(this.profile, skipTimes);
   }
 
   /** What the result dialogs show: the stage's whole coins and gems, before the doubling. */
   lootInfo(): LootInfo {
-    const p = this.profile;
-    return { coin1: Math.floor(p.stageCoin1.value), coin2: Math.floor(p.stageCoin2.value) };
+    return this.profile.run.lootInfo();
   }
 
   /** A cube dropped by an enemy: a random one joins the collection and the stage's list. */
@@ -298,14 +279,13 @@ export class StageLifecycle {
     const p = this.profile;
     const key = p.randomItemKey();
     p.addFindGears(key, 1);
-    p.stageLootItems.push(key);
+    p.run.lootItems.push(key);
   }
 
   /** Damage dealt to an enemy: coins for the stage, and the stage's damage total. */
   processHit(damage: number): void {
     const p = this.profile;
-    p.stageCoin1.value += damage * (coin1PerHit * (1 + p.finVarCoin1RatioPerHit));
-    p.stageHit += damage;
+    p.run.processHit(damage, coin1PerHit * (1 + p.finVarCoin1RatioPerHit));
   }
 
   /** Clears the enemy leftovers from the world: its pickups, then its kamikazes, then its bullets. */

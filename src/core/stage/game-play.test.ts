@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { BattleRefs } from "../arena/battle-refs";
+import { ally2StandbyPosition } from "../arena/geometry";
 import { size } from "../catalog/catalog-row";
 import { MathHelper } from "../helpers/math-helper";
 import { GameState } from "../profile/game-state";
 import { type ScriptedStage, startScriptedStage } from "../testing/script-kit";
 import { HeldDialogs } from "../testing/stage-fakes";
-import { BattleRefs } from "./battle-refs";
 import { bossKindOf } from "./enemy-levels";
-import { ally2StandbyPosition } from "./geometry";
 import { stageCompositionOf } from "./stage-composition";
 
 afterEach(() => {
@@ -36,16 +36,27 @@ describe("stage script: reset", () => {
     user.refs.currentAlly2Mother = { isRemoved: false, lookSize: size(1000) };
     user.standbyGame();
 
-    expect([script.buildsLeft, script.buildInterval, script.buildTime]).toEqual([6, 9, 0]);
-    expect([script.kamikazeActive, script.kamikazeInterval, script.kamikazeTime]).toEqual([false, 0, 0]);
-    expect([script.tickTime, script.elapsedSeconds, script.boss]).toEqual([0, 0, null]);
-    expect([script.fire1Time, script.fire2Time, script.fire3Time, script.fire4Time]).toEqual([0, 0, 0, 0]);
+    expect([script.timers.buildsLeft, script.timers.buildInterval, script.timers.buildTime]).toEqual([
+      6, 9, 0,
+    ]);
+    expect([
+      script.timers.kamikazeActive,
+      script.timers.kamikazeInterval,
+      script.timers.kamikazeTime,
+    ]).toEqual([false, 0, 0]);
+    expect([script.timers.tickTime, script.timers.elapsedSeconds, script.timers.boss]).toEqual([0, 0, null]);
+    expect([
+      script.timers.fire1Time,
+      script.timers.fire2Time,
+      script.timers.fire3Time,
+      script.timers.fire4Time,
+    ]).toEqual([0, 0, 0, 0]);
     // Each first due time: a wait of up to 16 s (at these levels) plus 3 to 6 s.
     for (const interval of [
-      script.fire1Interval,
-      script.fire2Interval,
-      script.fire3Interval,
-      script.fire4Interval,
+      script.timers.fire1Interval,
+      script.timers.fire2Interval,
+      script.timers.fire3Interval,
+      script.timers.fire4Interval,
     ]) {
       expect(interval).toBeGreaterThanOrEqual(3);
       expect(interval).toBeLessThan(22);
@@ -77,7 +88,7 @@ describe("stage script: timeline", () => {
   it("switches to act 2 at 30.0 s of play exactly, with a wave of 5 against a force of 10; scouts of 2 at ticks 6, 12, 18", async () => {
     const s = await startScriptedStage({ force: 10 });
     const { script, user, enemies } = s;
-    s.stepUntil(() => script.elapsedSeconds === 19);
+    s.stepUntil(() => script.timers.elapsedSeconds === 19);
     expect(enemies.waves.map((w) => [w.total, w.launcher])).toEqual([
       [2, script.launchPoint],
       [2, script.launchPoint],
@@ -100,14 +111,14 @@ describe("stage script: timeline", () => {
     const { script, user, hud, battlefield } = s;
     const dialogs = new HeldDialogs();
     user.dialogs = dialogs;
-    s.stepUntil(() => script.elapsedSeconds === 55);
+    s.stepUntil(() => script.timers.elapsedSeconds === 55);
     expect(hud.warnings).toEqual([]);
 
     const pausing = user.pauseGame();
     expect([user.gameState.value, battlefield.enginePaused]).toEqual([GameState.paused, true]);
     const clock = user.stageTime.value;
     for (let i = 0; i < 600; i++) s.step();
-    expect([script.elapsedSeconds, user.stageTime.value, hud.warnings]).toEqual([55, clock, []]);
+    expect([script.timers.elapsedSeconds, user.stageTime.value, hud.warnings]).toEqual([55, clock, []]);
 
     dialogs.close("continue");
     await pausing;
@@ -139,7 +150,7 @@ describe("stage script: timeline", () => {
     expect(Math.max(...waves.filter((w) => w[0].at >= 30).map((w) => w.length))).toBeGreaterThan(3);
     expect(waves[0][0].at).toBeCloseTo(2, 5);
     expect(regular.filter((k) => k.at >= 90)).toEqual([]);
-    expect(script.kamikazeActive).toBe(false);
+    expect(script.timers.kamikazeActive).toBe(false);
 
     // A player who never won always meets the head kamikaze, at tick 31.
     const lone = enemies.kamikazes.filter((k) => k.key === "ally2KamikazeA1");
@@ -150,7 +161,7 @@ describe("stage script: timeline", () => {
     offers.forEach((at, i) => {
       expect(at).toBeCloseTo(9 * (i + 1), 1);
     });
-    expect(script.buildsLeft).toBe(0);
+    expect(script.timers.buildsLeft).toBe(0);
 
     const [order] = enemies.bosses;
     expect(enemies.bosses).toHaveLength(1);
@@ -172,7 +183,7 @@ describe("stage script: timeline", () => {
     const s = await startScriptedStage();
     const { script, enemies } = s;
     const phasesAt = (tick: number) => {
-      s.stepUntil(() => script.elapsedSeconds === tick);
+      s.stepUntil(() => script.timers.elapsedSeconds === tick);
       return [...(enemies.bosses[0]?.boss.phases ?? [])];
     };
     expect(phasesAt(60)).toEqual([]);
@@ -236,7 +247,7 @@ describe("stage script: timeline", () => {
     const stages = 200;
     for (let seed = 1; seed <= stages; seed++) {
       const s = await startScriptedStage({ seed, prepare: (u) => (u.winCount.value = 3) });
-      s.stepUntil(() => s.script.elapsedSeconds === 31);
+      s.stepUntil(() => s.script.timers.elapsedSeconds === 31);
       const alone = s.enemies.kamikazes.filter((k) => /Kamikaze[AB]/.test(k.key));
       expect(alone.length).toBeLessThanOrEqual(1);
       for (const k of alone) lone.push(`${k.key} ${k.canSlide}`);

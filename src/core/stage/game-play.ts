@@ -1,11 +1,13 @@
+import type { BattleRefs } from "../arena/battle-refs";
+import type { BattleUnit } from "../arena/markers";
+import type { StageTally } from "../arena/stage-tally";
+import type { AreaAttackKind, AreaAttackSpawner } from "../battle/fires/area-attack-spawner";
+import type { Battlefield, StageHud } from "../battle/scene-hooks";
 import type { PositionComponent, World } from "../engine";
 import { MathHelper } from "../helpers/math-helper";
 import type { Observable } from "../observable";
 import type { InStageBonuses } from "../profile/final-stats";
-import type { Battlefield, StageHud } from "../profile/hooks";
 import { roundHalfAwayFromZero } from "../profile/stage-math";
-import type { AreaAttackKind, AreaAttackSpawner } from "./area-attack-spawner";
-import type { BattleRefs } from "./battle-refs";
 import { DelayedAreaAttacks } from "./delayed-area-attacks";
 import {
   ally2FighterWaveTotal,
@@ -14,10 +16,10 @@ import {
   newLaunchPoint,
   placeLaunchPoint,
 } from "./enemy-levels";
-import type { BattleUnit } from "./markers";
+import { ScriptTimers } from "./script-timers";
 import { type StageComposition, stageCompositionOf } from "./stage-composition";
-import type { StageBoss, StageEnemies } from "./stage-enemies";
-import { StageTally } from "./stage-tally";
+import type { StageEnemies } from "./stage-enemies";
+import type { StageBonuses } from "./stage-run";
 import type { UpgradeOffers } from "./upgrade-offers";
 
 /** Upgrade identifiers the in-stage choice draws its cards from. */
@@ -55,8 +57,14 @@ export interface StageScriptProfile {
   readonly isWin: boolean;
   readonly stageTime: Observable<number>;
   readonly act: Observable<number>;
-  actTime: number;
-  appliedAct: number;
+  /** The running stage: its act clock and the act last switched to. */
+  readonly run: {
+    actTime: number;
+    appliedAct: number;
+    readonly tally: StageTally;
+    readonly bonuses: StageBonuses;
+    timers: ScriptTimers;
+  };
   readonly calActByStageTime: number;
   readonly nowActByStageTime: number;
   readonly isGoAct: boolean;
@@ -78,62 +86,33 @@ export interface FighterWaveOptions {
   gearCountTimes?: number;
 }
 
+/** The area attacks that come in bursts: the two bombs and the vine. */
+const burstKinds = [2, 3, 4] as const;
+/** Each area attack's timer fields, by its kind. */
+const fireTimeKeys = { 1: "fire1Time", 2: "fire2Time", 3: "fire3Time", 4: "fire4Time" } as const;
+const fireIntervalKeys = {
+  1: "fire1Interval",
+  2: "fire2Interval",
+  3: "fire3Interval",
+  4: "fire4Interval",
+} as const;
+
 /**
  * The stage script: the one object that drives a stage once per frame. It advances the stage
  * clock and the acts, sends the kamikaze and fighter waves, the lone kamikaze and the boss
  * with its escort, rolls the area-attack timers, times the boss's phases and the upgrade
- * offers. It holds the in-stage bonuses the upgrades raise and the composition of the level
- * being played; the stage reset sets everything back.
+ * offers. It holds the composition of the level being played; the in-stage bonuses the
+ * upgrades raise and the script's clocks belong to the running stage (`StageRun`), so a new
+ * stage starts them afresh.
  *
  * Enemies are made by the battle's makers (`enemies`), area attacks by `areaAttacks` and the
  * upgrade choice by `upgradeOffers`: the script decides only what comes and when.
  */
 export class GamePlay implements InStageBonuses, StageComposition {
-  // In-stage bonuses.
-  motherLevel = 0;
-  motherSubLevel = 0;
-  turretLevel = 0;
-  battleLevel = 0;
-  varSpeed = 0;
-  varHealth = 0;
-  varPower = 0;
-  addCrit = 0;
-  addCritChance = 0;
-
-  /** Upgrade offers still to come in this stage. */
-  buildsLeft = 6;
-  /** Seconds of play between two offers. */
-  buildInterval = 9;
-  /** Seconds since the last offer. */
-  buildTime = 0;
   readonly buildList = buildList;
-
-  /** Kamikaze waves are running (acts 1 to 3). */
-  kamikazeActive = false;
-  /** Seconds between two kamikaze waves, and since the last one. */
-  kamikazeInterval = 0;
-  kamikazeTime = 0;
-
-  /** The unit in whose name the area attacks hurt; made anew by every reset, never in the world. */
-  fireAttacker: BattleUnit | null = null;
-  /** Seconds since each area-attack timer last rolled, and when it rolls next. */
-  fire1Time = 0;
-  fire2Time = 0;
-  fire3Time = 0;
-  fire4Time = 0;
-  fire1Interval = 0;
-  fire2Interval = 0;
-  fire3Interval = 0;
-  fire4Interval = 0;
-
-  /** Seconds since the last one-second tick, and the ticks of this stage. */
-  tickTime = 0;
-  elapsedSeconds = 0;
 
   /** The home of enemy fighters sent before the boss exists; never in the world. */
   readonly launchPoint: PositionComponent;
-  /** The boss this stage brought, once the last act began. */
-  boss: StageBoss | null = null;
 
   // The composition of the level, set by `setLodByStage`.
   kamikazeKeys: readonly string[] = [];
@@ -159,48 +138,38 @@ export class GamePlay implements InStageBonuses, StageComposition {
   /** The in-stage upgrade choice; plugged in by the profile, no choice opens until then. */
   upgradeOffers: UpgradeOffers | null = null;
   private readonly delayedAttacks = new DelayedAreaAttacks();
-  /** The stage's pickups, heals, cubes and area-attack hits, for reports. */
-  readonly tally = new StageTally();
 
   constructor(readonly user: StageScriptProfile) {
     this.launchPoint = newLaunchPoint(user.refs);
   }
 
-  /** Back to the values every stage starts from, then the composition of the level. */
+  /**
+   * New clocks for the running stage (its fire attacker and the first waits of its area
+   * attacks drawn now), no delayed attacks, then the composition of the level.
+   */
   reset(): void {
     const u = this.user;
-    this.motherLevel = 0;
-    this.motherSubLevel = 0;
-    this.turretLevel = 0;
-    this.battleLevel = 0;
-    this.varSpeed = 0;
-    this.varHealth = 0;
-    this.varPower = 0;
-    this.addCrit = 0;
-    this.addCritChance = 0;
-    this.buildsLeft = 6;
-    this.buildInterval = 9;
-    this.buildTime = 0;
-    this.kamikazeActive = false;
-    this.kamikazeInterval = 0;
-    this.kamikazeTime = 0;
-    this.fireAttacker = this.enemies?.newFireAttacker(30 * (u.stageWithAct + 6) ** 0.3) ?? null;
-    this.fire1Time = 0;
-    this.fire2Time = 0;
-    this.fire3Time = 0;
-    this.fire4Time = 0;
-    this.fire1Interval = this.newAlly2Fire1Interval + this.ally2FireDelay;
-    this.fire2Interval = this.newAlly2Fire1Interval + 3 + MathHelper.randomDouble(3);
-    this.fire3Interval = this.newAlly2Fire1Interval + 3 + MathHelper.randomDouble(3);
-    this.fire4Interval = this.newAlly2Fire1Interval + 3 + MathHelper.randomDouble(3);
-    this.tickTime = 0;
-    this.elapsedSeconds = 0;
+    const fireAttacker = this.enemies?.newFireAttacker(30 * (u.stageWithAct + 6) ** 0.3) ?? null;
+    // Drawn in this order: the first lightning waits a little longer.
+    const fire1 = this.newAlly2Fire1Interval + this.ally2FireDelay;
+    const fire2 = this.newAlly2Fire1Interval + 3 + MathHelper.randomDouble(3);
+    const fire3 = this.newAlly2Fire1Interval + 3 + MathHelper.randomDouble(3);
+    const fire4 = this.newAlly2Fire1Interval + 3 + MathHelper.randomDouble(3);
+    u.run.timers = new ScriptTimers(fireAttacker, [fire1, fire2, fire3, fire4]);
     this.delayedAttacks.clear();
-    this.tally.reset();
-    this.boss = null;
     // The world units are fixed when the game loads, after the script was made.
     placeLaunchPoint(this.launchPoint, u.refs);
     this.setLodByStage();
+  }
+
+  /** The running stage's clocks. */
+  get timers(): ScriptTimers {
+    return this.user.run.timers;
+  }
+
+  /** The unit in whose name the running stage's area attacks hurt. */
+  get fireAttacker(): BattleUnit | null {
+    return this.timers.fireAttacker;
   }
 
   /** The enemy composition of the level about to be played. */
@@ -235,6 +204,67 @@ export class GamePlay implements InStageBonuses, StageComposition {
     return roundHalfAwayFromZero(1 + Math.min(this.user.stageWithAct, 999) / 999);
   }
 
+  // The in-stage bonuses, kept by the running stage.
+  get motherLevel(): number {
+    return this.user.run.bonuses.motherLevel;
+  }
+  set motherLevel(value: number) {
+    this.user.run.bonuses.motherLevel = value;
+  }
+  get motherSubLevel(): number {
+    return this.user.run.bonuses.motherSubLevel;
+  }
+  set motherSubLevel(value: number) {
+    this.user.run.bonuses.motherSubLevel = value;
+  }
+  get turretLevel(): number {
+    return this.user.run.bonuses.turretLevel;
+  }
+  set turretLevel(value: number) {
+    this.user.run.bonuses.turretLevel = value;
+  }
+  get battleLevel(): number {
+    return this.user.run.bonuses.battleLevel;
+  }
+  set battleLevel(value: number) {
+    this.user.run.bonuses.battleLevel = value;
+  }
+  get varSpeed(): number {
+    return this.user.run.bonuses.varSpeed;
+  }
+  set varSpeed(value: number) {
+    this.user.run.bonuses.varSpeed = value;
+  }
+  get varHealth(): number {
+    return this.user.run.bonuses.varHealth;
+  }
+  set varHealth(value: number) {
+    this.user.run.bonuses.varHealth = value;
+  }
+  get varPower(): number {
+    return this.user.run.bonuses.varPower;
+  }
+  set varPower(value: number) {
+    this.user.run.bonuses.varPower = value;
+  }
+  get addCrit(): number {
+    return this.user.run.bonuses.addCrit;
+  }
+  set addCrit(value: number) {
+    this.user.run.bonuses.addCrit = value;
+  }
+  get addCritChance(): number {
+    return this.user.run.bonuses.addCritChance;
+  }
+  set addCritChance(value: number) {
+    this.user.run.bonuses.addCritChance = value;
+  }
+
+  /** The running stage's pickups, heals, cubes and area-attack hits, for reports. */
+  get tally(): StageTally {
+    return this.user.run.tally;
+  }
+
   /** Later attacks of the bursts still waiting to come. */
   get pendingAreaAttacks(): number {
     return this.delayedAttacks.pending;
@@ -262,75 +292,68 @@ export class GamePlay implements InStageBonuses, StageComposition {
     if (!u.playing) return;
 
     u.stageTime.value += dt;
-    u.actTime += dt;
+    u.run.actTime += dt;
     if (u.isGoAct) this.goAct(u.calActByStageTime, u.nowActByStageTime);
 
-    if (this.kamikazeActive) {
-      this.kamikazeTime += dt;
-      if (this.kamikazeTime >= this.kamikazeInterval) {
-        this.kamikazeTime = 0;
-        this.kamikazeInterval = this.newAlly2KamikazeInterval;
+    if (this.timers.kamikazeActive) {
+      this.timers.kamikazeTime += dt;
+      if (this.timers.kamikazeTime >= this.timers.kamikazeInterval) {
+        this.timers.kamikazeTime = 0;
+        this.timers.kamikazeInterval = this.newAlly2KamikazeInterval;
         this.sendKamikazeWave();
       }
     }
 
     this.rollFireTimers(dt);
 
-    if (this.buildsLeft > 0) {
-      this.buildTime += dt;
-      if (this.buildTime >= this.buildInterval) {
-        this.buildTime = 0;
-        this.buildsLeft -= 1;
+    if (this.timers.buildsLeft > 0) {
+      this.timers.buildTime += dt;
+      if (this.timers.buildTime >= this.timers.buildInterval) {
+        this.timers.buildTime = 0;
+        this.timers.buildsLeft -= 1;
         this.upgradeBuildDialog();
       }
     }
 
-    this.tickTime += dt;
-    if (this.tickTime < 1) return;
+    this.timers.tickTime += dt;
+    if (this.timers.tickTime < 1) return;
     // The excess is dropped: the ticks run slightly behind the stage clock.
-    this.tickTime = 0;
-    this.elapsedSeconds += 1;
-    this.onSecond(this.elapsedSeconds);
+    this.timers.tickTime = 0;
+    this.timers.elapsedSeconds += 1;
+    this.onSecond(this.timers.elapsedSeconds);
   }
 
   /** The stage clock entered act `act` (uncapped; `shownAct` is capped at 3). */
   private goAct(act: number, shownAct: number): void {
     const u = this.user;
-    u.actTime = 0;
-    u.appliedAct = act;
+    u.run.actTime = 0;
+    u.run.appliedAct = act;
     u.act.value = shownAct;
-    this.kamikazeActive = act >= 1 && act <= lastKamikazeAct;
-    if (this.kamikazeActive) this.kamikazeInterval = this.newAlly2KamikazeInterval;
+    this.timers.kamikazeActive = act >= 1 && act <= lastKamikazeAct;
+    if (this.timers.kamikazeActive) this.timers.kamikazeInterval = this.newAlly2KamikazeInterval;
     if (act === 2) this.addAlly2Fighters(this.launchPoint);
     else if (act === 3) this.addAlly2Boss();
   }
 
   /** Each area-attack timer rolls when due: a lightning, a burst of either bomb, a burst of vines. */
   private rollFireTimers(dt: number): void {
-    this.fire1Time += dt;
-    if (this.fire1Time >= this.fire1Interval) {
-      this.fire1Time = 0;
-      this.fire1Interval = this.newAlly2Fire1Interval;
-      if (this.canAlly2Fire) this.areaAttacks?.spawnAreaAttack(1);
-    }
-    this.fire2Time += dt;
-    if (this.fire2Time >= this.fire2Interval) {
-      this.fire2Time = 0;
-      this.fire2Interval = this.newAlly2Fire1Interval;
-      if (this.canAlly2Fire) this.burst(2);
-    }
-    this.fire3Time += dt;
-    if (this.fire3Time >= this.fire3Interval) {
-      this.fire3Time = 0;
-      this.fire3Interval = this.newAlly2Fire1Interval;
-      if (this.canAlly2Fire) this.burst(3);
-    }
-    this.fire4Time += dt;
-    if (this.fire4Time >= this.fire4Interval) {
-      this.fire4Time = 0;
-      this.fire4Interval = this.newAlly2Fire1Interval;
-      if (this.canAlly2Fire) this.burst(4);
-    }
+    if (this.fireTimerStrikes(1, dt)) this.areaAttacks?.spawnAreaAttack(1);
+    for (const kind of burstKinds) if (this.fireTimerStrikes(kind, dt)) this.burst(kind);
+  }
+
+  /**
+   * Moves the timer of area attack `kind` on by `dt`. When it is due it starts again with a
+   * fresh wait, and a draw decides whether the attack comes.
+   */
+  private fireTimerStrikes(kind: AreaAttackKind, dt: number): boolean {
+    const t = this.timers;
+    const time = fireTimeKeys[kind];
+    const interval = fireIntervalKeys[kind];
+    t[time] += dt;
+    if (t[time] < t[interval]) return false;
+    t[time] = 0;
+    t[interval] = this.newAlly2Fire1Interval;
+    return this.canAlly2Fire;
   }
 
   /** One attack now, then up to `fireCountLimit` − 1 more, the i-th after i × (0 to 999) ms. */
@@ -346,9 +369,9 @@ export class GamePlay implements InStageBonuses, StageComposition {
     if (scoutFighterSeconds.includes(s)) this.addAlly2Fighters(this.launchPoint, { gearCountTimes: 1 / 3 });
     if (s === kamikazeHeadSecond) this.sendLoneKamikaze();
     if (s === warningSecond) this.user.hud?.warning();
-    if (s === bossFireSecond) this.boss?.fire();
-    if (s === bossRageSecond) this.boss?.rage();
-    if (s === bossRage2Second) this.boss?.rage2();
+    if (s === bossFireSecond) this.timers.boss?.fire();
+    if (s === bossRageSecond) this.timers.boss?.rage();
+    if (s === bossRage2Second) this.timers.boss?.rage2();
   }
 
   // ---- the enemies ---------------------------------------------------------------------------
@@ -383,7 +406,7 @@ export class GamePlay implements InStageBonuses, StageComposition {
       bulletCount: this.bossBulletCount,
       bulletHells,
     });
-    this.boss = boss;
+    this.timers.boss = boss;
     if (boss) this.addAlly2Fighters(boss, { gearCountTimes: escortGearCountTimes(kind) });
   }
 

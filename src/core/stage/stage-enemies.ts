@@ -1,7 +1,7 @@
+import type { BattleRefs } from "../arena/battle-refs";
+import type { BattleUnit } from "../arena/markers";
 import type { PositionComponent } from "../engine";
-import type { BattleRefs } from "./battle-refs";
 import type { BossKind } from "./enemy-levels";
-import type { BattleUnit } from "./markers";
 
 /** The boss as the stage script drives it: its gun goes on at `fire`, then it rages twice. */
 export type StageBoss = PositionComponent & {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import type { Ally2KamikazeComp } from "../battle/units/ally2-kamikaze-comp";
 import {
   ally2BossAccents,
   ally2BossColors,
@@ -16,7 +17,6 @@ import {
   newAlly2Kamikaze,
   newLaunchPoint,
 } from "./enemy-spawns";
-import type { Ally2KamikazeComp } from "./units/ally2-kamikaze-comp";
 
 describe("enemy spawns", () => {
   it.each([

@@ -1,16 +1,16 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Ally1Fighter, Ally2Bullet, Ally2Left } from "../battle/markers";
+import { Ally1Fighter, Ally2Bullet, Ally2Left } from "../arena/markers";
 import { itemBaseMapKeys } from "../catalog/ally1-helper-item";
 import { hasEffect, PositionComponent } from "../engine";
 import { Global } from "../global";
 import { MathHelper } from "../helpers/math-helper";
+import { GameState } from "../profile/game-state";
+import { recordCount, recordKey } from "../profile/gear-record";
 import { runFrames } from "../testing/battle-test-kit";
 import { addAlly2Fighters, addBoss, addKamikaze, startFight } from "../testing/fight-kit";
 import { type ScriptedStage, type ScriptedStageOptions, startScriptedStage } from "../testing/script-kit";
 import { HeldDialogs, ManualClock, ManualScheduler, NotedDialogs, until } from "../testing/stage-fakes";
 import { playFrames, startStage } from "../testing/stage-kit";
-import { GameState } from "./game-state";
-import { recordCount, recordKey } from "./gear-record";
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -1,23 +1,43 @@
-import { UserController } from "../controllers/user-controller";
+import { ally1StandbyPosition, toLocalVector2 } from "../arena/geometry";
+import { BgComp } from "../battle/bg-comp";
+import type { GameScene, HudComponent } from "../battle/game-scene";
+import { HudComp } from "../battle/hud/hud-comp";
+import type { HudHost } from "../battle/hud/hud-host";
+import { MyCamera } from "../battle/my-camera";
+import { MyWorld, type WorldProfile } from "../battle/my-world";
+import type { DropProfile } from "../battle/pickups/ally2-drops";
+import type { Battlefield, StageHud, TimeScaleTarget } from "../battle/scene-hooks";
+import type { Ally2DropRule } from "../battle/units/ally2-gear-comp";
 import { Game, hasEffect, Vector2 } from "../engine";
 import { Global, type Size } from "../global";
-import { GameState } from "../profile/game-state";
-import type { Battlefield, TimeScaleTarget } from "../profile/hooks";
-import { registry } from "../registry";
-import { BgComp } from "./bg-comp";
-import type { GameScene, HudComponent } from "./game-scene";
+import { GameState, type GameStateValue } from "../profile/game-state";
+import type { GamePlay } from "./game-play";
 import { GameUpdateComp } from "./game-update-comp";
-import { ally1StandbyPosition, toLocalVector2 } from "./geometry";
-import { HudComp } from "./hud/hud-comp";
-import { MyCamera } from "./my-camera";
-import { MyWorld } from "./my-world";
 
 /** The world's width in world units, on every screen. */
 const worldWidth = 2160;
 
-export interface MyGameOptions {
+/**
+ * What the game object plugs itself into and hands down: the profile its world and HUD read,
+ * the stage script it steps, and the slots for the scene's pieces. The user controller is one.
+ */
+export type GameProfile = WorldProfile &
+  HudHost &
+  DropProfile & {
+    readonly gameState: { readonly value: GameStateValue };
+    readonly gamePlay: GamePlay;
+    hud: StageHud | null;
+    battlefield: Battlefield | null;
+    scene: GameScene | null;
+    timeScaleTarget: TimeScaleTarget | null;
+    enemyDrops: Ally2DropRule | null;
+    syncTimeScaleWithValue(): void;
+    standbyGame(): void;
+  };
+
+export interface MyGameOptions<P extends GameProfile = GameProfile> {
   /** Makes the battle HUD when the game loads; without it the game has none. */
-  makeHud?: (game: MyGame) => HudComponent;
+  makeHud?: (game: MyGame<P>) => HudComponent;
 }
 
 /**
@@ -29,21 +49,27 @@ export interface MyGameOptions {
  * fixes the world units (`Global.gameScale`, `Global.gameSize`) and puts the game on standby.
  * `resize(surface)` fits them, and everything laid out from them, to a new size.
  */
-export class MyGame extends Game implements Battlefield, TimeScaleTarget, GameScene {
+export class MyGame<P extends GameProfile = GameProfile>
+  extends Game
+  implements Battlefield, TimeScaleTarget, GameScene
+{
   myCamera: MyCamera | null = null;
   myWorld: MyWorld | null = null;
   hudComp: HudComponent | null = null;
   readonly gameUpdateComp: GameUpdateComp;
   private surface: Size | null = null;
   private bgComp: BgComp | null = null;
+  private readonly makeHud: (() => HudComponent) | null;
   private pendingDispose: { promise: Promise<void>; resolve: () => void } | null = null;
 
   constructor(
-    readonly user: UserController,
-    private readonly options: MyGameOptions = {},
+    readonly user: P,
+    options: MyGameOptions<P> = {},
   ) {
     // A stand-in camera until onLoad installs the one for the surface.
     super({ viewportSize: new Vector2(Global.gameSize.width, Global.gameSize.height) });
+    const { makeHud } = options;
+    this.makeHud = makeHud ? () => makeHud(this) : null;
     this.gameUpdateComp = new GameUpdateComp(user, () => this.myWorld);
     // The stored game speed holds from the first frame, whichever screen comes first.
     user.timeScaleTarget = this;
@@ -98,7 +124,7 @@ export class MyGame extends Game implements Battlefield, TimeScaleTarget, GameSc
     this.myCamera = camera;
     this.bgComp = new BgComp(viewSize);
     camera.backdrop.add(this.bgComp);
-    this.hudComp = this.options.makeHud?.(this) ?? null;
+    this.hudComp = this.makeHud?.() ?? null;
     this.user.hud = this.hudComp;
     this.user.battlefield = this;
     this.user.scene = this;
@@ -149,15 +175,7 @@ export class MyGame extends Game implements Battlefield, TimeScaleTarget, GameSc
   }
 }
 
-let theGame: MyGame | null = null;
-
 /** The battle HUD over the game's profile. */
-export function makeBattleHud(game: MyGame): HudComp {
+export function makeBattleHud<P extends GameProfile>(game: MyGame<P>): HudComp {
   return new HudComp(game.user);
-}
-
-/** The program's game object with its HUD, made on first use. */
-export function myGame(): MyGame {
-  theGame ??= new MyGame(registry.find(UserController), { makeHud: makeBattleHud });
-  return theGame;
 }

@@ -1,3 +1,10 @@
+import type { BattleRefs } from "../arena/battle-refs";
+import { ally2StandbyPosition } from "../arena/geometry";
+import type { MyWorld } from "../battle/my-world";
+import type { Ally2FighterComp } from "../battle/units/ally2-fighter-comp";
+import { Ally2KamikazeComp } from "../battle/units/ally2-kamikaze-comp";
+import { Ally2MotherComp, type Ally2MotherOptions } from "../battle/units/ally2-mother-comp";
+import { GearComp } from "../battle/units/gear-comp";
 import {
   ally2BossAccents,
   ally2BossColors,
@@ -9,15 +16,8 @@ import {
 } from "../catalog/ally2-helper";
 import type { PositionComponent } from "../engine";
 import { MathHelper } from "../helpers/math-helper";
-import type { BattleRefs } from "./battle-refs";
 import { type BossKind, isLoneKamikaze, kamikazeVarHealthOf, kamikazeVarSpeedOf } from "./enemy-levels";
-import { ally2StandbyPosition } from "./geometry";
-import type { MyWorld } from "./my-world";
 import type { BossOrder, StageEnemies } from "./stage-enemies";
-import type { Ally2FighterComp } from "./units/ally2-fighter-comp";
-import { Ally2KamikazeComp } from "./units/ally2-kamikaze-comp";
-import { Ally2MotherComp, type Ally2MotherOptions } from "./units/ally2-mother-comp";
-import { GearComp } from "./units/gear-comp";
 
 /**
  * How the enemy units of a stage are made: the way each kind of boss is dressed, the fighter

@@ -1,4 +1,4 @@
-import type { Battlefield } from "./hooks";
+import type { Battlefield } from "../battle/scene-hooks";
 
 /**
  * Who keeps the engine stopped. The pause dialog and the upgrade choice each stop it while

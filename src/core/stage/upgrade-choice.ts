@@ -1,8 +1,8 @@
 import { MathHelper } from "../helpers/math-helper";
 import type { Observable } from "../observable";
-import type { EngineHolds } from "../profile/engine-holds";
 import type { InStageBonuses } from "../profile/final-stats";
 import { GameState, type GameStateValue } from "../profile/game-state";
+import type { EngineHolds } from "./engine-holds";
 import { type UpgradeAnswer, type UpgradeDialog, UpgradeId } from "./upgrade-dialog";
 import type { UpgradeOffers } from "./upgrade-offers";
 

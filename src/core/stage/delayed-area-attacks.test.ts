@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
+import { Ally2Bullet } from "../arena/markers";
+import { Ally2FireComp } from "../battle/fires/ally2-fire-comp";
+import { newAreaAttack } from "../battle/fires/area-attack-fires";
+import type { AreaAttackKind } from "../battle/fires/area-attack-spawner";
+import type { Ally1MotherComp } from "../battle/units/ally1-mother-comp";
 import { GameState } from "../profile/game-state";
 import { frameSeconds, playFrames, startStage } from "../testing/stage-kit";
-import type { AreaAttackKind } from "./area-attack-spawner";
-import { Ally2FireComp } from "./fires/ally2-fire-comp";
-import { newAreaAttack } from "./fires/area-attack-fires";
-import { Ally2Bullet } from "./markers";
-import type { Ally1MotherComp } from "./units/ally1-mother-comp";
 
 describe("the later attacks of a burst", () => {
   it("wait while the engine is paused in play (the upgrade choice) and come once it runs again", async () => {

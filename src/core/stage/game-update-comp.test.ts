@@ -1,18 +1,18 @@
 import { describe, expect, it } from "vitest";
+import { Ally2Fighter, Ally2Kamikaze, Ally2Mother } from "../arena/markers";
+import { Ally2FighterComp } from "../battle/units/ally2-fighter-comp";
+import { Ally2KamikazeComp } from "../battle/units/ally2-kamikaze-comp";
+import { Ally2MotherComp } from "../battle/units/ally2-mother-comp";
+import { GearComp } from "../battle/units/gear-comp";
 import { GameState } from "../profile/game-state";
 import { playFrames, startStage } from "../testing/stage-kit";
-import { Ally2Fighter, Ally2Kamikaze, Ally2Mother } from "./markers";
-import { Ally2FighterComp } from "./units/ally2-fighter-comp";
-import { Ally2KamikazeComp } from "./units/ally2-kamikaze-comp";
-import { Ally2MotherComp } from "./units/ally2-mother-comp";
-import { GearComp } from "./units/gear-comp";
 
 describe("the stage script in the game", () => {
   it("runs every frame and makes its kamikazes and scouts as units of the world", async () => {
     const stage = await startStage();
     const { user, game } = stage;
     const script = user.gamePlay;
-    playFrames(stage, () => script.elapsedSeconds === 6, 10);
+    playFrames(stage, () => script.timers.elapsedSeconds === 6, 10);
     game.step(1 / 60);
     const world = game.myWorld!;
     const kamikazes = world.children.query(Ally2Kamikaze);
@@ -32,19 +32,19 @@ describe("the stage script in the game", () => {
     const script = user.gamePlay;
     game.step(1 / 60);
     user.stageTime.value = 59.99;
-    playFrames(stage, () => script.boss !== null, 1);
+    playFrames(stage, () => script.timers.boss !== null, 1);
     game.step(1 / 60);
     const world = game.myWorld!;
     const [boss] = world.children.query(Ally2Mother);
     expect(boss).toBeInstanceOf(Ally2MotherComp);
-    expect([user.refs.currentAlly2Mother, script.boss]).toEqual([boss, boss]);
+    expect([user.refs.currentAlly2Mother, script.timers.boss]).toEqual([boss, boss]);
     expect(script.bossKeys).toContain(boss.gearKey);
     const escort = world.children.query(Ally2Fighter).filter((f) => (f as Ally2FighterComp).home === boss);
     expect(escort.length).toBe(8); // 6 × 1.3, rounded up
     expect((boss as Ally2MotherComp).missileComp?.parent).toBeNull();
 
-    script.elapsedSeconds = 60;
-    playFrames(stage, () => script.elapsedSeconds === 61, 2);
+    script.timers.elapsedSeconds = 60;
+    playFrames(stage, () => script.timers.elapsedSeconds === 61, 2);
     expect((boss as Ally2MotherComp).missileComp?.parent).toBe(boss);
   });
 

@@ -1,12 +1,12 @@
 import { describe, expect, it } from "vitest";
+import { Ally2, Ally2Bullet } from "../arena/markers";
+import type { Ally1GearComp } from "../battle/units/ally1-gear-comp";
 import type { UserController } from "../controllers/user-controller";
 import { GameState } from "../profile/game-state";
 import { newGearRecord } from "../profile/gear-record";
 import { type ScriptedStage, type ScriptedStageOptions, startScriptedStage } from "../testing/script-kit";
 import { HeldDialogs, ManualClock, ManualScheduler } from "../testing/stage-fakes";
 import { frameSeconds, playFrames, startStage } from "../testing/stage-kit";
-import { Ally2, Ally2Bullet } from "./markers";
-import type { Ally1GearComp } from "./units/ally1-gear-comp";
 import { type UpgradeAnswer, type UpgradeDialog, UpgradeId } from "./upgrade-dialog";
 
 /** An upgrade dialog that stays open until the test picks, as a player would. */
@@ -192,7 +192,7 @@ describe("the battle while the cards are shown", () => {
     // The choice opens in the next frame, with the enemy's shots in flight.
     playFrames(stage, () => bullets().length > 0);
     const shots = bullets();
-    script.buildTime = script.buildInterval;
+    script.timers.buildTime = script.timers.buildInterval;
     game.step(frameSeconds);
     expect(dialog.isOpen).toBe(true);
     expect(shots.filter((shot) => shot.parent === world() && !shot.isRemoving)).toEqual([]);
@@ -201,11 +201,11 @@ describe("the battle while the cards are shown", () => {
       [...world().children].filter((c) => c.is(Ally2)).map((e) => [e.position.x, e.position.y, e.angle]);
     const clocks = () => [
       u.stageTime.value,
-      script.kamikazeTime,
-      script.fire1Time,
-      script.fire4Time,
-      script.tickTime,
-      script.buildTime,
+      script.timers.kamikazeTime,
+      script.timers.fire1Time,
+      script.timers.fire4Time,
+      script.timers.tickTime,
+      script.timers.buildTime,
     ];
     const at = { enemies: enemies(), clocks: clocks(), bodies: world().children.length };
     expect(at.enemies.length).toBeGreaterThan(0);

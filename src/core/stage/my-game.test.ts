@@ -1,4 +1,14 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { battleRefs } from "../arena/battle-refs";
+import { ally1StandbyPosition } from "../arena/geometry";
+import { Ally1Fighter, Ally1Mother } from "../arena/markers";
+import type { BgComp } from "../battle/bg-comp";
+import type { HudComponent } from "../battle/game-scene";
+import type { HudComp } from "../battle/hud/hud-comp";
+import type { MyWorld } from "../battle/my-world";
+import { Ally1BattleComp, Ally1TurretComp } from "../battle/units/ally1-keeper-comp";
+import { Ally1MotherComp } from "../battle/units/ally1-mother-comp";
+import { myGame } from "../controllers/the-game";
 import { Component, hasEffect, type PositionComponent, SpriteComponent, Vector2 } from "../engine";
 import { Global, type Size } from "../global";
 import { MathHelper, particleRandom } from "../helpers/math-helper";
@@ -6,16 +16,7 @@ import { GameState } from "../profile/game-state";
 import { recordKey } from "../profile/gear-record";
 import { runFrames, startStandby, surface916, surface919 } from "../testing/battle-test-kit";
 import { playOnWholeField } from "../testing/fight-kit";
-import { battleRefs } from "./battle-refs";
-import type { BgComp } from "./bg-comp";
-import type { HudComponent } from "./game-scene";
-import { ally1StandbyPosition } from "./geometry";
-import type { HudComp } from "./hud/hud-comp";
-import { Ally1Fighter, Ally1Mother } from "./markers";
-import { type MyGame, makeBattleHud, myGame } from "./my-game";
-import type { MyWorld } from "./my-world";
-import { Ally1BattleComp, Ally1TurretComp } from "./units/ally1-keeper-comp";
-import { Ally1MotherComp } from "./units/ally1-mother-comp";
+import { type MyGame, makeBattleHud } from "./my-game";
 
 class FakeHud extends Component implements HudComponent {
   updateStageActIndicator(): void {}

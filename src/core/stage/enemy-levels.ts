@@ -1,9 +1,9 @@
+import type { BattleRefs } from "../arena/battle-refs";
+import { ally2MotherSize, ally2StandbyPosition } from "../arena/geometry";
 import { ally2KamikazeMap } from "../catalog/ally2-helper";
 import { Anchor, PositionComponent } from "../engine";
 import { MathHelper } from "../helpers/math-helper";
 import { roundHalfAwayFromZero, specialBossStagePeriod, specialStagePeriod } from "../profile/stage-math";
-import type { BattleRefs } from "./battle-refs";
-import { ally2MotherSize, ally2StandbyPosition } from "./geometry";
 
 /**
  * How the enemy side grows with the level: the bullet counts and bullet hells, the size of a

@@ -1,4 +1,4 @@
-import type { AreaAttackKind, AreaAttackSpawner } from "./area-attack-spawner";
+import type { AreaAttackKind, AreaAttackSpawner } from "../battle/fires/area-attack-spawner";
 
 /**
  * The later attacks of the area-attack bursts, each due a number of seconds after its burst.

@@ -20,10 +20,10 @@ type PixiWindow = Window & {
 };
 
 /**
- * One frame per jump, as long as a frame the engine runs in full (three steps of 1/30 s), so
- * no game time is lost; a longer one would be cut short.
+ * One frame per jump, as long as a frame the engine runs in full (three steps of 1/30 s) at
+ * the faster game speed (1.25×), so no game time is lost; a longer one would be cut short.
  */
-const JUMP_MS = 100;
+const JUMP_MS = 80;
 /** `jumpUntil` asks whether it is done every this many frames. */
 const FRAMES_PER_CHECK = 4;
 
@@ -70,6 +70,16 @@ export function hudTexts(page: Page): Promise<string[]> {
 /** Jumps the page's clock on by about `ms`, one frame at a time. */
 export async function jumpClock(page: Page, ms: number): Promise<void> {
   for (let left = ms; left > 0; left -= JUMP_MS) await page.clock.fastForward(Math.min(left, JUMP_MS));
+}
+
+/**
+ * Stops the page's clock where it is: from here it moves only when jumped, so the frames the
+ * game plays, and with them its every random draw, are the test's and not the machine's.
+ * `page.clock.resume()` lets it run again.
+ */
+export async function holdClock(page: Page): Promise<void> {
+  // A second ahead: the clock cannot be stopped in its past, and it runs on meanwhile.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
 }
 
 /**
@@ -140,11 +150,25 @@ export function offeredCards(page: Page): Promise<number[]> {
     .evaluateAll((cards) => cards.map((card) => Number(card.getAttribute("data-testid")!.split("-").pop())));
 }
 
-/** Takes card `id` (the first one shown unless told) and waits until the choice closes. */
+/**
+ * Jumps the clock until `target` is gone (a dialog fades out on the page's clock, so a held
+ * clock must be jumped for it to go).
+ */
+export function jumpUntilGone(page: Page, target: Locator, maxMs = 2000): Promise<void> {
+  return jumpUntil(page, async () => (await target.count()) === 0, maxMs);
+}
+
+/**
+ * Takes card `id` (the first one shown unless told) and waits until the choice closes: it
+ * takes no more picks at once, and fades out as the clock runs or is jumped.
+ */
 export async function pickCard(page: Page, touch: boolean, id?: number): Promise<void> {
   const dialog = openUpgrades(page);
   const card =
     id === undefined ? dialog.locator(".upgrade-card").first() : dialog.getByTestId(`upgrade-card-${id}`);
+  // A card listens for presses from an effect, which runs a frame after it shows and a timer
+  // after that: a held clock is jumped for both. The battle stands still under the cards.
+  await jumpClock(page, 2 * JUMP_MS);
   await press(card, touch);
   await dialog.waitFor({ state: "detached" });
 }

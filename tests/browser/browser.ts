@@ -102,14 +102,19 @@ export function contextOptions(viewport: Viewport): BrowserContextOptions {
 
 /**
  * A page of a fresh context with the given viewport, at `path` (of the development pages'
- * build for a page under /dev/), noting its page errors.
+ * build for a page under /dev/), noting its page errors; `prepare` sets it up before it loads.
  */
-export async function openPage(viewport: Viewport, path = "/"): Promise<Page> {
+export async function openPage(
+  viewport: Viewport,
+  path = "/",
+  prepare?: (page: Page) => Promise<void>,
+): Promise<Page> {
   const context = await newContext(contextOptions(viewport));
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(String(error)));
   (page as Page & { errors: string[] }).errors = errors;
+  await prepare?.(page);
   await page.goto((path.startsWith("/dev/") ? devBaseUrl() : baseUrl) + path);
   return page;
 }

@@ -93,6 +93,21 @@ export async function jumpUntil(page: Page, done: () => Promise<boolean>, maxMs:
   }
 }
 
+/** Whether the page's latest PixiJS application draws anything of the world (its units). */
+export function worldDrawn(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const apps = (window as PixiWindow).tolvarnPixiApps ?? [];
+    const app = apps[apps.length - 1];
+    const stack = app?.stage ? [...app.stage.children] : [];
+    while (stack.length > 0) {
+      const node = stack.pop()!;
+      if (node.label === "world") return node.children.some((unit) => unit.visible);
+      stack.push(...node.children);
+    }
+    return false;
+  });
+}
+
 /**
  * The HUD's pause button: 24 logical pixels square, 16 in from the screen area's top left
  * (the area is laid out at its logical width and scaled to its size).

@@ -10,6 +10,7 @@ import {
   motherShipAt,
   pictureCounts,
   prepareStagePage,
+  seedGameRandom,
   transitionsDone,
 } from "./stage-play";
 
@@ -33,6 +34,7 @@ async function openGame(): Promise<Page> {
   await seedSave(context, AGREED);
   const page = await context.newPage();
   await prepareStagePage(page);
+  await seedGameRandom(page, 1);
   await page.goto(baseUrl);
   return page;
 }

@@ -12,6 +12,7 @@ import {
   pickCard,
   prepareStagePage,
   press,
+  seedGameRandom,
   transitionsDone,
 } from "./stage-play";
 
@@ -38,6 +39,7 @@ async function openGame(viewport: Viewport): Promise<{ page: Page; errors: strin
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(String(error)));
   await prepareStagePage(page);
+  await seedGameRandom(page, 1);
   await page.goto(baseUrl);
   return { page, errors };
 }

@@ -12,7 +12,14 @@ import {
   type Viewport,
 } from "./browser";
 import { AGREED, seedSave } from "./save-seed";
-import { hudTexts, jumpClock, pauseButtonBox, prepareStagePage, transitionsDone } from "./stage-play";
+import {
+  hudTexts,
+  jumpClock,
+  pauseButtonBox,
+  prepareStagePage,
+  seedGameRandom,
+  transitionsDone,
+} from "./stage-play";
 
 /** The narrowest phone the game is laid out for, held upright and used by touch. */
 const PHONE: Viewport = { width: 360, height: 640, touch: true };
@@ -250,6 +257,7 @@ async function openHome(profile: Record<string, unknown>, stage = false): Promis
   await seedSave(context, { ...AGREED, ...profile });
   const page = await context.newPage();
   if (stage) await prepareStagePage(page);
+  await seedGameRandom(page, 1);
   await page.goto(baseUrl);
   await page.getByText("Click anywhere").waitFor({ timeout: READY_MS });
   await page.locator(".init-screen").tap({ position: { x: 100, y: 100 } });

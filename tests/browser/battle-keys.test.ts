@@ -2,15 +2,16 @@ import { mkdirSync, readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { ATLAS_MANIFEST_FILE, type AtlasManifest } from "../../src/core/atlas-manifest";
+import { logicalWidth } from "../../src/core/screen-size";
 import { baseUrl, contextOptions, hasBrowser, newContext, useBrowser, type Viewport } from "./browser";
 import { AGREED, readSave, seedSave } from "./save-seed";
 import {
-  hudTexts,
   jumpClock,
   motherShipAt,
   pictureCounts,
   prepareStagePage,
   seedGameRandom,
+  startStage,
   transitionsDone,
 } from "./stage-play";
 
@@ -35,9 +36,23 @@ async function openGame(): Promise<Page> {
   const page = await context.newPage();
   await prepareStagePage(page);
   await seedGameRandom(page, 1);
+  // A count of the key events the page has taken, for `hold` to wait on.
+  await page.addInitScript(() => {
+    const w = window as KeysWindow;
+    w.tolvarnKeyEvents = 0;
+    const count = () => {
+      w.tolvarnKeyEvents! += 1;
+    };
+    window.addEventListener("keydown", count, true);
+    window.addEventListener("keyup", count, true);
+  });
   await page.goto(baseUrl);
   return page;
 }
+
+type KeysWindow = Window & { tolvarnKeyEvents?: number };
+
+const keyEvents = (page: Page) => page.evaluate(() => (window as KeysWindow).tolvarnKeyEvents ?? 0);
 
 async function enterHome(page: Page): Promise<void> {
   await page.getByText("Click anywhere").waitFor({ timeout: READY_MS });
@@ -46,10 +61,9 @@ async function enterHome(page: Page): Promise<void> {
   await page.getByTestId("fight").waitFor();
 }
 
+/** FIGHT, the clock held from the tap on. */
 async function fight(page: Page): Promise<void> {
-  await page.getByTestId("fight").click();
-  await page.getByTestId("fight").waitFor({ state: "detached" });
-  await expect.poll(() => hudTexts(page)).toContain("LEVEL 1-1");
+  await startStage(page, false);
 }
 
 const handsDrawn = async (page: Page, hand: string) => (await pictureCounts(page))[hand] ?? 0;
@@ -59,11 +73,18 @@ async function shipX(page: Page): Promise<number> {
   return (await motherShipAt(page)).x;
 }
 
-/** Holds `key` for `ms` of the clock, in frames of `frameMs`. */
+/**
+ * Holds `key` for `ms` of the clock, in frames of `frameMs`. The clock moves only once the page
+ * has taken the key's press, and again only once it has taken its release: a slow page takes
+ * them late.
+ */
 async function hold(page: Page, key: string, ms: number, frameMs: number): Promise<void> {
+  const taken = await keyEvents(page);
   await page.keyboard.down(key);
+  await expect.poll(() => keyEvents(page)).toBe(taken + 1);
   for (let t = 0; t < ms; t += frameMs) await page.clock.fastForward(frameMs);
   await page.keyboard.up(key);
+  await expect.poll(() => keyEvents(page)).toBe(taken + 2);
 }
 
 describe.skipIf(!hasBrowser)("the first stage's drag hint and the desktop keys in Chromium", () => {
@@ -90,6 +111,8 @@ describe.skipIf(!hasBrowser)("the first stage's drag hint and the desktop keys i
       await page.mouse.up();
       await jumpClock(page, 100);
       expect(await handsDrawn(page, hand)).toBe(0);
+      // The save is written on timers of the page's clock.
+      await page.clock.resume();
       await expect.poll(async () => (await readSave(page))?.isDragHintSeen).toBe(true);
 
       // The next stage: abandoned through the pause dialog, then FIGHT again.
@@ -101,6 +124,7 @@ describe.skipIf(!hasBrowser)("the first stage's drag hint and the desktop keys i
         expect(await handsDrawn(page, hand)).toBe(0);
       }
 
+      await page.clock.resume();
       await page.reload();
       await enterHome(page);
       await fight(page);
@@ -123,17 +147,17 @@ describe.skipIf(!hasBrowser)("the first stage's drag hint and the desktop keys i
       expect(await page.getByTestId("pause-dialog").count()).toBe(0);
 
       await fight(page);
+      // The clock is held: a held key's time is exactly the frames'.
       await jumpClock(page, 1500); // the view out on the field
-      // From here the clock moves only when jumped, so a held key's time is exactly the frames'.
-      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
       const start = await shipX(page);
       const screen = (await page.locator(".app-screen").boundingBox())!;
+      const pxPerLogical = screen.width / logicalWidth(screen.width);
       // 360 logical pixels a second: half a second right in frames of 100 ms, then back left
       // in frames of 20 ms.
       await hold(page, "ArrowRight", 500, 100);
       await jumpClock(page, 100);
       const right = await shipX(page);
-      expect(right - start).toBeCloseTo(180, -1);
+      expect((right - start) / pxPerLogical).toBeCloseTo(180, 0);
       await hold(page, "a", 500, 20);
       await jumpClock(page, 100);
       expect(Math.abs((await shipX(page)) - start)).toBeLessThan(8);

@@ -18,7 +18,6 @@ import {
 } from "./browser";
 import { AGREED, readSave, seedSave } from "./save-seed";
 import {
-  holdClock,
   hudTexts,
   jumpClock,
   jumpUntil,
@@ -33,6 +32,7 @@ import {
   prepareStagePage,
   press,
   seedGameRandom,
+  startStage,
   transitionsDone,
 } from "./stage-play";
 
@@ -106,23 +106,11 @@ async function homeReading(page: Page) {
 }
 
 /**
- * FIGHT: the home controls go and the HUD comes, at act 1 of the level, with its pause button.
- * The clock is held from here, so that the stage plays the same frames, and draws the same,
- * however fast the machine is. Returns the clock's time at the tap.
+ * FIGHT: the home controls go and the HUD comes, at act 1 of the level, with its pause button;
+ * the clock is held from the tap on. Returns the clock's time at the tap.
  */
 async function fight(page: Page, touch: boolean, level: number): Promise<number> {
-  await holdClock(page);
-  const tapped = await page.evaluate(() => Date.now());
-  await press(page.getByTestId("fight"), touch);
-  // The page may take the tap after a first jump on a slow machine, and start a frame late:
-  // the clock moves on once the home controls go, which they do as the stage begins.
-  await page.locator('.home-overlay[aria-hidden="true"]').waitFor({ state: "attached" });
-  await jumpUntil(
-    page,
-    async () =>
-      (await page.getByTestId("fight").count()) === 0 && (await hudTexts(page)).includes(`LEVEL ${level}-1`),
-    5000,
-  );
+  const tapped = await startStage(page, touch, level);
   expect(await pauseButtonInk(page)).toBeGreaterThan(40);
   return tapped;
 }

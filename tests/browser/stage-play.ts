@@ -83,6 +83,38 @@ export async function holdClock(page: Page): Promise<void> {
 }
 
 /**
+ * A control listens for presses from an effect, which runs a frame after the control shows
+ * and a timer after that: jumps a held clock on for both.
+ */
+function runEffects(page: Page): Promise<void> {
+  return jumpClock(page, 2 * JUMP_MS);
+}
+
+/**
+ * Taps FIGHT with the clock held from then on, so that the stage plays the same frames, and
+ * draws the same, however fast the machine is; jumps the clock until the HUD shows act 1 of
+ * `level`. Returns the clock's time at the tap.
+ */
+export async function startStage(page: Page, touch: boolean, level = 1): Promise<number> {
+  // FIGHT starts a stage only while the game stands by, as the home controls show.
+  await page.locator('.home-overlay[aria-hidden="false"]').waitFor();
+  await holdClock(page);
+  await runEffects(page);
+  const tapped = await page.evaluate(() => Date.now());
+  await press(page.getByTestId("fight"), touch);
+  // The page may take the tap after a first jump on a slow machine, and start a frame late:
+  // the clock moves on once the home controls go, which they do as the stage begins.
+  await page.locator('.home-overlay[aria-hidden="true"]').waitFor({ state: "attached" });
+  await jumpUntil(
+    page,
+    async () =>
+      (await page.getByTestId("fight").count()) === 0 && (await hudTexts(page)).includes(`LEVEL ${level}-1`),
+    5000,
+  );
+  return tapped;
+}
+
+/**
  * Jumps the clock frame by frame until `done` holds, at most `maxMs` of the clock; throws
  * if it never does.
  */
@@ -181,9 +213,8 @@ export async function pickCard(page: Page, touch: boolean, id?: number): Promise
   const dialog = openUpgrades(page);
   const card =
     id === undefined ? dialog.locator(".upgrade-card").first() : dialog.getByTestId(`upgrade-card-${id}`);
-  // A card listens for presses from an effect, which runs a frame after it shows and a timer
-  // after that: a held clock is jumped for both. The battle stands still under the cards.
-  await jumpClock(page, 2 * JUMP_MS);
+  // The battle stands still under the cards.
+  await runEffects(page);
   await press(card, touch);
   await dialog.waitFor({ state: "detached" });
 }

@@ -13,11 +13,11 @@ import {
 } from "./browser";
 import { AGREED, seedSave } from "./save-seed";
 import {
-  hudTexts,
   jumpClock,
   pauseButtonBox,
   prepareStagePage,
   seedGameRandom,
+  startStage,
   transitionsDone,
 } from "./stage-play";
 
@@ -322,8 +322,7 @@ describe.skipIf(!hasBrowser)("readability on a phone in Chromium", () => {
 
   it("the HUD's pause button answers a tap 20 px past its drawn edge, and not one well away", async () => {
     const page = await openHome({ gameCount: 1 }, true);
-    await page.getByTestId("fight").tap();
-    await expect.poll(() => hudTexts(page)).toContain("LEVEL 1-1");
+    await startStage(page, true);
     await jumpClock(page, 2000);
     const icon = await pauseButtonBox(page);
     const right = icon.x + icon.width;
@@ -416,8 +415,7 @@ describe.skipIf(!hasBrowser)("readability on a phone in Chromium", () => {
 
   it("the HUD's texts on the battle canvas read at 3:1 or better against the field around them", async () => {
     const page = await openHome({ gameCount: 1 }, true);
-    await page.getByTestId("fight").tap();
-    await expect.poll(() => hudTexts(page)).toContain("LEVEL 1-1");
+    await startStage(page, true);
     await jumpClock(page, 3000);
     // Where each HUD text is drawn, in page pixels, from the display tree of the battle's canvas.
     const boxes = await page.evaluate(() => {

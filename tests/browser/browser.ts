@@ -55,14 +55,11 @@ const cpuSlowdown = Number(process.env.THROTTLE_CPU ?? 1);
 if (!(cpuSlowdown >= 1))
   throw new Error(`THROTTLE_CPU must be a number of at least 1, not ${process.env.THROTTLE_CPU}`);
 
-/** Slows the page's CPU down `rate` times, through Chromium's own throttling. */
-export async function slowCpu(page: Page, rate: number): Promise<void> {
+/** Slows the page's CPU down by `cpuSlowdown`, through Chromium's own throttling. */
+async function throttle(page: Page): Promise<void> {
+  if (cpuSlowdown === 1) return;
   const session = await page.context().newCDPSession(page);
-  await session.send("Emulation.setCPUThrottlingRate", { rate });
-}
-
-function throttle(page: Page): Promise<void> {
-  return cpuSlowdown === 1 ? Promise.resolve() : slowCpu(page, cpuSlowdown);
+  await session.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
 }
 
 /**

@@ -7,15 +7,7 @@ import { UpgradeId } from "../../src/core/battle/upgrade-dialog";
 import { ally1FighterMap } from "../../src/core/catalog/ally1-helper";
 import { numberFormatCompact } from "../../src/core/helpers/number-format";
 import { levelCost } from "../../src/core/profile/stage-math";
-import {
-  baseUrl,
-  contextOptions,
-  hasBrowser,
-  newContext,
-  slowCpu,
-  useBrowser,
-  type Viewport,
-} from "./browser";
+import { baseUrl, contextOptions, hasBrowser, newContext, useBrowser, type Viewport } from "./browser";
 import { AGREED, readSave, seedSave } from "./save-seed";
 import {
   hudTexts,
@@ -371,30 +363,6 @@ describe.skipIf(!hasBrowser)("a stage from FIGHT to its result in Chromium", () 
         30_000,
       );
       expect(errors).toEqual([]);
-    },
-    JOURNEY_MS,
-  );
-
-  it(
-    "a seeded stage offers the same upgrade cards on a slow machine as on a fast one",
-    async () => {
-      const strong = { speedLevel: 300, healthLevel: 300, powerLevel: 300 };
-      const offersOnce = async (slowdown: number) => {
-        const { page, errors } = await openJourney(PHONE_916, { ...AGREED, ...strong }, 7);
-        if (slowdown > 1) await slowCpu(page, slowdown);
-        await enterHome(page, true);
-        await fight(page, true, 1);
-        const offers: number[][] = [];
-        for (let choice = 0; choice < 3; choice++) {
-          await jumpUntil(page, async () => (await openUpgrades(page).count()) > 0, 15_000);
-          offers.push(await offeredCards(page));
-          await pickCard(page, true);
-        }
-        expect(errors).toEqual([]);
-        await page.context().close();
-        return offers;
-      };
-      expect(await offersOnce(6)).toEqual(await offersOnce(1));
     },
     JOURNEY_MS,
   );

@@ -450,7 +450,10 @@ describe.skipIf(!hasBrowser)("readability on a phone in Chromium", () => {
       }
       return out;
     });
-    expect(boxes.map((b) => b.text)).toEqual(expect.arrayContaining(["LEVEL 1-1", "0"]));
+    // The level and the stage's coins and gems, whatever the first seconds brought in.
+    const shown = boxes.map((b) => b.text);
+    expect(shown).toContain("LEVEL 1-1");
+    expect(shown.filter((text) => /^\d/.test(text))).toHaveLength(2);
     const shot = await Shot.of(page);
     for (const box of boxes) {
       // The glyphs' cores are the lightest tenth of the box; the field is the ring just around it.

@@ -6,12 +6,12 @@ import { logicalWidth } from "../../src/core/screen-size";
 import { baseUrl, contextOptions, hasBrowser, newContext, useBrowser, type Viewport } from "./browser";
 import { AGREED, readSave, seedSave } from "./save-seed";
 import {
-  hudTexts,
   jumpClock,
-  jumpUntil,
   motherShipAt,
   pictureCounts,
   prepareStagePage,
+  seedGameRandom,
+  startStage,
   transitionsDone,
 } from "./stage-play";
 
@@ -35,9 +35,24 @@ async function openGame(): Promise<Page> {
   await seedSave(context, AGREED);
   const page = await context.newPage();
   await prepareStagePage(page);
+  await seedGameRandom(page, 1);
+  // A count of the key events the page has taken, for `hold` to wait on.
+  await page.addInitScript(() => {
+    const w = window as KeysWindow;
+    w.tolvarnKeyEvents = 0;
+    const count = () => {
+      w.tolvarnKeyEvents! += 1;
+    };
+    window.addEventListener("keydown", count, true);
+    window.addEventListener("keyup", count, true);
+  });
   await page.goto(baseUrl);
   return page;
 }
+
+type KeysWindow = Window & { tolvarnKeyEvents?: number };
+
+const keyEvents = (page: Page) => page.evaluate(() => (window as KeysWindow).tolvarnKeyEvents ?? 0);
 
 async function enterHome(page: Page): Promise<void> {
   await page.getByText("Click anywhere").waitFor({ timeout: READY_MS });
@@ -46,21 +61,9 @@ async function enterHome(page: Page): Promise<void> {
   await page.getByTestId("fight").waitFor();
 }
 
+/** FIGHT, the clock held from the tap on. */
 async function fight(page: Page): Promise<void> {
-  await page.getByTestId("fight").click();
-  await page.getByTestId("fight").waitFor({ state: "detached" });
-  await expect.poll(() => hudTexts(page)).toContain("LEVEL 1-1");
-}
-
-/** FIGHT with the page's clock paused: the clock is jumped until the stage's HUD is up. */
-async function fightPaused(page: Page): Promise<void> {
-  await page.getByTestId("fight").click();
-  await jumpUntil(
-    page,
-    async () =>
-      (await page.getByTestId("fight").count()) === 0 && (await hudTexts(page)).includes("LEVEL 1-1"),
-    5_000,
-  );
+  await startStage(page, false);
 }
 
 const handsDrawn = async (page: Page, hand: string) => (await pictureCounts(page))[hand] ?? 0;
@@ -70,11 +73,18 @@ async function shipX(page: Page): Promise<number> {
   return (await motherShipAt(page)).x;
 }
 
-/** Holds `key` for `ms` of the clock, in frames of `frameMs`. */
+/**
+ * Holds `key` for `ms` of the clock, in frames of `frameMs`. The clock moves only once the page
+ * has taken the key's press, and again only once it has taken its release: a slow page takes
+ * them late.
+ */
 async function hold(page: Page, key: string, ms: number, frameMs: number): Promise<void> {
+  const taken = await keyEvents(page);
   await page.keyboard.down(key);
+  await expect.poll(() => keyEvents(page)).toBe(taken + 1);
   for (let t = 0; t < ms; t += frameMs) await page.clock.fastForward(frameMs);
   await page.keyboard.up(key);
+  await expect.poll(() => keyEvents(page)).toBe(taken + 2);
 }
 
 describe.skipIf(!hasBrowser)("the first stage's drag hint and the desktop keys in Chromium", () => {
@@ -89,12 +99,8 @@ describe.skipIf(!hasBrowser)("the first stage's drag hint and the desktop keys i
       const hand = handPicture();
       const page = await openGame();
       await enterHome(page);
-      // The hand traces for 2 s of the clock: only jumps move it, however slow the machine.
-      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
-      await fightPaused(page);
-      // The hand is up within the first second and traces for two.
-      await jumpUntil(page, async () => (await handsDrawn(page, hand)) === 1, 1_000);
-      await jumpClock(page, 300);
+      await fight(page);
+      await jumpClock(page, 1200); // the view out on the field; the hand traces for 2 s
       expect(await handsDrawn(page, hand)).toBe(1);
       await page.screenshot({ path: `${SHOTS}/drag-hint-${DESKTOP.width}x${DESKTOP.height}.png` });
       const screen = (await page.locator(".app-screen").boundingBox())!;
@@ -105,6 +111,7 @@ describe.skipIf(!hasBrowser)("the first stage's drag hint and the desktop keys i
       await page.mouse.up();
       await jumpClock(page, 100);
       expect(await handsDrawn(page, hand)).toBe(0);
+      // The save is written on timers of the page's clock.
       await page.clock.resume();
       await expect.poll(async () => (await readSave(page))?.isDragHintSeen).toBe(true);
 
@@ -117,6 +124,7 @@ describe.skipIf(!hasBrowser)("the first stage's drag hint and the desktop keys i
         expect(await handsDrawn(page, hand)).toBe(0);
       }
 
+      await page.clock.resume();
       await page.reload();
       await enterHome(page);
       await fight(page);
@@ -139,19 +147,17 @@ describe.skipIf(!hasBrowser)("the first stage's drag hint and the desktop keys i
       expect(await page.getByTestId("pause-dialog").count()).toBe(0);
 
       await fight(page);
+      // The clock is held: a held key's time is exactly the frames'.
       await jumpClock(page, 1500); // the view out on the field
-      // From here the clock moves only when jumped, so a held key's time is exactly the frames'.
-      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
       const start = await shipX(page);
       const screen = (await page.locator(".app-screen").boundingBox())!;
+      const pxPerLogical = screen.width / logicalWidth(screen.width);
       // 360 logical pixels a second: half a second right in frames of 100 ms, then back left
       // in frames of 20 ms.
       await hold(page, "ArrowRight", 500, 100);
       await jumpClock(page, 100);
       const right = await shipX(page);
-      // The box is laid out in logical pixels and zoomed to its size on the screen.
-      const zoom = screen.width / logicalWidth(screen.width);
-      expect((right - start) / zoom).toBeCloseTo(180, -1);
+      expect((right - start) / pxPerLogical).toBeCloseTo(180, 0);
       await hold(page, "a", 500, 20);
       await jumpClock(page, 100);
       expect(Math.abs((await shipX(page)) - start)).toBeLessThan(8);

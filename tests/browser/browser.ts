@@ -48,13 +48,39 @@ export function useBrowser(): void {
 }
 
 /**
+ * How many times slower than this machine the pages' CPU runs: $THROTTLE_CPU (e.g. 4), to
+ * show the tests hold on a slow phone or a busy machine; 1 unless set.
+ */
+const cpuSlowdown = Number(process.env.THROTTLE_CPU ?? 1);
+if (!(cpuSlowdown >= 1))
+  throw new Error(`THROTTLE_CPU must be a number of at least 1, not ${process.env.THROTTLE_CPU}`);
+
+/** Slows the page's CPU down by `cpuSlowdown`, through Chromium's own throttling. */
+async function throttle(page: Page): Promise<void> {
+  if (cpuSlowdown === 1) return;
+  const session = await page.context().newCDPSession(page);
+  await session.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
+}
+
+/**
  * A fresh context (empty storage) of the file's Chromium, closed when the running test ends,
- * whether it passed or not, so that a failed test leaves no page running into the next.
+ * whether it passed or not, so that a failed test leaves no page running into the next. With
+ * $THROTTLE_CPU, each of its pages is slowed down before it loads anything.
  */
 export async function newContext(options: BrowserContextOptions = {}): Promise<BrowserContext> {
   if (!current) throw new Error("no Chromium is running: the suite must call useBrowser()");
   const context = await current.newContext(options);
   onTestFinished(() => context.close());
+  if (cpuSlowdown !== 1) {
+    const newPage = context.newPage.bind(context);
+    context.newPage = async () => {
+      const page = await newPage();
+      await throttle(page);
+      return page;
+    };
+    // Pages the game opens itself (none the tests wait on so far) are slowed as they come.
+    context.on("page", (page) => void throttle(page).catch(() => {}));
+  }
   return context;
 }
 
@@ -76,14 +102,19 @@ export function contextOptions(viewport: Viewport): BrowserContextOptions {
 
 /**
  * A page of a fresh context with the given viewport, at `path` (of the development pages'
- * build for a page under /dev/), noting its page errors.
+ * build for a page under /dev/), noting its page errors; `prepare` sets it up before it loads.
  */
-export async function openPage(viewport: Viewport, path = "/"): Promise<Page> {
+export async function openPage(
+  viewport: Viewport,
+  path = "/",
+  prepare?: (page: Page) => Promise<void>,
+): Promise<Page> {
   const context = await newContext(contextOptions(viewport));
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(String(error)));
   (page as Page & { errors: string[] }).errors = errors;
+  await prepare?.(page);
   await page.goto((path.startsWith("/dev/") ? devBaseUrl() : baseUrl) + path);
   return page;
 }

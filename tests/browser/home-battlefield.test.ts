@@ -2,36 +2,41 @@ import { mkdirSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { DESKTOP, hasBrowser, openPage, PHONE, pageErrors, useBrowser, type Viewport } from "./browser";
-import { motherShipAt } from "./stage-play";
+import { holdClock, jumpClock, jumpUntil, motherShipAt, prepareStagePage, worldDrawn } from "./stage-play";
 
 const SHOTS = "test-results";
 
-/** Enters the game; the camera then moves and zooms to the base. */
-async function enterHome(page: Page): Promise<void> {
+/**
+ * Enters the game, whose clock is held from the home screen on; the camera then moves and
+ * zooms to the base as the clock is jumped.
+ */
+async function enterHome(viewport: Viewport): Promise<Page> {
+  const page = await openPage(viewport, "/", prepareStagePage);
   await page.getByText("Click anywhere").waitFor({ timeout: 20_000 });
   await page.locator(".init-screen").click();
   await page.waitForURL("**/home");
   await page.locator('[data-testid="home-screen"] canvas').waitFor();
+  await holdClock(page);
+  return page;
 }
 
+/** Half a second of the clock: the camera's moves and zoom run far too fast to look still over it. */
+const STILL_MS = 500;
+
 /**
- * The mother ship once the picture has settled: two screenshots in a row find it in the same
- * place. The camera's moves and zoom run at a steady pace, so they never look settled.
+ * The mother ship once the picture has settled: with the world drawn, it is in the same place
+ * before and after `STILL_MS` of the held clock.
  */
 async function settledShip(page: Page): Promise<{ x: number; y: number; count: number }> {
+  await jumpUntil(page, () => worldDrawn(page), 10_000);
   let last = await motherShipAt(page);
-  await expect
-    .poll(
-      async () => {
-        const next = await motherShipAt(page);
-        const still = next.count > 0 && Math.hypot(next.x - last.x, next.y - last.y) < 0.5;
-        last = next;
-        return still;
-      },
-      { timeout: 10_000 },
-    )
-    .toBe(true);
-  return last;
+  for (let jumped = 0; ; jumped += STILL_MS) {
+    if (jumped >= 10_000) throw new Error("The mother ship still moves after 10 s of the clock");
+    await jumpClock(page, STILL_MS);
+    const next = await motherShipAt(page);
+    if (Math.hypot(next.x - last.x, next.y - last.y) < 0.5) return next;
+    last = next;
+  }
 }
 
 describe.skipIf(!hasBrowser)("the standby battlefield in Chromium", () => {
@@ -44,8 +49,7 @@ describe.skipIf(!hasBrowser)("the standby battlefield in Chromium", () => {
     ["phone", PHONE],
     ["desktop", DESKTOP],
   ])("shows the base on its planet, zoomed in on it (%s)", async (name, viewport) => {
-    const page = await openPage(viewport);
-    await enterHome(page);
+    const page = await enterHome(viewport);
     const ship = await settledShip(page);
     await page.screenshot({ path: `${SHOTS}/standby-${name}-${viewport.width}x${viewport.height}.png` });
     const box = (await page.locator(".app-screen").boundingBox())!;
@@ -57,13 +61,16 @@ describe.skipIf(!hasBrowser)("the standby battlefield in Chromium", () => {
   });
 
   it("moves the base with a drag, and not below its standby line", async () => {
-    const page = await openPage(DESKTOP);
-    await enterHome(page);
+    const page = await enterHome(DESKTOP);
     const before = await settledShip(page);
+    // The finger moves in frames of 20 ms of the clock, as on a phone.
     const drag = async (dx: number, dy: number, steps: number) => {
       await page.mouse.move(512, 600);
       await page.mouse.down();
-      await page.mouse.move(512 + dx, 600 + dy, { steps });
+      for (let i = 1; i <= steps; i++) {
+        await page.mouse.move(512 + (dx * i) / steps, 600 + (dy * i) / steps);
+        await jumpClock(page, 20);
+      }
       await page.mouse.up();
       return settledShip(page);
     };

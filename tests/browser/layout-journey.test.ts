@@ -6,12 +6,14 @@ import { logicalWidth } from "../../src/core/screen-size";
 import { baseUrl, contextOptions, hasBrowser, newContext, useBrowser, type Viewport } from "./browser";
 import { seedSave } from "./save-seed";
 import {
+  holdClock,
   jumpClock,
   jumpUntil,
   openUpgrades,
   pickCard,
   prepareStagePage,
   press,
+  seedGameRandom,
   transitionsDone,
 } from "./stage-play";
 
@@ -38,6 +40,7 @@ async function openGame(viewport: Viewport): Promise<{ page: Page; errors: strin
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(String(error)));
   await prepareStagePage(page);
+  await seedGameRandom(page, 1);
   await page.goto(baseUrl);
   return { page, errors };
 }
@@ -201,12 +204,27 @@ async function stagePicture(page: Page, frames: Record<string, string>) {
   };
 }
 
-/** Home opacity and HUD opacity, sampled together while FIGHT hands over. */
-async function handover(page: Page): Promise<[number, number][]> {
+/** Milliseconds between two samples of the handover. */
+const HANDOVER_STEP_MS = 20;
+
+/**
+ * Home opacity and HUD opacity, sampled together while FIGHT hands over. The home controls
+ * fade in CSS, which the page's clock does not drive, and the HUD on the game's clock: both
+ * are held, and stepped on together, so that the samples do not hang on the machine's speed.
+ * The clock runs again afterwards.
+ */
+async function handover(page: Page, touch: boolean): Promise<[number, number][]> {
+  await holdClock(page);
+  await press(page.getByTestId("fight"), touch);
+  await page.locator(".home-overlay.fade-out").waitFor();
   const samples: [number, number][] = [];
   for (let i = 0; i < 40; i++) {
-    const sample = await page.evaluate(() => {
+    const sample = await page.evaluate((at) => {
       const overlay = document.querySelector(".home-overlay");
+      for (const fade of overlay?.getAnimations() ?? []) {
+        fade.pause();
+        fade.currentTime = at;
+      }
       const home = overlay ? Number(getComputedStyle(overlay).opacity) : 0;
       type Node = { label?: string; alpha: number; text?: unknown; children: Node[] };
       const w = window as unknown as { tolvarnPixiApps?: { stage: Node }[] };
@@ -219,11 +237,12 @@ async function handover(page: Page): Promise<[number, number][]> {
         stack.push(...n.children);
       }
       return [home, hud] as [number, number];
-    });
+    }, i * HANDOVER_STEP_MS);
     samples.push(sample);
     if (sample[0] === 0 && sample[1] === 1) break;
-    await page.waitForTimeout(15);
+    await page.clock.fastForward(HANDOVER_STEP_MS);
   }
+  await page.clock.resume();
   return samples;
 }
 
@@ -256,8 +275,7 @@ describe.skipIf(!hasBrowser)("the game in any window, in Chromium", () => {
       await page.screenshot({ path: `${SHOTS}/${tag}-home.png` });
 
       // FIGHT: the home controls fade out as the HUD fades in, never both in full.
-      await press(page.getByTestId("fight"), touch);
-      const samples = await handover(page);
+      const samples = await handover(page, touch);
       expect(samples.filter(([home, hud]) => home > 0.6 && hud > 0.6)).toEqual([]);
       await page.getByTestId("fight").waitFor({ state: "detached" });
 
@@ -304,9 +322,15 @@ describe.skipIf(!hasBrowser)("the game in any window, in Chromium", () => {
       }
       const dragged = await stagePicture(page, frames);
       await page.setViewportSize({ width: resized.width, height: resized.height });
-      // Once the page has seen the new size, a few frames for the game to follow.
+      // Once the page has laid the box out at the new size (its width and its height may come
+      // in different frames), a few frames for the game to follow.
       const boxWidth = Math.min(resized.width, (resized.height * 9) / 16);
-      await expect.poll(async () => (await gameBox(page)).width).toBeCloseTo(boxWidth, 1);
+      await expect
+        .poll(async () => {
+          const box = await gameBox(page);
+          return Math.abs(box.width - boxWidth) < 0.05 && Math.abs(box.height - resized.height) < 0.05;
+        })
+        .toBe(true);
       await jumpClock(page, 300);
       const after = await stagePicture(page, frames);
       await page.screenshot({ path: `${SHOTS}/${tag}-resized-${resized.width}x${resized.height}.png` });

@@ -12,7 +12,14 @@ import {
   type Viewport,
 } from "./browser";
 import { AGREED, seedSave } from "./save-seed";
-import { hudTexts, jumpClock, pauseButtonBox, prepareStagePage, transitionsDone } from "./stage-play";
+import {
+  jumpClock,
+  pauseButtonBox,
+  prepareStagePage,
+  seedGameRandom,
+  startStage,
+  transitionsDone,
+} from "./stage-play";
 
 /** The narrowest phone the game is laid out for, held upright and used by touch. */
 const PHONE: Viewport = { width: 360, height: 640, touch: true };
@@ -250,6 +257,7 @@ async function openHome(profile: Record<string, unknown>, stage = false): Promis
   await seedSave(context, { ...AGREED, ...profile });
   const page = await context.newPage();
   if (stage) await prepareStagePage(page);
+  await seedGameRandom(page, 1);
   await page.goto(baseUrl);
   await page.getByText("Click anywhere").waitFor({ timeout: READY_MS });
   await page.locator(".init-screen").tap({ position: { x: 100, y: 100 } });
@@ -314,8 +322,7 @@ describe.skipIf(!hasBrowser)("readability on a phone in Chromium", () => {
 
   it("the HUD's pause button answers a tap 20 px past its drawn edge, and not one well away", async () => {
     const page = await openHome({ gameCount: 1 }, true);
-    await page.getByTestId("fight").tap();
-    await expect.poll(() => hudTexts(page)).toContain("LEVEL 1-1");
+    await startStage(page, true);
     await jumpClock(page, 2000);
     const icon = await pauseButtonBox(page);
     const right = icon.x + icon.width;
@@ -408,8 +415,7 @@ describe.skipIf(!hasBrowser)("readability on a phone in Chromium", () => {
 
   it("the HUD's texts on the battle canvas read at 3:1 or better against the field around them", async () => {
     const page = await openHome({ gameCount: 1 }, true);
-    await page.getByTestId("fight").tap();
-    await expect.poll(() => hudTexts(page)).toContain("LEVEL 1-1");
+    await startStage(page, true);
     await jumpClock(page, 3000);
     // Where each HUD text is drawn, in page pixels, from the display tree of the battle's canvas.
     const boxes = await page.evaluate(() => {
@@ -444,7 +450,10 @@ describe.skipIf(!hasBrowser)("readability on a phone in Chromium", () => {
       }
       return out;
     });
-    expect(boxes.map((b) => b.text)).toEqual(expect.arrayContaining(["LEVEL 1-1", "0"]));
+    // The level and the stage's coins and gems, whatever the first seconds brought in.
+    const shown = boxes.map((b) => b.text);
+    expect(shown).toContain("LEVEL 1-1");
+    expect(shown.filter((text) => /^\d/.test(text))).toHaveLength(2);
     const shot = await Shot.of(page);
     for (const box of boxes) {
       // The glyphs' cores are the lightest tenth of the box; the field is the ring just around it.

@@ -99,7 +99,7 @@ describe.skipIf(!hasBrowser)("a failing save in Chromium", () => {
     await setStorageFaults(page, { full: false });
     await page.getByRole("switch", { name: "game speed" }).tap();
     await expect.poll(() => statusLine(page).count()).toBe(0);
-    const saved = await readSave(page);
-    expect(saved).toMatchObject({ coin1: 1000, appRunCount: 1, isTimeScale: true });
+    // The line goes as the write succeeds; the file may still be being written just then.
+    await expect.poll(() => readSave(page)).toMatchObject({ coin1: 1000, appRunCount: 1, isTimeScale: true });
   });
 });

@@ -13,6 +13,7 @@ import {
   hudTexts,
   jumpClock,
   jumpUntil,
+  jumpUntilGone,
   offeredCards,
   openUpgrades,
   pauseButtonBox,
@@ -23,6 +24,7 @@ import {
   prepareStagePage,
   press,
   seedGameRandom,
+  startStage,
   transitionsDone,
 } from "./stage-play";
 
@@ -55,17 +57,17 @@ const STAGE_MS = 180_000;
 const JOURNEY_MS = 120_000;
 
 /**
- * A page of a fresh context whose player has `profile` saved, ready to play stages quickly;
- * with `seed`, the game's random source draws the same in every run.
+ * A page of a fresh context whose player has `profile` saved, ready to play stages quickly,
+ * whose game's random source draws the same from `seed` in every run.
  */
-async function openJourney(viewport: Viewport, profile: Record<string, unknown>, seed?: number) {
+async function openJourney(viewport: Viewport, profile: Record<string, unknown>, seed: number) {
   const context = await newContext(contextOptions(viewport));
   await seedSave(context, profile);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(String(error)));
   await prepareStagePage(page);
-  if (seed !== undefined) await seedGameRandom(page, seed);
+  await seedGameRandom(page, seed);
   await page.goto(baseUrl);
   return { page, errors };
 }
@@ -95,12 +97,14 @@ async function homeReading(page: Page) {
   };
 }
 
-/** FIGHT: the home controls go and the HUD comes, at act 1 of the level, with its pause button. */
-async function fight(page: Page, touch: boolean, level: number): Promise<void> {
-  await press(page.getByTestId("fight"), touch);
-  await page.getByTestId("fight").waitFor({ state: "detached" });
-  await expect.poll(() => hudTexts(page)).toContain(`LEVEL ${level}-1`);
+/**
+ * FIGHT: the home controls go and the HUD comes, at act 1 of the level, with its pause button;
+ * the clock is held from the tap on. Returns the clock's time at the tap.
+ */
+async function fight(page: Page, touch: boolean, level: number): Promise<number> {
+  const tapped = await startStage(page, touch, level);
   expect(await pauseButtonInk(page)).toBeGreaterThan(40);
+  return tapped;
 }
 
 /** The stage's coins and gems as the HUD shows them: the two numbers after the level. */
@@ -113,7 +117,7 @@ type Result = "victory" | "defeat";
 
 /**
  * Plays the stage on, taking the first upgrade card each time the choice opens, until its
- * result dialog opens and has come in; says which it is.
+ * result dialog opens and has come in; says which it is. The clock runs on from there.
  */
 async function playToResult(page: Page, touch: boolean): Promise<Result> {
   const dialogs = page.locator('[data-testid="victory-dialog"], [data-testid="defeat-dialog"]');
@@ -123,6 +127,7 @@ async function playToResult(page: Page, touch: boolean): Promise<Result> {
     STAGE_MS,
   );
   const result = (await dialogs.getAttribute("data-testid")) === "victory-dialog" ? "victory" : "defeat";
+  await page.clock.resume();
   await transitionsDone(page);
   return result;
 }
@@ -165,7 +170,7 @@ describe.skipIf(!hasBrowser)("a stage from FIGHT to its result in Chromium", () 
     "a new player agrees, buys a SPEED level, fights level 1 with a pause, banks the loot and finds it all after a reload",
     async () => {
       const touch = true;
-      const { page, errors } = await openJourney(PHONE, { coin1: levelCost(1) });
+      const { page, errors } = await openJourney(PHONE, { coin1: levelCost(1) }, 1);
       expect(await enterHome(page, touch)).toBe(true);
       await expect.poll(async () => (await readSave(page))?.agreeTermsOfServiceUtcIso).toMatch(/^\d{4}-/);
       const speed = page.getByTestId("up-stat-speed");
@@ -197,7 +202,9 @@ describe.skipIf(!hasBrowser)("a stage from FIGHT to its result in Chromium", () 
       expect(await hudTexts(page)).toEqual(paused);
       expect((await page.screenshot()).equals(frame)).toBe(true);
       await press(page.getByTestId("pause-continue"), touch);
-      await pause.waitFor({ state: "detached" });
+      // The stage plays on as the dialog starts to go, before the clock moves on.
+      await pause.and(page.locator(".stage-modal-leave")).waitFor();
+      await jumpUntilGone(page, pause);
       // CONTINUE: the fight goes on, and its coins with it (the upgrade cards come meanwhile).
       await jumpUntil(
         page,
@@ -243,7 +250,7 @@ describe.skipIf(!hasBrowser)("a stage from FIGHT to its result in Chromium", () 
     async () => {
       const touch = false;
       const strong = { speedLevel: 300, healthLevel: 300, powerLevel: 300 };
-      const { page, errors } = await openJourney(DESKTOP, { ...AGREED, ...strong, isTimeScale: true });
+      const { page, errors } = await openJourney(DESKTOP, { ...AGREED, ...strong, isTimeScale: true }, 2);
       expect(await enterHome(page, touch)).toBe(false);
       expect(await page.getByRole("switch", { name: "game speed" }).getAttribute("aria-checked")).toBe(
         "true",
@@ -285,19 +292,19 @@ describe.skipIf(!hasBrowser)("a stage from FIGHT to its result in Chromium", () 
     JOURNEY_MS,
   );
 
-  it(
-    "the upgrade cards come at second 9 over a battle that stands still, a tap beside them does nothing, and a FIGHTER card adds a fighter to every squad on the field",
-    async () => {
+  // Which cards come is the draws': the test holds on a few seeds, each offering FIGHTER
+  // within six choices.
+  it.each([7, 4242, 99])(
+    "the upgrade cards come at second 9 over a battle that stands still, a tap beside them does nothing, and a FIGHTER card adds a fighter to every squad on the field (seed %i)",
+    async (seed) => {
       const touch = true;
       const strong = { speedLevel: 300, healthLevel: 300, powerLevel: 300 };
-      const { page, errors } = await openJourney(PHONE_916, { ...AGREED, ...strong }, 20251221);
+      const { page, errors } = await openJourney(PHONE_916, { ...AGREED, ...strong }, seed);
       await enterHome(page, touch);
       // The stage's clock runs with the page's from FIGHT on: every frame's time is played.
       const clockAt = () => page.evaluate(() => Date.now());
-      const start = await clockAt();
-      await fight(page, touch, 1);
-      // The stage began between the two readings: the clock runs on while FIGHT is answered,
-      // longer on a busy machine.
+      const start = await fight(page, touch, 1);
+      // The stage began between the tap and now: the held clock was jumped until the HUD came.
       const fought = await clockAt();
       const cards = openUpgrades(page);
 
@@ -329,7 +336,9 @@ describe.skipIf(!hasBrowser)("a stage from FIGHT to its result in Chromium", () 
       expect(new Set(offered).size).toBe(3);
       for (const id of offered) expect(buildList).toContain(id);
       mkdirSync(SHOTS, { recursive: true });
-      await page.screenshot({ path: `${SHOTS}/upgrade-dialog-${PHONE_916.width}x${PHONE_916.height}.png` });
+      await page.screenshot({
+        path: `${SHOTS}/upgrade-dialog-${PHONE_916.width}x${PHONE_916.height}-seed-${seed}.png`,
+      });
 
       // Under the cards nothing moves on, and a tap beside them changes nothing.
       const frozen = { texts: await hudTexts(page), frame: await page.screenshot() };

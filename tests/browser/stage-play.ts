@@ -20,10 +20,10 @@ type PixiWindow = Window & {
 };
 
 /**
- * One frame per jump, as long as a frame the engine runs in full (three steps of 1/30 s), so
- * no game time is lost; a longer one would be cut short.
+ * One frame per jump, as long as a frame the engine runs in full (three steps of 1/30 s) at
+ * the faster game speed (1.25×), so no game time is lost; a longer one would be cut short.
  */
-const JUMP_MS = 100;
+const JUMP_MS = 80;
 /** `jumpUntil` asks whether it is done every this many frames. */
 const FRAMES_PER_CHECK = 4;
 
@@ -73,6 +73,48 @@ export async function jumpClock(page: Page, ms: number): Promise<void> {
 }
 
 /**
+ * Stops the page's clock where it is: from here it moves only when jumped, so the frames the
+ * game plays, and with them its every random draw, are the test's and not the machine's.
+ * `page.clock.resume()` lets it run again.
+ */
+export async function holdClock(page: Page): Promise<void> {
+  // A second ahead: the clock cannot be stopped in its past, and it runs on meanwhile.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+}
+
+/**
+ * A control listens for presses from an effect, which runs a frame after the control shows
+ * and a timer after that: jumps a held clock on for both.
+ */
+function runEffects(page: Page): Promise<void> {
+  return jumpClock(page, 2 * JUMP_MS);
+}
+
+/**
+ * Taps FIGHT with the clock held from then on, so that the stage plays the same frames, and
+ * draws the same, however fast the machine is; jumps the clock until the HUD shows act 1 of
+ * `level`. Returns the clock's time at the tap.
+ */
+export async function startStage(page: Page, touch: boolean, level = 1): Promise<number> {
+  // FIGHT starts a stage only while the game stands by, as the home controls show.
+  await page.locator('.home-overlay[aria-hidden="false"]').waitFor();
+  await holdClock(page);
+  await runEffects(page);
+  const tapped = await page.evaluate(() => Date.now());
+  await press(page.getByTestId("fight"), touch);
+  // The page may take the tap after a first jump on a slow machine, and start a frame late:
+  // the clock moves on once the home controls go, which they do as the stage begins.
+  await page.locator('.home-overlay[aria-hidden="true"]').waitFor({ state: "attached" });
+  await jumpUntil(
+    page,
+    async () =>
+      (await page.getByTestId("fight").count()) === 0 && (await hudTexts(page)).includes(`LEVEL ${level}-1`),
+    5000,
+  );
+  return tapped;
+}
+
+/**
  * Jumps the clock frame by frame until `done` holds, at most `maxMs` of the clock; throws
  * if it never does.
  */
@@ -81,6 +123,21 @@ export async function jumpUntil(page: Page, done: () => Promise<boolean>, maxMs:
     if (jumped >= maxMs) throw new Error(`Still waiting after ${maxMs / 1000} s of the clock`);
     for (let i = 0; i < FRAMES_PER_CHECK; i++) await page.clock.fastForward(JUMP_MS);
   }
+}
+
+/** Whether the page's latest PixiJS application draws anything of the world (its units). */
+export function worldDrawn(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const apps = (window as PixiWindow).tolvarnPixiApps ?? [];
+    const app = apps[apps.length - 1];
+    const stack = app?.stage ? [...app.stage.children] : [];
+    while (stack.length > 0) {
+      const node = stack.pop()!;
+      if (node.label === "world") return node.children.some((unit) => unit.visible);
+      stack.push(...node.children);
+    }
+    return false;
+  });
 }
 
 /**
@@ -140,11 +197,24 @@ export function offeredCards(page: Page): Promise<number[]> {
     .evaluateAll((cards) => cards.map((card) => Number(card.getAttribute("data-testid")!.split("-").pop())));
 }
 
-/** Takes card `id` (the first one shown unless told) and waits until the choice closes. */
+/**
+ * Jumps the clock until `target` is gone (a dialog fades out on the page's clock, so a held
+ * clock must be jumped for it to go).
+ */
+export function jumpUntilGone(page: Page, target: Locator, maxMs = 2000): Promise<void> {
+  return jumpUntil(page, async () => (await target.count()) === 0, maxMs);
+}
+
+/**
+ * Takes card `id` (the first one shown unless told) and waits until the choice closes: it
+ * takes no more picks at once, and fades out as the clock runs or is jumped.
+ */
 export async function pickCard(page: Page, touch: boolean, id?: number): Promise<void> {
   const dialog = openUpgrades(page);
   const card =
     id === undefined ? dialog.locator(".upgrade-card").first() : dialog.getByTestId(`upgrade-card-${id}`);
+  // The battle stands still under the cards.
+  await runEffects(page);
   await press(card, touch);
   await dialog.waitFor({ state: "detached" });
 }

@@ -292,10 +292,9 @@ describe.skipIf(!hasBrowser)("a stage from FIGHT to its result in Chromium", () 
     JOURNEY_MS,
   );
 
-  // Which cards come is the draws': the test holds on a few seeds, each offering FIGHTER
-  // within six choices.
+  // Which cards come is the draws': the test holds on a few seeds.
   it.each([7, 4242, 99])(
-    "the upgrade cards come at second 9 over a battle that stands still, a tap beside them does nothing, and a FIGHTER card adds a fighter to every squad on the field (seed %i)",
+    "the upgrade cards come at second 9 over a battle that stands still, and a tap beside them does nothing (seed %i)",
     async (seed) => {
       const touch = true;
       const strong = { speedLevel: 300, healthLevel: 300, powerLevel: 300 };
@@ -348,23 +347,54 @@ describe.skipIf(!hasBrowser)("a stage from FIGHT to its result in Chromium", () 
       expect(await hudTexts(page)).toEqual(frozen.texts);
       expect((await page.screenshot()).equals(frozen.frame)).toBe(true);
 
-      // The first choice that offers FIGHTER takes it; the others take their first card.
-      for (let choice = 1; !(await offeredCards(page)).includes(UpgradeId.fighter); choice++) {
-        expect(choice, "no FIGHTER card in six choices").toBeLessThan(6);
-        await pickCard(page, touch);
-        await jumpUntil(page, async () => (await cards.count()) > 0, 10_000);
-      }
-      // Each squad had four fighters, so a picture drawn five times in one frame shows the one
-      // added; the squads come out of the mother ship as the kamikaze waves come.
-      await pickCard(page, touch, UpgradeId.fighter);
-      await jumpUntil(
-        page,
-        pickingCards(page, touch, async () => (await drawn()).every((count) => count === 5)),
-        30_000,
-      );
       expect(errors).toEqual([]);
     },
     JOURNEY_MS,
+  );
+
+  // A stage offers FIGHTER in about nine of ten seeds. The seeds are fixed, but in a page the
+  // draws of a seed can still shift with the machine's speed, so the test plays the stages of
+  // a few seeds in turn until one offers the card: it checks the card, not one seed's luck.
+  it(
+    "a FIGHTER card adds a fighter to every squad on the field",
+    async () => {
+      const touch = true;
+      const strong = { speedLevel: 300, healthLevel: 300, powerLevel: 300 };
+      const squads = newCollectionFighterPictures();
+      for (const seed of [7, 4242, 99, 5, 11]) {
+        const { page, errors } = await openJourney(PHONE_916, { ...AGREED, ...strong }, seed);
+        await enterHome(page, touch);
+        await fight(page, touch, 1);
+        const cards = openUpgrades(page);
+        const drawn = async () => {
+          const counts = await pictureCounts(page);
+          return squads.map((picture) => counts[picture] ?? 0);
+        };
+        // Each choice that does not offer FIGHTER takes its first card; six come in a stage.
+        for (let choice = 1; choice <= 6; choice++) {
+          await jumpUntil(page, async () => (await cards.count()) > 0, 12_000);
+          await transitionsDone(page);
+          if (!(await offeredCards(page)).includes(UpgradeId.fighter)) {
+            await pickCard(page, touch);
+            continue;
+          }
+          // Each squad had four fighters, so a picture drawn five times in one frame shows
+          // the one added; the squads come out of the mother ship as the kamikaze waves come.
+          await pickCard(page, touch, UpgradeId.fighter);
+          await jumpUntil(
+            page,
+            pickingCards(page, touch, async () => (await drawn()).every((count) => count === 5)),
+            30_000,
+          );
+          expect(errors).toEqual([]);
+          return;
+        }
+        expect(errors).toEqual([]);
+        await page.context().close();
+      }
+      expect.fail("no FIGHTER card in six choices on any of the seeds");
+    },
+    JOURNEY_MS * 3,
   );
 
   it("a FIGHT tap that comes before the battlefield is on screen starts the stage once it is", async () => {

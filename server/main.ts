@@ -1,10 +1,10 @@
-import { createStaticHost } from "./static-host";
+import { createServer } from "./app";
 
 const host = process.env.HOST ?? "127.0.0.1";
 const port = Number(process.env.PORT ?? 8080);
 const root = process.env.TOLVARN_DIST ?? "dist";
 
-const app = await createStaticHost({ root });
+const app = await createServer({ root });
 await app.listen({ host, port });
 const shown = host === "0.0.0.0" || host === "::" ? "localhost" : host;
 console.log(`TOLVARN is running at http://${shown}:${port}/`);

@@ -1,6 +1,7 @@
 import { existsSync } from "node:fs";
 import type { TestProject } from "vitest/node";
-import { createStaticHost, listenLocally } from "../../server/static-host";
+import { createServer } from "../../server/app";
+import { listenLocally } from "../../server/static-host";
 import { findChromium } from "./chromium";
 
 /**
@@ -16,8 +17,8 @@ export default async function setup(project: TestProject) {
     if (process.env.CI === "true") throw new Error(`${message} CI needs it.`);
     console.warn(`${message} They are skipped.`);
   }
-  const app = await createStaticHost({ root: "dist" });
-  const devApp = existsSync("dist-dev/index.html") ? await createStaticHost({ root: "dist-dev" }) : null;
+  const app = await createServer({ root: "dist" });
+  const devApp = existsSync("dist-dev/index.html") ? await createServer({ root: "dist-dev" }) : null;
   project.provide("baseUrl", await listenLocally(app));
   project.provide("devBaseUrl", devApp ? await listenLocally(devApp) : "");
   project.provide("chromiumPath", chromium ?? "");

@@ -1,10 +1,12 @@
 import { Observable } from "../observable";
 import type { Controller } from "../registry";
 
+const nothing = () => {};
+
 /**
- * Rewarded advertisements and the consent flow. No advertising SDK is wired in: no ad ever
- * loads, so `isRewardedAdLoaded` stays false and every screen hides its ad buttons, as it
- * does on a device that has no ads.
+ * Rewarded advertisements and the consent flow. No advertising SDK is wired in yet: no ad ever
+ * loads, so `isRewardedAdLoaded` stays false, `showRewardedAd` shows nothing and runs neither
+ * callback, and every screen hides its ad buttons, exactly as when no ad has loaded.
  */
 export class AdsController implements Controller {
   readonly isRewardedAdLoaded = new Observable(false);
@@ -16,4 +18,15 @@ export class AdsController implements Controller {
 
   /** Drops the loaded ad (called after 180 s in the background). */
   disposeAllAd(): void {}
+
+  /**
+   * Shows the loaded rewarded ad: `onEarned` runs as soon as the reward is earned, then
+   * `onDismissed` once the ad is closed after a reward; an ad closed early runs neither.
+   */
+  showRewardedAd(_onEarned: () => void = nothing, _onDismissed: () => void = nothing): void {}
+
+  /** Shows the consent form again; true once it was shown and closed. */
+  async resetConsentForm(): Promise<boolean> {
+    return false;
+  }
 }

@@ -1,0 +1,18 @@
+import type { FastifyInstance } from "fastify";
+import { createStaticHost } from "./static-host";
+
+export interface ServerOptions {
+  /** The built client (vite's output). */
+  root: string;
+  logger?: boolean;
+}
+
+/**
+ * The whole server on one port: the built game and our services' API under "/api/". Each
+ * service registers its routes here, so the game, the tests and the benches all start the
+ * same server.
+ */
+export async function createServer(options: ServerOptions): Promise<FastifyInstance> {
+  const app = await createStaticHost({ root: options.root, logger: options.logger });
+  return app;
+}

@@ -3,6 +3,9 @@ import type { Controller } from "../registry";
 
 const nothing = () => {};
 
+/** The consent status as the consent flow last read it. */
+export type ConsentStatus = "unknown" | "required" | "notRequired" | "obtained";
+
 /**
  * Rewarded advertisements and the consent flow. No advertising SDK is wired in yet: no ad ever
  * loads, so `isRewardedAdLoaded` stays false, `showRewardedAd` shows nothing and runs neither
@@ -10,6 +13,7 @@ const nothing = () => {};
  */
 export class AdsController implements Controller {
   readonly isRewardedAdLoaded = new Observable(false);
+  readonly consentStatus = new Observable<ConsentStatus>("unknown");
 
   onInit(): void {}
 

@@ -14,14 +14,17 @@ const READY_MS = 20_000;
 const INSTALLED = JSON.parse(readFileSync("dist/version.json", "utf8")).version as string;
 const NEWER = "99.0.0";
 
-/** The entry script a build's page loads, which names the build. */
-const entryScript = (html: string) => /<script type="module"[^>]*src="([^"]+)"/.exec(html)?.[1];
+/** The entry script of the running page, which names its build (its name carries a hash). */
+const runningEntry = (page: Page) =>
+  page.evaluate(() => document.querySelector('script[type="module"]')?.getAttribute("src"));
 
 describe.skipIf(!hasBrowser)("the update check in Chromium", () => {
   useBrowser();
   const temp = mkdtempSync(join(tmpdir(), "tolvarn-update-"));
   const newerBuild = join(temp, "newer");
   const servers: FastifyInstance[] = [];
+  const newerEntry = () =>
+    /<script type="module"[^>]*src="([^"]+)"/.exec(readFileSync(join(newerBuild, "index.html"), "utf8"))?.[1];
 
   beforeAll(async () => {
     // The same game under a higher version: what a deploy of the next release brings.
@@ -78,45 +81,43 @@ describe.skipIf(!hasBrowser)("the update check in Chromium", () => {
     await page.locator(".update-required-page").tap({ position: { x: 40, y: 600 } });
     await reloaded;
     await page.getByText("Click anywhere").waitFor({ timeout: READY_MS });
-    const newEntry = entryScript(readFileSync(join(newerBuild, "index.html"), "utf8"));
-    expect(newEntry).not.toBe(oldEntry);
-    await expect(
-      page.evaluate(() => document.querySelector('script[type="module"]')?.getAttribute("src")),
-    ).resolves.toBe(newEntry);
+    expect(newerEntry()).not.toBe(oldEntry);
+    await expect(runningEntry(page)).resolves.toBe(newerEntry());
     await expect(updatePage(page).count()).resolves.toBe(0);
   });
 
-  it("keeps a newer build found while the old one starts waiting for the tap, which applies it", async () => {
+  it("keeps a newer build found while the old one runs waiting for the tap, which applies it", async () => {
     const { origin, site } = await serveRequiringUpdate();
     const page = await openGame(origin);
+    const oldEntry = await runningEntry(page);
     cpSync(newerBuild, site, { recursive: true });
     // The old build's worker serves this start; its registration finds the newer one, which
-    // must wait rather than take the page over (the page would stay on the old build).
-    await page.addInitScript(() => {
-      navigator.serviceWorker.addEventListener("controllerchange", () => {
-        (window as { tookOver?: boolean }).tookOver = true;
-      });
-    });
+    // installs and then must wait, not take the page over.
+    await page.reload();
+    const found = await page.evaluate(
+      () =>
+        new Promise<string>((resolve) => {
+          navigator.serviceWorker.addEventListener("controllerchange", () => resolve("taken over"));
+          const look = async () => {
+            const registration = await navigator.serviceWorker.getRegistration();
+            if (registration?.waiting?.state === "installed") resolve("waiting");
+            else setTimeout(look, 50);
+          };
+          void look();
+        }),
+    );
+    expect(found).toBe("waiting");
+    // It waits: a start after it still runs the old build, blocked, from the old build's cache.
     await page.reload();
     await page.getByText("Click anywhere").waitFor({ timeout: READY_MS });
-    await page.waitForFunction(
-      async () =>
-        (window as { tookOver?: boolean }).tookOver === true ||
-        (await navigator.serviceWorker.getRegistration())?.waiting?.state === "installed",
-      undefined,
-      { timeout: READY_MS, polling: 100 },
-    );
-    await expect(page.evaluate(() => (window as { tookOver?: boolean }).tookOver ?? false)).resolves.toBe(
-      false,
-    );
+    await expect(runningEntry(page)).resolves.toBe(oldEntry);
     await updatePage(page).waitFor();
+
     const reloaded = page.waitForEvent("load", { timeout: READY_MS });
     await page.locator(".update-required-page").tap();
     await reloaded;
     await page.getByText("Click anywhere").waitFor({ timeout: READY_MS });
-    await expect(
-      page.evaluate(() => document.querySelector('script[type="module"]')?.getAttribute("src")),
-    ).resolves.toBe(entryScript(readFileSync(join(newerBuild, "index.html"), "utf8")));
+    await expect(runningEntry(page)).resolves.toBe(newerEntry());
     await expect(updatePage(page).count()).resolves.toBe(0);
   });
 

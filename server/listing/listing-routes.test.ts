@@ -30,7 +30,7 @@ describe("the store listing endpoint", () => {
   });
 
   it("declares the minimum from the environment, and refuses a minimum that is no version", async () => {
-    const listing = listingSettingsFromEnv({ TOLVARN_MINIMUM_APP_VERSION: "1.2.0", TOLVARN_LISTING_URL: "" });
+    const listing = listingSettingsFromEnv({ TOLVARN_MIN_APP_VERSION: "1.2.0", TOLVARN_LISTING_URL: "" });
     const app = await createServer({ root, listing });
     try {
       const body = (await app.inject({ url: "/api/listing" })).json();

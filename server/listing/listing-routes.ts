@@ -22,9 +22,9 @@ export function listingSettingsFromEnv(env: Record<string, string | undefined>):
   const pick = (name: string) => (env[name] ? env[name] : undefined);
   return {
     version: pick("TOLVARN_LISTING_VERSION"),
-    minimumVersion: pick("TOLVARN_MINIMUM_APP_VERSION"),
+    minimumVersion: pick("TOLVARN_MIN_APP_VERSION"),
     url: pick("TOLVARN_LISTING_URL"),
-    description: pick("TOLVARN_LISTING_DESCRIPTION"),
+    description: pick("TOLVARN_LISTING_TEXT"),
   };
 }
 

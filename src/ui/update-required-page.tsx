@@ -4,7 +4,8 @@ import { openDialog } from "./dialogs/app-dialogs";
 /**
  * Opens the blocking "UPDATE REQUIRED" page over the current screen: no transition, a clear
  * barrier, neither back nor a tap beside it closes it. The page is one button the size of the
- * screen, so a tap anywhere (or Enter) is its only action. Returns the function that closes it
+ * screen, so a tap anywhere (or Enter) is its only action. The text sits on a black band:
+ * the start screen's title lies right beneath it, and light text on it cannot be read. Returns the function that closes it
  * (it can only be asked to after a tap, so the page is on screen by then).
  */
 export function showUpdateRequiredPage(onTap: () => void): () => void {
@@ -14,7 +15,7 @@ export function showUpdateRequiredPage(onTap: () => void): () => void {
       closePage = close;
       return (
         <button type="button" class="update-required-page" onClick={onTap}>
-          UPDATE REQUIRED
+          <span class="update-required-band">UPDATE REQUIRED</span>
         </button>
       );
     },

@@ -77,64 +77,64 @@ describe("the update check against the server's listing", () => {
     return controller;
   }
 
-  it.each<[string, ListingSettings, Device, boolean]>([
+  it.each<[string, boolean, ListingSettings, Device]>([
     [
       "store newer, tag above installed",
+      true,
       { version: "1.1.0", minimumVersion: "1.1.0" },
       new Device("1.0.3", "wifi"),
-      true,
     ],
-    ["no tag", { version: "1.1.0" }, new Device("1.0.3", "wifi"), false],
+    ["no tag", false, { version: "1.1.0" }, new Device("1.0.3", "wifi")],
     [
       "no newer version in the store",
+      false,
       { version: "1.1.0", minimumVersion: "1.2.0" },
       new Device("1.1.0", "wifi"),
-      false,
     ],
-    ["offline", { version: "1.1.0", minimumVersion: "1.1.0" }, new Device("1.0.3", "none"), false],
+    ["offline", false, { version: "1.1.0", minimumVersion: "1.1.0" }, new Device("1.0.3", "none")],
     [
       "connectivity query fails",
+      false,
       { version: "1.1.0", minimumVersion: "1.1.0" },
       new Device("1.0.3", new Error("no")),
-      false,
     ],
     [
       "on a mobile network",
+      true,
       { version: "1.1.0", minimumVersion: "1.1.0" },
       new Device("1.0.3", "mobile"),
-      true,
     ],
     [
       "the tag in other letter case",
+      true,
       { version: "2.0.0", description: "New! [minimum SUPPORTED app version: 2.0.0]" },
       new Device("1.0.3", "wifi"),
-      true,
     ],
     [
       "the store's version is the served build's",
+      true,
       { minimumVersion: "1.1.0" },
       new Device("1.0.3", "wifi"),
-      true,
     ],
     [
       "the installed version is the served build's",
+      false,
       { minimumVersion: "1.1.0" },
       new Device("1.1.0", "wifi"),
-      false,
     ],
     [
       "a pre-release below its release",
+      true,
       { version: "1.1.0", minimumVersion: "1.1.0" },
       new Device("1.1.0-rc.2", "wifi"),
-      true,
     ],
     [
       "the build says no version",
+      false,
       { version: "1.1.0", minimumVersion: "1.1.0" },
       new Device(null, "wifi"),
-      false,
     ],
-  ])("%s: page shown %s", async (_name, listing, device, shown) => {
+  ])("%s: page shown %s", async (_name, shown, listing, device) => {
     await check(device, await serve(listing));
     expect(device.isPageShown).toBe(shown);
   });
@@ -175,5 +175,20 @@ describe("the update check against the server's listing", () => {
     closed.tap();
     await settle();
     expect([closed.pages, closed.closed, closed.opened.length]).toEqual([1, 1, 0]);
+  });
+});
+
+describe("the listing lookup", () => {
+  it("gives up on a server that never answers, so start-up goes on", async () => {
+    const { createServer: createHttpServer } = await import("node:http");
+    const silent = createHttpServer(() => {});
+    await new Promise<void>((resolve) => silent.listen(0, "127.0.0.1", resolve));
+    const { port } = silent.address() as { port: number };
+    try {
+      await expect(fetchStoreListing("US", "en", `http://127.0.0.1:${port}`, fetch, 50)).rejects.toThrow();
+    } finally {
+      silent.closeAllConnections();
+      silent.close();
+    }
   });
 });

@@ -41,6 +41,8 @@ export function activateBuild(container: ServiceWorkerContainer, worker: Service
     const onStateChange = () => {
       if (worker.state === "installed") worker.postMessage(TAKE_OVER);
       else if (worker.state === "redundant") finish(false);
+      // Another page of the game told it first: it may run this one already.
+      else if (container.controller === worker) finish(true);
     };
     container.addEventListener("controllerchange", onControllerChange);
     worker.addEventListener("statechange", onStateChange);

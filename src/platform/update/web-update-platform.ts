@@ -14,7 +14,7 @@ export function webUpdatePlatform(showUpdatePage: UpdatePlatform["showUpdatePage
   return {
     installedVersion: typeof __APP_VERSION__ === "string" ? __APP_VERSION__ : null,
     lookupStore: (country, language) => fetchStoreListing(country, language),
-    connectivity: async () => networkKind(navigator as Navigator & Parameters<typeof networkKind>[0]),
+    connectivity: async () => networkKind(navigator),
     canOpen: async () => workers !== null && (await findNewerBuild(workers)) !== null,
     async open() {
       const worker = workers && (await findNewerBuild(workers));

@@ -1,10 +1,13 @@
 import type { FastifyInstance } from "fastify";
+import { type ListingSettings, registerListing } from "./listing/listing-routes";
 import { createStaticHost } from "./static-host";
 
 export interface ServerOptions {
   /** The built client (vite's output). */
   root: string;
   logger?: boolean;
+  /** The store listing (GET /api/listing); each field has a default. */
+  listing?: ListingSettings;
 }
 
 /**
@@ -14,5 +17,6 @@ export interface ServerOptions {
  */
 export async function createServer(options: ServerOptions): Promise<FastifyInstance> {
   const app = await createStaticHost({ root: options.root, logger: options.logger });
+  registerListing(app, { root: options.root, ...options.listing });
   return app;
 }

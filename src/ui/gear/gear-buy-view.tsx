@@ -188,3 +188,11 @@ function GearBuyDialog({ view, close }: { view: GearBuyView; close(): void }) {
     </div>
   );
 }
+
+/**
+ * True while a buy's dialog is open, for a buy button to look busy. `buy()` itself already
+ * ignores taps in flight, so a button needs this only for its looks.
+ */
+export function useBuyInFlight(): boolean {
+  return buyGate.inFlight.value;
+}

@@ -41,6 +41,8 @@ function open(page: Page, names: string[], options: DialogOptions): Promise<void
 }
 
 const focused = (page: Page) => page.evaluate(() => document.activeElement?.textContent ?? "");
+const focusedTestId = (page: Page) =>
+  page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.testid ?? "");
 const answers = (page: Page) => page.evaluate(() => (window as ShellWindow).answers ?? []);
 const route = (page: Page) =>
   page.evaluate(() => [(window as ShellWindow).tolvarnShell!.router.current, window.location.pathname]);
@@ -57,13 +59,13 @@ describe.skipIf(!hasBrowser)("the app's dialog host", () => {
     await open(page, ["one", "two"], { label: "FIRST", cancelable: true, testId: "first" });
     await page.getByTestId("first").waitFor();
     expect(await page.getByRole("dialog", { name: "FIRST" }).count()).toBe(1);
-    expect(await focused(page)).toBe("one");
+    expect(await focusedTestId(page)).toBe("first");
     const seen: string[] = [];
-    for (const key of ["Tab", "Tab", "Shift+Tab", "Shift+Tab"]) {
+    for (const key of ["Tab", "Tab", "Tab", "Shift+Tab", "Shift+Tab"]) {
       await page.keyboard.press(key);
       seen.push(await focused(page));
     }
-    expect(seen).toEqual(["two", "one", "two", "one"]);
+    expect(seen).toEqual(["one", "two", "one", "two", "one"]);
     // A click below cannot take focus out: the backdrop covers it, and focus moved by a script
     // comes back.
     await page.evaluate(() =>
@@ -74,9 +76,8 @@ describe.skipIf(!hasBrowser)("the app's dialog host", () => {
     // Stacked: the newest takes the keys; each close gives focus back where it was.
     await open(page, ["three", "yes"], { label: "SECOND", cancelable: true, testId: "second" });
     await page.getByTestId("second").waitFor();
-    expect(await focused(page)).toBe("three");
-    await page.keyboard.press("Tab");
-    await page.keyboard.press("Tab");
+    expect(await focusedTestId(page)).toBe("second");
+    for (const _ of [1, 2, 3]) await page.keyboard.press("Tab");
     expect(await focused(page)).toBe("three");
     await page.keyboard.press("Escape");
     await page.getByTestId("second").waitFor({ state: "detached" });

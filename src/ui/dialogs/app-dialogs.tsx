@@ -93,7 +93,7 @@ function closeDialog(dialog: OpenDialog): void {
   setTimeout(() => {
     shown.value = shown.peek().filter((d) => d.id !== id);
   }, dialog.options.exitMs ?? DEFAULT_EXIT_MS);
-  if (wasNewest) {
+  if (wasNewest && typeof document !== "undefined") {
     const target = dialog.returnFocus;
     if (target instanceof HTMLElement && target.isConnected) target.focus({ preventScroll: true });
     else (document.activeElement as HTMLElement | null)?.blur?.();
@@ -183,7 +183,9 @@ function DialogFrame({ dialog }: { dialog: OpenDialog }) {
   useLayoutEffect(() => {
     const frame = ref.current!;
     frames.set(dialog.id, frame);
-    focusInto(frame);
+    // The dialog itself takes focus, not its first control: a ring on a button no one has
+    // reached by keyboard would look pressed on a phone. Tab goes on to its controls.
+    frame.focus({ preventScroll: true });
     return () => {
       frames.delete(dialog.id);
     };
@@ -193,7 +195,7 @@ function DialogFrame({ dialog }: { dialog: OpenDialog }) {
     <div
       ref={ref}
       class={`app-dialog app-dialog-${options.backdrop ?? "dim"} ${leaving ? "app-dialog-leave" : "app-dialog-enter"}`}
-      style={{ animationDuration: `${leaving ? (options.exitMs ?? DEFAULT_EXIT_MS) : DEFAULT_EXIT_MS}ms` }}
+      style={{ "--app-dialog-ms": `${leaving ? (options.exitMs ?? DEFAULT_EXIT_MS) : DEFAULT_EXIT_MS}ms` }}
       role="dialog"
       aria-modal="true"
       aria-label={options.label}

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { Random } from "../../src/core/random";
 import { openDatabase } from "../db/database";
 import { testDatabases } from "../db/test-databases";
 import { GamesStore } from "./store";
@@ -9,7 +10,7 @@ describe.each(testDatabases())("games store on $label", (engine) => {
   beforeAll(async () => {
     const opened = await engine.open();
     dispose = opened.dispose;
-    store = new GamesStore((await openDatabase(opened.target)).db);
+    store = new GamesStore(await openDatabase(opened.target));
   });
   afterAll(async () => {
     await store.db.destroy();
@@ -52,6 +53,26 @@ describe.each(testDatabases())("games store on $label", (engine) => {
     expect(await store.rankOf("best", ids.bob)).toEqual({ rank: 1, name: "lb-bob", score: 70 });
     expect(await store.rankOf("best", ids.eve)).toBeNull();
     expect(await store.top("nobody-plays-this", 10)).toEqual([]);
+  });
+
+  it("ranks every player as 1 + the players with a higher best, through any run of submissions", async () => {
+    const random = new Random(5);
+    const ids: number[] = [];
+    for (let i = 0; i < 12; i++) ids.push((await store.createAccount(`many-${i}`, "h", 1)) as number);
+    const best = new Map<number, number>();
+    for (let i = 0; i < 80; i++) {
+      const id = ids[random.nextUint32() % ids.length];
+      const score = random.nextUint32() % 15;
+      await store.submitScore("many", id, score, i);
+      best.set(id, Math.max(best.get(id) ?? -1, score));
+    }
+    for (const id of ids) {
+      const mine = best.get(id);
+      const expected = mine === undefined ? null : 1 + [...best.values()].filter((s) => s > mine).length;
+      expect([id, (await store.rankOf("many", id))?.rank ?? null]).toEqual([id, expected]);
+    }
+    const top = await store.top("many", 100);
+    expect(top.map((r) => r.rank)).toEqual(top.map((r) => 1 + top.filter((o) => o.score > r.score).length));
   });
 
   it("replaces a slot whole and keeps every player's slots apart", async () => {

@@ -101,30 +101,34 @@ describe("the server killed", () => {
     });
     expect(created.status).toBe(201);
     const cookie = (created.headers.get("set-cookie") ?? "").split(";")[0].split("=")[1];
+    const slots = ["a.save", "b.save", "c.save", "d.save"];
     let seq = 0;
-    expect(
-      (await call(running, cookie, "PUT", "/api/saves/tolvarn.save", { text: documentOf(seq) })).status,
-    ).toBe(200);
+    // Per slot: the last save the server acknowledged, and the one on its way when it died.
+    const acknowledged = new Map<string, number>();
+    for (const slot of slots) {
+      const response = await call(running, cookie, "PUT", `/api/saves/${slot}`, { text: documentOf(++seq) });
+      expect(response.status).toBe(200);
+      acknowledged.set(slot, seq);
+    }
     const log = running.output();
 
-    for (let kill_ = 0; kill_ < 6; kill_++) {
-      let acknowledged = seq;
-      let stop = false;
-      // Four writers at once, so the kill lands while several saves are in flight.
-      const writers = [0, 1, 2, 3].map(async () => {
-        while (!stop) {
+    for (let round = 0; round < 6; round++) {
+      const inFlight = new Map<string, number>();
+      // A writer per slot, all at once, so the kill lands while several saves are under way.
+      const writers = slots.map(async (slot) => {
+        for (;;) {
           const mine = ++seq;
-          const response = await call(running, cookie, "PUT", "/api/saves/tolvarn.save", {
+          inFlight.set(slot, mine);
+          const response = await call(running, cookie, "PUT", `/api/saves/${slot}`, {
             text: documentOf(mine),
           }).catch(() => null);
-          if (response?.status === 200) acknowledged = Math.max(acknowledged, mine);
-          else return;
+          if (response?.status !== 200) return;
+          acknowledged.set(slot, mine);
         }
       });
       // Seeded, and only to vary where the kill lands: every outcome must pass the same checks.
       await new Promise((resolve) => setTimeout(resolve, 20 + (random.nextUint32() % 200)));
       await kill(running);
-      stop = true;
       await Promise.all(writers);
 
       const check = new Database(dbFile);
@@ -132,18 +136,21 @@ describe("the server killed", () => {
       check.close();
       running = await startChild();
       children.push(running);
-      // The session is in the database, so it outlives the process too.
-      const loaded = await call(running, cookie, "GET", "/api/saves/tolvarn.save");
-      expect(loaded.status).toBe(200);
-      const { text } = (await loaded.json()) as { text: string };
-      expect(isWhole(text)).toBe(true);
-      const stored = (JSON.parse(text) as { seq: number }).seq;
-      expect(stored).toBeGreaterThanOrEqual(acknowledged);
-      expect(stored).toBeLessThanOrEqual(seq);
+      for (const slot of slots) {
+        // The session is in the database, so it outlives the process too.
+        const loaded = await call(running, cookie, "GET", `/api/saves/${slot}`);
+        expect(loaded.status).toBe(200);
+        const { text } = (await loaded.json()) as { text: string };
+        expect(isWhole(text)).toBe(true);
+        const stored = (JSON.parse(text) as { seq: number }).seq;
+        // The last acknowledged document, or the one the kill interrupted, whole.
+        expect([acknowledged.get(slot), inFlight.get(slot)]).toContain(stored);
+        acknowledged.set(slot, stored);
+      }
     }
-    expect(seq).toBeGreaterThan(6);
+    expect(seq).toBeGreaterThan(slots.length * 6 * 2);
 
-    for (const secret of [password, cookie, documentOf(0).slice(0, 40)]) expect(log).not.toContain(secret);
+    for (const secret of [password, cookie, documentOf(1).slice(0, 40)]) expect(log).not.toContain(secret);
     expect(log).toContain("request completed"); // the log itself is on
   }, 120_000);
 });

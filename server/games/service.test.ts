@@ -8,6 +8,9 @@ import { origin, Player, startServer } from "./test-server";
 
 const day = 24 * 60 * 60 * 1000;
 
+// PGlite compiles PostgreSQL from WebAssembly first: slow on a loaded machine.
+const startUpTimeoutMs = 60_000;
+
 describe.each(testDatabases())("games service on $label", (engine) => {
   let app: FastifyInstance;
   let dispose: () => Promise<void>;
@@ -20,7 +23,7 @@ describe.each(testDatabases())("games service on $label", (engine) => {
       rateLimits: { signIn: { max: 1000, timeWindow: 60_000 }, accounts: { max: 1000, timeWindow: 60_000 } },
       now: () => clock,
     });
-  });
+  }, startUpTimeoutMs);
   afterAll(async () => {
     await app.close();
     await dispose();

@@ -4,6 +4,9 @@ import { openDatabase } from "../db/database";
 import { testDatabases } from "../db/test-databases";
 import { GamesStore } from "./store";
 
+// PGlite compiles PostgreSQL from WebAssembly first: slow on a loaded machine.
+const startUpTimeoutMs = 60_000;
+
 describe.each(testDatabases())("games store on $label", (engine) => {
   let store: GamesStore;
   let dispose: () => Promise<void>;
@@ -11,7 +14,7 @@ describe.each(testDatabases())("games store on $label", (engine) => {
     const opened = await engine.open();
     dispose = opened.dispose;
     store = new GamesStore(await openDatabase(opened.target));
-  });
+  }, startUpTimeoutMs);
   afterAll(async () => {
     await store.db.destroy();
     await dispose();

@@ -7,6 +7,7 @@ import autocannon from "autocannon";
 import { sql } from "kysely";
 import { type DatabaseTarget, openDatabase } from "../../server/db/database";
 import { fullestProfileDocument } from "../../server/games/fullest-profile";
+import { hashPassword } from "../../server/games/passwords";
 import { sessionCookie, sessionLifetimeMs } from "../../server/games/service";
 import { GamesStore } from "../../server/games/store";
 import { newToken, tokenHash } from "../../server/games/tokens";
@@ -60,17 +61,30 @@ async function signedInAs(store: GamesStore, accountId: number): Promise<string>
 interface Figure {
   name: string;
   requestsPerSecond: number;
+  p50Ms: number;
   p99Ms: number;
   failed: number;
 }
 
-async function measure(name: string, options: autocannon.Options): Promise<Figure> {
+/** Loads one request for the bench's time; `refused` when a 4xx is the answer it wants. */
+async function measure(name: string, options: autocannon.Options, refused = false): Promise<Figure> {
   const result = await autocannon({ connections: 16, duration: seconds, ...options });
+  const wrong = refused ? result["2xx"] + result["5xx"] : result.non2xx;
   return {
     name,
     requestsPerSecond: result.requests.average,
+    p50Ms: result.latency.p50,
     p99Ms: result.latency.p99,
-    failed: result.non2xx + result.errors + result.timeouts,
+    failed: wrong + result.errors + result.timeouts,
+  };
+}
+
+function signIn(origin: string, name: string, password: string): autocannon.Options {
+  return {
+    url: `${origin}/api/session`,
+    method: "POST",
+    headers: { "content-type": "application/json", origin },
+    body: JSON.stringify({ name, password }),
   };
 }
 
@@ -117,6 +131,8 @@ export async function run(): Promise<void> {
   const middle = Math.floor(players / 2) + 1;
   const cookie = await signedInAs(store, middle);
   const reader = await signedInAs(store, middle + 1);
+  const known = "BenchPlayer";
+  await store.createAccount(known, await hashPassword("the right password"), 0);
   await store.db.destroy();
 
   const server = await startServer({ BENCH_ROOT: dir, BENCH_DB_FILE: file });
@@ -147,13 +163,22 @@ export async function run(): Promise<void> {
       url: `${origin}/api/leaderboards/${board}?limit=20`,
       headers: { cookie: reader },
     }),
+    // A wrong name must cost what a wrong password costs, or the time would tell names apart.
+    await measure("sign in with a wrong password (POST, 401)", signIn(origin, known, "wrong password"), true),
+    await measure(
+      "sign in with an unknown name (POST, 401)",
+      signIn(origin, "NoSuchPlayer", "wrong password"),
+      true,
+    ),
   ];
   server.stop();
   const bare = figures[0].requestsPerSecond;
   for (const f of figures) {
     const ratio = f === figures[0] ? "" : `, ${(f.requestsPerSecond / bare).toFixed(2)} of bare`;
     const failed = f.failed > 0 ? `, ${f.failed} FAILED` : "";
-    console.log(`${f.name}: ${Math.round(f.requestsPerSecond)} req/s, p99 ${f.p99Ms} ms${ratio}${failed}`);
+    console.log(
+      `${f.name}: ${Math.round(f.requestsPerSecond)} req/s, p50 ${f.p50Ms} ms, p99 ${f.p99Ms} ms${ratio}${failed}`,
+    );
   }
   rmSync(dir, { recursive: true, force: true });
 }

@@ -157,7 +157,9 @@ export async function registerGamesService(
         return session ? { signedIn: true, name: session.name } : { signedIn: false };
       });
 
-      api.delete("/session", { schema: { response: schema.responses.none } }, async (request, reply) => {
+      // Nothing is read from its body; the limit only keeps a large one from being parsed.
+      const signOut = { schema: { response: schema.responses.none }, bodyLimit: schema.smallBodyLimit };
+      api.delete("/session", signOut, async (request, reply) => {
         const token = request.cookies[sessionCookie];
         if (token) await store.deleteSession(tokenHash(token));
         reply.clearCookie(sessionCookie, cookieOptions(request));

@@ -66,6 +66,22 @@ const migrations = (engine: Engine): Record<string, Migration> => ({
         select board, score, count(*) from scores group by board, score`.execute(db);
     },
   },
+  "0003-rate-limits": {
+    // The rate limiter's windows, shared by every server process.
+    async up(db: Kysely<unknown>) {
+      await db.schema
+        .createTable("rate_limits")
+        .addColumn("key", "text", (c) => c.primaryKey())
+        .addColumn("window_start_ms", "bigint", (c) => c.notNull())
+        .addColumn("hits", "integer", (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createIndex("rate_limits_by_start")
+        .on("rate_limits")
+        .column("window_start_ms")
+        .execute();
+    },
+  },
 });
 
 export async function migrate(db: Kysely<unknown>, engine: Engine): Promise<void> {

@@ -36,4 +36,10 @@ export interface GamesSchema {
     score: number;
     players: number;
   };
+  /** One rate-limit window of a client address on a route. */
+  rate_limits: {
+    key: string;
+    window_start_ms: number;
+    hits: number;
+  };
 }

@@ -185,31 +185,35 @@ describe.each(testDatabases())("games service on $label", (engine) => {
   });
 });
 
-describe("games service rate limits", () => {
-  it("slows down sign-in and sign-up from one address", async () => {
-    const engine = testDatabases()[0];
+// Two servers on one database stand for processes behind one load balancer. (PGlite is one
+// connection of one process, so it is left out here.)
+describe.each(testDatabases().filter((d) => d.label !== "PGlite"))("rate limits on $label", (engine) => {
+  it("count sign-ins and sign-ups from one address across the servers, per window", async () => {
     const { target, dispose } = await engine.open();
-    const app = await startServer(target, {
+    let clock = Date.UTC(2027, 0, 3);
+    const options = {
       rateLimits: { signIn: { max: 3, timeWindow: 60_000 }, accounts: { max: 2, timeWindow: 60_000 } },
-    });
-    const player = new Player(app);
+      now: () => clock,
+    };
+    const servers = [await startServer(target, options), await startServer(target, options)];
+    // Each request goes to the next server in turn.
+    let turn = 0;
+    const call = (url: string, body: unknown) => new Player(servers[turn++ % 2]).call("POST", url, body);
     const signUps = [];
     for (const name of ["rl-one", "rl-two", "rl-three"]) {
-      signUps.push(
-        (await player.call("POST", "/api/accounts", { name, password: "correct horse" })).statusCode,
-      );
+      signUps.push((await call("/api/accounts", { name, password: "correct horse" })).statusCode);
     }
     const signIns = [];
     for (let i = 0; i < 4; i++) {
-      signIns.push(
-        (await player.call("POST", "/api/session", { name: "rl-one", password: "correct horse" })).statusCode,
-      );
+      signIns.push((await call("/api/session", { name: "rl-one", password: "correct horse" })).statusCode);
     }
-    const refused = await player.call("POST", "/api/session", { name: "rl-one", password: "correct horse" });
+    const refused = await call("/api/session", { name: "rl-one", password: "correct horse" });
     expect({ signUps, signIns }).toEqual({ signUps: [201, 201, 429], signIns: [200, 200, 200, 429] });
     expect(Object.keys(refused.json())).toEqual(["error"]);
-    expect((await player.call("GET", "/api/session")).statusCode).toBe(200); // reading is not limited
-    await app.close();
+    expect((await new Player(servers[0]).call("GET", "/api/session")).statusCode).toBe(200); // reads are free
+    clock += 60_000;
+    expect((await call("/api/session", { name: "rl-one", password: "correct horse" })).statusCode).toBe(200);
+    for (const server of servers) await server.close();
     await dispose();
   });
 });

@@ -4,6 +4,7 @@ import Ajv from "ajv";
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { type DatabaseTarget, openDatabase } from "../db/database";
 import { checkPassword, hashPassword } from "./passwords";
+import { databaseRateLimitStore } from "./rate-limit-store";
 import * as schema from "./schemas";
 import { GamesStore } from "./store";
 import { newToken, tokenHash } from "./tokens";
@@ -18,7 +19,7 @@ export interface GamesServiceOptions {
   database: DatabaseTarget;
   /** Origins besides the server's own that may send state-changing requests. */
   allowedOrigins?: string[];
-  /** Per client address. */
+  /** Per client address, counted in the database across every process. */
   rateLimits?: { accounts?: RateLimit; signIn?: RateLimit };
   /** The service's clock (milliseconds since the epoch). */
   now?: () => number;
@@ -79,6 +80,7 @@ export async function registerGamesService(
       await api.register(cookie);
       await api.register(rateLimit, {
         global: false,
+        store: databaseRateLimitStore(database.db, now),
         errorResponseBuilder: (_request, context) => ({
           statusCode: 429,
           message: `Too many attempts; try again in ${context.after}`,

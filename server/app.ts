@@ -1,4 +1,6 @@
 import type { FastifyInstance } from "fastify";
+import { readConfig } from "./config";
+import { type GamesServiceOptions, registerGamesService } from "./games/service";
 import { type ListingSettings, registerListing } from "./listing/listing-routes";
 import { createStaticHost } from "./static-host";
 
@@ -8,6 +10,8 @@ export interface ServerOptions {
   logger?: boolean;
   /** The store listing (GET /api/listing); each field has a default. */
   listing?: ListingSettings;
+  /** The games service's database and settings; by default from the environment (`readConfig`). */
+  games?: GamesServiceOptions;
 }
 
 /**
@@ -18,5 +22,16 @@ export interface ServerOptions {
 export async function createServer(options: ServerOptions): Promise<FastifyInstance> {
   const app = await createStaticHost({ root: options.root, logger: options.logger });
   registerListing(app, { root: options.root, ...options.listing });
+  await registerGamesService(app, options.games ?? gamesFromEnvironment());
   return app;
+}
+
+function gamesFromEnvironment(): GamesServiceOptions {
+  const config = readConfig();
+  return {
+    database: config.databaseUrl
+      ? { engine: "postgres", url: config.databaseUrl }
+      : { engine: "sqlite", file: config.dbFile },
+    allowedOrigins: config.allowedOrigins,
+  };
 }

@@ -1,8 +1,10 @@
 import type { AudioPlatform } from "../audio/audio-backend";
+import type { GamesService } from "../games-service/games-service";
 import { Observable } from "../observable";
 import { registry } from "../registry";
 import { AdsController } from "./ads-controller";
 import { AudioController } from "./audio-controller";
+import { cloudSaveValuesOf } from "./cloud-save-values";
 import { GsController } from "./gs-controller";
 import { UpdateController } from "./update-controller";
 import { UserController } from "./user-controller";
@@ -16,6 +18,8 @@ export interface StartupPlatform {
   makeGlyphImages(): Promise<void>;
   /** The image files, sprite sheets and animations, into the image cache; reports 0..1. */
   preloadImages(onProgress: (fraction: number) => void): Promise<void>;
+  /** The games service with the build's identifiers; none: never signed in. */
+  readonly gamesService?: { service: GamesService; leaderboardId: string; appId: string };
 }
 
 /**
@@ -38,7 +42,12 @@ export class InitController {
     registry.put(new AdsController());
     this.updateController = registry.put(new UpdateController());
     this.audioController = registry.put(new AudioController(platform.audio));
-    this.gsController = registry.put(new GsController());
+    this.gsController = registry.put(
+      new GsController({
+        ...platform.gamesService,
+        values: () => cloudSaveValuesOf(this.audioController, this.userController),
+      }),
+    );
     this.userController = registry.put(new UserController());
     this.isInitDone = new Observable(false);
   }

@@ -1,10 +1,14 @@
 import type { FastifyInstance } from "fastify";
+import { readConfig } from "./config";
+import { type GamesServiceOptions, registerGamesService } from "./games/service";
 import { createStaticHost } from "./static-host";
 
 export interface ServerOptions {
   /** The built client (vite's output). */
   root: string;
   logger?: boolean;
+  /** The games service's database and settings; by default from the environment (`readConfig`). */
+  games?: GamesServiceOptions;
 }
 
 /**
@@ -14,5 +18,16 @@ export interface ServerOptions {
  */
 export async function createServer(options: ServerOptions): Promise<FastifyInstance> {
   const app = await createStaticHost({ root: options.root, logger: options.logger });
+  await registerGamesService(app, options.games ?? gamesFromEnvironment());
   return app;
+}
+
+function gamesFromEnvironment(): GamesServiceOptions {
+  const config = readConfig();
+  return {
+    database: config.databaseUrl
+      ? { engine: "postgres", url: config.databaseUrl }
+      : { engine: "sqlite", file: config.dbFile },
+    allowedOrigins: config.allowedOrigins,
+  };
 }

@@ -162,7 +162,9 @@ const mutation = fc.oneof(
   fc.record({ kind: fc.constant("cut" as const), at: fc.nat() }),
 );
 
-function mutate(text: string, changes: readonly fc.infer<typeof mutation>[]): string {
+type Mutation = typeof mutation extends fc.Arbitrary<infer T> ? T : never;
+
+function mutate(text: string, changes: readonly Mutation[]): string {
   let doc = JSON.parse(text) as Record<string, unknown>;
   for (const change of changes) {
     if (change.kind === "member") doc[change.member] = change.value;

@@ -5,6 +5,7 @@ import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { createServer } from "../../../server/app";
 import { listenLocally } from "../../../server/static-host";
+import { sessionFetch } from "../../../tests/support/session-fetch";
 import { AudioController } from "../../core/controllers/audio-controller";
 import { cloudSaveValuesOf } from "../../core/controllers/cloud-save-values";
 import { GsController, localDateTimeText } from "../../core/controllers/gs-controller";
@@ -35,20 +36,6 @@ afterAll(async () => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-/** A browser's part, in Node: the page's origin on every request and one cookie jar. */
-function browserFetch(): typeof fetch {
-  let cookie = "";
-  return async (input, init = {}) => {
-    const headers = new Headers(init.headers);
-    headers.set("origin", origin);
-    if (cookie) headers.set("cookie", cookie);
-    const response = await fetch(input, { ...init, headers });
-    const set = response.headers.get("set-cookie");
-    if (set) cookie = set.split(";")[0];
-    return response;
-  };
-}
-
 /**
  * One player's device: fresh controllers and the games service over its own cookie jar. The
  * sign-in sheet's part is played by `typing`: what the player enters when the sheet opens.
@@ -69,7 +56,7 @@ const password = "correct horse";
 async function device(seed = 1, leaderboardId = "bestStage"): Promise<Device> {
   const user = freshControllers(seed);
   await user.init();
-  const api = new GamesApi({ baseUrl: origin, fetch: browserFetch() });
+  const api = new GamesApi({ baseUrl: origin, fetch: sessionFetch(origin) });
   const d: Device = {
     user,
     gs: null as unknown as GsController,

@@ -106,4 +106,47 @@ describe.skipIf(!hasBrowser)("the cloud save and the leaderboard in Chromium, ag
 
     for (const page of [first.page, again.page, other.page]) expect(pageErrors(page)).toEqual([]);
   });
+
+  it("saves nothing unless the answer is yes, and a second tap while saving does nothing", async () => {
+    const { page } = await settingsOn({ coin1: 31 });
+    await signInFrom(page, "careful", true);
+    const caution = page.getByTestId("caution-dialog");
+    const answers: [string, () => Promise<void>][] = [
+      ["No", () => caution.getByRole("button", { name: "No" }).tap()],
+      ["outside", () => caution.tap({ position: { x: 8, y: 8 } })],
+      ["Escape", () => page.keyboard.press("Escape")],
+      ["back", () => page.goBack().then(() => {})],
+    ];
+    const puts: string[] = [];
+    page.on("request", (request) => {
+      if (request.method() === "PUT") puts.push(request.url());
+    });
+    for (const [answer, give] of answers) {
+      await row(page, "save").tap();
+      await caution.waitFor();
+      await give();
+      await caution.waitFor({ state: "detached" });
+      expect(await page.getByTestId("setting-screen").isVisible(), answer).toBe(true);
+    }
+    expect(puts).toEqual([]);
+
+    // The save is held at the server's door while the row turns; a second tap opens nothing.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route("**/api/saves/*", async (route) => {
+      if (route.request().method() === "PUT") await held;
+      await route.continue();
+    });
+    await row(page, "save").tap();
+    await caution.getByRole("button", { name: "Yes" }).tap();
+    await row(page, "save").locator(".progress-circle").waitFor();
+    await row(page, "save").tap();
+    expect(await caution.count()).toBe(0);
+    release();
+    await row(page, "save").locator(".progress-circle").waitFor({ state: "detached" });
+    expect(puts).toHaveLength(1);
+    expect(await row(page, "save").innerText()).toMatch(/\d{4}-\d\d-\d\d \d\d:\d\d:\d\d A/);
+  });
 });

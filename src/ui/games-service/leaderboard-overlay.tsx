@@ -1,4 +1,4 @@
-import { useEffect, useState } from "preact/hooks";
+import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { GamesApi, Leaderboard, LeaderboardEntry } from "../../platform/games-service/games-api";
 import { openDialog } from "../dialogs/app-dialogs";
 import { uiGlyphs } from "../icon-glyphs";
@@ -18,26 +18,33 @@ function Row({ entry, own }: { entry: LeaderboardEntry; own: boolean }) {
   );
 }
 
+/**
+ * The top entries, scrolled to the player's own row when it is among them; a player below the
+ * top finds their row pinned under the list, so it shows without scrolling.
+ */
 function Entries({ board }: { board: Leaderboard }) {
+  const list = useRef<HTMLOListElement>(null);
   const me = board.me;
   const isMe = (entry: LeaderboardEntry) => me !== null && entry.name.toLowerCase() === me.name.toLowerCase();
   const meInTop = board.top.some(isMe);
+  useLayoutEffect(() => {
+    list.current?.querySelector(".board-own")?.scrollIntoView({ block: "nearest" });
+  }, [board]);
   if (board.top.length === 0)
     return <div class="board-note">No scores yet. Win a stage to be the first.</div>;
   return (
-    <ol class="board-list">
-      {board.top.map((entry) => (
-        <Row key={entry.name} entry={entry} own={isMe(entry)} />
-      ))}
+    <>
+      <ol class="board-list" ref={list}>
+        {board.top.map((entry) => (
+          <Row key={entry.name} entry={entry} own={isMe(entry)} />
+        ))}
+      </ol>
       {me && !meInTop ? (
-        <>
-          <li class="board-gap" aria-hidden="true">
-            ⋯
-          </li>
+        <ol class="board-pinned" start={me.rank}>
           <Row entry={me} own />
-        </>
+        </ol>
       ) : null}
-    </ol>
+    </>
   );
 }
 

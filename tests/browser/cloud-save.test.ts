@@ -102,6 +102,13 @@ describe.skipIf(!hasBrowser)("the cloud save and the leaderboard in Chromium, ag
     ]);
     await other.page.keyboard.press("Escape");
     await board.waitFor({ state: "detached" });
+    await row(other.page, "leaderboard").tap();
+    await board.getByTestId("board-row").first().waitFor();
+    await other.page.evaluate(() => history.back());
+    await board.waitFor({ state: "detached" });
+    await row(other.page, "leaderboard").tap();
+    await board.getByRole("button", { name: "close" }).tap();
+    await board.waitFor({ state: "detached" });
     expect(await row(other.page, "leaderboard").isVisible()).toBe(true);
 
     for (const page of [first.page, again.page, other.page]) expect(pageErrors(page)).toEqual([]);
@@ -115,7 +122,7 @@ describe.skipIf(!hasBrowser)("the cloud save and the leaderboard in Chromium, ag
       ["No", () => caution.getByRole("button", { name: "No" }).tap()],
       ["outside", () => caution.tap({ position: { x: 8, y: 8 } })],
       ["Escape", () => page.keyboard.press("Escape")],
-      ["back", () => page.goBack().then(() => {})],
+      ["back", () => page.evaluate(() => history.back())],
     ];
     const puts: string[] = [];
     page.on("request", (request) => {
@@ -148,5 +155,41 @@ describe.skipIf(!hasBrowser)("the cloud save and the leaderboard in Chromium, ag
     await row(page, "save").locator(".progress-circle").waitFor({ state: "detached" });
     expect(puts).toHaveLength(1);
     expect(await row(page, "save").innerText()).toMatch(/\d{4}-\d\d-\d\d \d\d:\d\d:\d\d A/);
+  });
+
+  it("tells the player plainly why the sheet did not sign them in, and stays signed out when closed", async () => {
+    const taken = new GamesApi({ baseUrl, fetch: sessionFetch(baseUrl) });
+    await taken.createAccount("taken_name", password);
+    const { page } = await settingsOn();
+    await row(page, "save").tap();
+    const sheet = page.getByTestId("sign-in-sheet");
+    const cases: [string, string, "Sign in" | "Create account", string][] = [
+      ["ab", password, "Create account", "A name has 3 to 24 letters, digits, _ or -"],
+      ["good_name", "short", "Create account", "A password has 8 to 128 characters"],
+      ["nobody_here", password, "Sign in", "Wrong name or password"],
+      ["taken_name", "not the password", "Sign in", "Wrong name or password"],
+      ["Taken_Name", password, "Create account", "That name is taken"],
+    ];
+    for (const [name, typed, button, said] of cases) {
+      await sheet.getByLabel("Name").fill(name);
+      await sheet.getByLabel("Password").fill(typed);
+      await sheet.getByRole("button", { name: button }).tap();
+      await expect.poll(() => sheet.getByRole("alert").innerText(), `${name} ${button}`).toBe(said);
+    }
+    await page.route("**/api/session", (route) => route.abort("internetdisconnected"));
+    await sheet.getByLabel("Name").fill("taken_name");
+    await sheet.getByLabel("Password").fill(password);
+    await sheet.getByRole("button", { name: "Sign in" }).tap();
+    await expect.poll(() => sheet.getByRole("alert").innerText()).toBe("No connection");
+    await page.unroute("**/api/session");
+
+    await sheet.getByRole("button", { name: "close" }).tap();
+    await sheet.waitFor({ state: "detached" });
+    await row(page, "load").tap();
+    await sheet.waitFor();
+    await page.keyboard.press("Escape");
+    await sheet.waitFor({ state: "detached" });
+    expect(await row(page, "save").locator('[data-glyph="lock"]').count()).toBe(1);
+    expect(await page.getByTestId("caution-dialog").count()).toBe(0);
   });
 });

@@ -4,7 +4,8 @@ const host = process.env.HOST ?? "127.0.0.1";
 const port = Number(process.env.PORT ?? 8080);
 const root = process.env.TOLVARN_DIST ?? "dist";
 
-const app = await createServer({ root });
+// Request lines only: no body, header or cookie is ever logged.
+const app = await createServer({ root, logger: true });
 await app.listen({ host, port });
 const shown = host === "0.0.0.0" || host === "::" ? "localhost" : host;
 console.log(`TOLVARN is running at http://${shown}:${port}/`);

@@ -51,6 +51,21 @@ const migrations = (engine: Engine): Record<string, Migration> => ({
         .execute();
     },
   },
+  "0002-score-counts": {
+    // How many players hold each score: a rank sums the counts above a score, one row per
+    // distinct score, where counting the players above it read one index entry per player.
+    async up(db: Kysely<unknown>) {
+      await db.schema
+        .createTable("score_counts")
+        .addColumn("board", "text", (c) => c.notNull())
+        .addColumn("score", "bigint", (c) => c.notNull())
+        .addColumn("players", "integer", (c) => c.notNull())
+        .addPrimaryKeyConstraint("score_counts_pk", ["board", "score"])
+        .execute();
+      await sql`insert into score_counts (board, score, players)
+        select board, score, count(*) from scores group by board, score`.execute(db);
+    },
+  },
 });
 
 export async function migrate(db: Kysely<unknown>, engine: Engine): Promise<void> {

@@ -30,4 +30,10 @@ export interface GamesSchema {
     /** When the best score was reached: the earlier of two equal scores is listed first. */
     achieved_ms: number;
   };
+  /** How many players of a board hold each score, kept with every change of `scores`. */
+  score_counts: {
+    board: string;
+    score: number;
+    players: number;
+  };
 }

@@ -1,9 +1,9 @@
 // The JSON schemas of every request the games service takes (and of its answers, which are
 // serialized through them, so nothing beyond them ever goes out).
 
-/** The largest body of a save. The fullest profile document is about 5 KB (every gear owned,
- * counts at their largest); the limit leaves it more than ten times that room. */
-export const saveBodyLimit = 64 * 1024;
+/** The largest body of a save. The fullest profile document makes a body of 3.3 KB (every gear
+ * owned, every count at its largest); the limit gives it ten times that room. */
+export const saveBodyLimit = 32 * 1024;
 /** Names and passwords, or a score: small by nature. */
 export const smallBodyLimit = 4 * 1024;
 

@@ -50,9 +50,9 @@ export async function registerGamesService(
   app: FastifyInstance,
   options: GamesServiceOptions,
 ): Promise<void> {
-  const { db } = await openDatabase(options.database);
-  app.addHook("onClose", () => db.destroy());
-  const store = new GamesStore(db);
+  const database = await openDatabase(options.database);
+  app.addHook("onClose", () => database.db.destroy());
+  const store = new GamesStore(database);
   const now = options.now ?? Date.now;
   const limits = { ...defaultRateLimits, ...options.rateLimits };
   const extraOrigins = new Set(options.allowedOrigins ?? []);

@@ -1,4 +1,6 @@
 import { type Kysely, sql } from "kysely";
+import type { GamesDatabase } from "../db/database";
+import type { Engine } from "../db/migrations";
 import type { GamesSchema } from "../db/schema";
 
 export interface Account {
@@ -27,9 +29,20 @@ export interface RankedScore {
 // PostgreSQL hands bigint columns and counts back as text (pg) or bigint (PGlite).
 const num = (value: unknown): number => Number(value);
 
+function isUniqueViolation(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return code === "23505" || code === "SQLITE_CONSTRAINT_PRIMARYKEY" || code === "SQLITE_CONSTRAINT_UNIQUE";
+}
+
 /** Every query of the games service; the same on SQLite and PostgreSQL. */
 export class GamesStore {
-  constructor(readonly db: Kysely<GamesSchema>) {}
+  readonly db: Kysely<GamesSchema>;
+  private readonly engine: Engine;
+
+  constructor(database: GamesDatabase) {
+    this.db = database.db;
+    this.engine = database.engine;
+  }
 
   /** The new account's id, or null when the name (in any case) is taken. */
   async createAccount(name: string, passwordHash: string, nowMs: number): Promise<number | null> {
@@ -126,16 +139,60 @@ export class GamesStore {
 
   /** Keeps the player's best: a score not above the one held changes nothing. */
   async submitScore(board: string, accountId: number, score: number, nowMs: number): Promise<void> {
-    await this.db
-      .insertInto("scores")
-      .values({ board, account_id: accountId, score, achieved_ms: nowMs })
-      .onConflict((oc) =>
-        oc
-          .columns(["board", "account_id"])
-          .doUpdateSet({ score, achieved_ms: nowMs })
-          .where("scores.score", "<", score),
-      )
-      .execute();
+    for (let attempt = 1; ; attempt++) {
+      try {
+        return await this.db.transaction().execute(async (tx) => {
+          const held = await tx
+            .selectFrom("scores")
+            .select("score")
+            .where("board", "=", board)
+            .where("account_id", "=", accountId)
+            // Two processes taking the same player's scores at once take turns.
+            .$if(this.engine === "postgres", (q) => q.forUpdate())
+            .executeTakeFirst();
+          if (held && num(held.score) >= score) return;
+          if (held) {
+            await tx
+              .updateTable("scores")
+              .set({ score, achieved_ms: nowMs })
+              .where("board", "=", board)
+              .where("account_id", "=", accountId)
+              .execute();
+            await tx
+              .updateTable("score_counts")
+              .set((eb) => ({ players: eb("players", "-", 1) }))
+              .where("board", "=", board)
+              .where("score", "=", num(held.score))
+              .execute();
+            // A score no one holds any more goes, so a rank sums only scores that are held.
+            await tx
+              .deleteFrom("score_counts")
+              .where("board", "=", board)
+              .where("score", "=", num(held.score))
+              .where("players", "<=", 0)
+              .execute();
+          } else {
+            await tx
+              .insertInto("scores")
+              .values({ board, account_id: accountId, score, achieved_ms: nowMs })
+              .execute();
+          }
+          await tx
+            .insertInto("score_counts")
+            .values({ board, score, players: 1 })
+            .onConflict((oc) =>
+              oc
+                .columns(["board", "score"])
+                .doUpdateSet((eb) => ({ players: eb("score_counts.players", "+", 1) })),
+            )
+            .execute();
+        });
+      } catch (error) {
+        // The player's first score, sent twice at once: the second finds the first's row.
+        if (attempt < 3 && isUniqueViolation(error)) continue;
+        throw error;
+      }
+    }
   }
 
   /** The best `limit` scores; equal scores share the better rank. */
@@ -172,8 +229,8 @@ export class GamesStore {
     if (!mine) return null;
     const score = num(mine.score);
     const higher = await this.db
-      .selectFrom("scores")
-      .select(sql<number>`count(*)`.as("n"))
+      .selectFrom("score_counts")
+      .select(sql<number>`coalesce(sum(players), 0)`.as("n"))
       .where("board", "=", board)
       .where("score", ">", score)
       .executeTakeFirstOrThrow();

@@ -174,7 +174,9 @@ describe.skipIf(!hasBrowser)("the cloud save and the leaderboard in Chromium, ag
       await sheet.getByLabel("Name").fill(name);
       await sheet.getByLabel("Password").fill(typed);
       await sheet.getByRole("button", { name: button }).tap();
-      await expect.poll(() => sheet.getByRole("alert").innerText(), `${name} ${button}`).toBe(said);
+      await expect
+        .poll(() => sheet.getByRole("alert").innerText(), { message: `${name} ${button}` })
+        .toBe(said);
     }
     await page.route("**/api/session", (route) => route.abort("internetdisconnected"));
     await sheet.getByLabel("Name").fill("taken_name");

@@ -10,6 +10,8 @@ import { initStorage } from "./core/store/init-storage";
 import { createWebAudioPlatform } from "./platform/audio/web-audio-platform";
 import { WebDisplay } from "./platform/display";
 import { fetchEarly, fetchFile } from "./platform/early-fetch";
+import { GamesApi } from "./platform/games-service/games-api";
+import { HttpGamesService } from "./platform/games-service/http-games-service";
 import { makeGlyphImages } from "./platform/glyph-images";
 import { hashedFilesIn, hashedFileUrl } from "./platform/hashed-files";
 import { backgroundImageUrls, loadAtlasImages, preloadImageFilesIntoCache } from "./platform/image-preload";
@@ -21,6 +23,7 @@ import { settings } from "./settings";
 import { MyApp } from "./ui/app";
 import { loadBattle } from "./ui/battle/battle-module";
 import { plugStageDialogs } from "./ui/dialogs/plug-stage-dialogs";
+import { gamesServiceScreens } from "./ui/games-service/games-service-screens";
 import { OpenElsewhereNotice } from "./ui/open-elsewhere-notice";
 import { Router } from "./ui/router";
 import { renderRoute, routeDefinitions } from "./ui/routes";
@@ -69,6 +72,11 @@ async function main(): Promise<void> {
       makeGlyphImages,
       preloadImages: (onProgress) => preloadImageFilesIntoCache(onProgress),
       update: webUpdatePlatform(showUpdateRequiredPage),
+      gamesService: {
+        service: new HttpGamesService(new GamesApi(), gamesServiceScreens),
+        leaderboardId: settings.leaderboardId,
+        appId: settings.appId,
+      },
     }),
   );
 

@@ -18,6 +18,11 @@ export const settings = {
   storeExtension: setting("VITE_STORE_EXTENSION", ".box"),
   privacyPolicyUrl: setting("VITE_PRIVACY_POLICY_URL", "/legal/privacy.html"),
   termsOfServiceUrl: setting("VITE_TERMS_OF_SERVICE_URL", "/legal/terms.html"),
+  /** The games service: the best-level leaderboard, and the app id that names the cloud slot. */
+  leaderboardId: setting("VITE_LEADERBOARD_ID", "bestStage"),
+  appId: setting("VITE_APP_ID", "app.tolvarn"),
+  /** The game's listing, shared from the settings; relative to the game's own address. */
+  storeListingUrl: setting("VITE_STORE_LISTING_URL", "/"),
   /** The collision pass's broad phase: "sweep", or "all-pairs" to play on the reference check. */
   broadPhase: setting("VITE_BROAD_PHASE", "sweep"),
 } as const;

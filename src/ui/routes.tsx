@@ -4,18 +4,17 @@ import { registry } from "../core/registry";
 import { settings } from "../settings";
 import { loadBattle } from "./battle/battle-module";
 import { BattleRoute } from "./battle/battle-route";
+import { openUrl } from "./open-url";
 import type { Router } from "./router";
 import { TokenScreen } from "./screens/fame/token-screen";
 import { InitScreen } from "./screens/init/init-screen";
 import { TitleController } from "./screens/init/title-controller";
-import { PlaceholderScreen, SettingPlaceholderScreen } from "./screens/placeholder-screen";
+import { PlaceholderScreen } from "./screens/placeholder-screen";
+import { SettingScreen } from "./screens/setting/setting-screen";
 import { BarsScaffold } from "./shell/bars-scaffold";
 
+export { openUrl } from "./open-url";
 export { routeDefinitions } from "./route-definitions";
-
-export function openUrl(url: string): void {
-  window.open(url, "_blank", "noopener,noreferrer");
-}
 
 function InitRoute({ router }: { router: Router }) {
   const init = registry.find(InitController);
@@ -53,7 +52,7 @@ export function renderRoute(router: Router, path: string) {
     case "/fame":
       return <TokenScreen />;
     case "/setting":
-      return <SettingPlaceholderScreen />;
+      return <SettingScreen />;
     default:
       return (
         <BarsScaffold>

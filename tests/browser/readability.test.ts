@@ -320,6 +320,26 @@ describe.skipIf(!hasBrowser)("readability on a phone in Chromium", () => {
     }
   });
 
+  it("the settings' controls take taps over 44 x 44 px and their texts read at 3:1 or better", async () => {
+    const page = await openHome({});
+    await page.locator('[data-route="/home"]').getByRole("button", { name: "settings" }).tap();
+    const screen = page.getByTestId("setting-screen");
+    await screen.waitFor();
+    await transitionsDone(page);
+    await expectFingerSized(screen.locator(".setting-back, button.setting-row"), 1 + 8);
+    const rows = [
+      "SFX",
+      "Vibration",
+      "Best level",
+      "Share",
+      "Privacy Policy",
+      "Terms of Service",
+      "Save",
+      "Load",
+    ];
+    expectReadable(await contrasts(page, screen), [...rows, "Version 1.0.0"]);
+  });
+
   it("the HUD's pause button answers a tap 20 px past its drawn edge, and not one well away", async () => {
     const page = await openHome({ gameCount: 1 }, true);
     await startStage(page, true);

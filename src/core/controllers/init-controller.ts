@@ -1,8 +1,10 @@
 import type { AudioPlatform } from "../audio/audio-backend";
+import type { GamesService } from "../games-service/games-service";
 import { Observable } from "../observable";
 import { registry } from "../registry";
 import { AdsController } from "./ads-controller";
 import { AudioController } from "./audio-controller";
+import { cloudSaveValuesOf } from "./cloud-save-values";
 import { GsController } from "./gs-controller";
 import { UpdateController, type UpdatePlatform } from "./update-controller";
 import { UserController } from "./user-controller";
@@ -18,6 +20,8 @@ export interface StartupPlatform {
   preloadImages(onProgress: (fraction: number) => void): Promise<void>;
   /** The store lookup and the update page; without it no update is ever required. */
   readonly update?: UpdatePlatform;
+  /** The games service with the build's identifiers; none: never signed in. */
+  readonly gamesService?: { service: GamesService; leaderboardId: string; appId: string };
 }
 
 /**
@@ -40,7 +44,12 @@ export class InitController {
     registry.put(new AdsController());
     this.updateController = registry.put(new UpdateController(platform.update));
     this.audioController = registry.put(new AudioController(platform.audio));
-    this.gsController = registry.put(new GsController());
+    this.gsController = registry.put(
+      new GsController({
+        ...platform.gamesService,
+        values: () => cloudSaveValuesOf(this.audioController, this.userController),
+      }),
+    );
     this.userController = registry.put(new UserController());
     this.isInitDone = new Observable(false);
   }

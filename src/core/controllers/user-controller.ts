@@ -72,6 +72,8 @@ const normalTimeScale = 1.0;
 const fastTimeScale = 1.25;
 /** Levels, levels reached and the like start at 1 and never go below. */
 const fromOne = { min: 1 };
+/** Currencies and counters are never negative. */
+const fromZero = { min: 0 };
 
 export interface UserControllerOptions {
   /** The clock for time stamps and the game day. */
@@ -111,11 +113,11 @@ export class UserController
   readonly audio = registry.find(AudioController);
   readonly gs = registry.find(GsController);
 
-  // Persisted profile. A damaged store cannot put a level, a level reached or a slot count
-  // outside its range: such values are read as the nearest bound.
-  readonly coin1 = obssInt(0, "coin1");
-  readonly coin2 = obssInt(0, "coin2");
-  readonly coin3 = obssInt(0, "coin3");
+  // Persisted profile. A damaged store or cloud save cannot put a currency, a counter, a level,
+  // a level reached or a slot count outside its range: such values are read as the nearest bound.
+  readonly coin1 = obssInt(0, "coin1", fromZero);
+  readonly coin2 = obssInt(0, "coin2", fromZero);
+  readonly coin3 = obssInt(0, "coin3", fromZero);
   readonly stage = obssInt(1, "stage", fromOne);
   readonly bestStage = obssInt(1, "bestStage", fromOne);
   readonly speedLevel = obssInt(1, "speedLevel", fromOne);
@@ -134,13 +136,13 @@ export class UserController
     min: startActiveItemSlotCount,
     max: maxActiveItemSlotCount,
   });
-  readonly appRunCount = obssInt(0, "appRunCount");
-  readonly gameCount = obssInt(0, "gameCount");
-  readonly winCount = obssInt(0, "winCount");
-  readonly loseCount = obssInt(0, "loseCount");
+  readonly appRunCount = obssInt(0, "appRunCount", fromZero);
+  readonly gameCount = obssInt(0, "gameCount", fromZero);
+  readonly winCount = obssInt(0, "winCount", fromZero);
+  readonly loseCount = obssInt(0, "loseCount", fromZero);
   readonly appStartUtcIso = obssString(utcIsoNow(this.now), "appStartUtcIso");
-  readonly rebirthCount = obssInt(0, "rebirthCount");
-  readonly coin3RebirthCount = obssInt(0, "coin3RebirthCount");
+  readonly rebirthCount = obssInt(0, "rebirthCount", fromZero);
+  readonly coin3RebirthCount = obssInt(0, "coin3RebirthCount", fromZero);
   readonly rebirthLastUtcIso = obssString(utcIsoNow(this.now), "rebirthLastUtcIso");
   readonly dayHitToday = obssString(todayKey(this.now), "dayHitToday");
   readonly dayHit = obssDouble(0.0, "dayHit");

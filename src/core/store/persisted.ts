@@ -12,10 +12,21 @@ export class PersistedValue<T> extends Observable<T> {
   constructor(
     readonly key: string,
     initial: T,
-    encode: (value: T) => JsonValue,
+    private readonly encode: (value: T) => JsonValue,
+    /**
+     * The value a stored JSON value stands for, held to the value's range, or undefined when
+     * it is of another kind. Anything that takes a value from outside (the store file, a
+     * cloud save) reads it through this, so both repair a value the same way.
+     */
+    readonly accept: (raw: JsonValue) => T | undefined,
   ) {
     super(initial);
     this.subscribe((value) => Global.storage.write(key, encode(value)));
+  }
+
+  /** The current value as the store writes it (a real boxed, so it keeps its fraction). */
+  encoded(): JsonValue {
+    return this.encode(this.peek());
   }
 }
 
@@ -37,9 +48,17 @@ function stored<T>(key: string, fallback: T, accept: (raw: JsonValue) => T | und
   return value === undefined ? fallback : value;
 }
 
+function persisted<T>(
+  key: string,
+  defaultValue: T,
+  accept: (raw: JsonValue) => T | undefined,
+  encode: (value: T) => JsonValue = (v) => v as JsonValue,
+): PersistedValue<T> {
+  return new PersistedValue(key, stored(key, defaultValue, accept), encode, accept);
+}
+
 export function obssBool(defaultValue: boolean, key: string): PersistedValue<boolean> {
-  const initial = stored(key, defaultValue, (raw) => (typeof raw === "boolean" ? raw : undefined));
-  return new PersistedValue(key, initial, (v) => v);
+  return persisted(key, defaultValue, (raw) => (typeof raw === "boolean" ? raw : undefined));
 }
 
 /** The bounds a stored int is held to when it is read; either may be left open. */
@@ -55,11 +74,10 @@ export interface IntRange {
  */
 export function obssInt(defaultValue: number, key: string, range: IntRange = {}): PersistedValue<number> {
   const { min = -Infinity, max = Infinity } = range;
-  const initial = stored(key, defaultValue, (raw) => {
+  return persisted(key, defaultValue, (raw) => {
     const value = storedInteger(raw);
     return value === undefined ? undefined : Math.min(Math.max(value, min), max);
   });
-  return new PersistedValue(key, initial, (v) => v);
 }
 
 /**
@@ -67,23 +85,26 @@ export function obssInt(defaultValue: number, key: string, range: IntRange = {})
  * older file, another writer, or an integer of 1e21 and more, once written with an exponent).
  * Taking it as damage would put the default in its place and overwrite it at the next write.
  */
-function storedInteger(raw: JsonValue): number | undefined {
+export function storedInteger(raw: JsonValue): number | undefined {
   const value = raw instanceof JsonReal ? raw.value : raw;
   // + 0 reads "-0.0" as 0.
   return typeof value === "number" && Number.isInteger(value) ? value + 0 : undefined;
 }
 
 export function obssDouble(defaultValue: number, key: string): PersistedValue<number> {
-  const initial = stored(key, defaultValue, (raw) => {
-    if (raw instanceof JsonReal) return raw.value;
-    return typeof raw === "number" ? raw : undefined;
-  });
-  return new PersistedValue(key, initial, (v) => new JsonReal(v));
+  return persisted(
+    key,
+    defaultValue,
+    (raw) => {
+      if (raw instanceof JsonReal) return raw.value;
+      return typeof raw === "number" ? raw : undefined;
+    },
+    (v) => new JsonReal(v),
+  );
 }
 
 export function obssString(defaultValue: string, key: string): PersistedValue<string> {
-  const initial = stored(key, defaultValue, (raw) => (typeof raw === "string" ? raw : undefined));
-  return new PersistedValue(key, initial, (v) => v);
+  return persisted(key, defaultValue, (raw) => (typeof raw === "string" ? raw : undefined));
 }
 
 /** A persisted list; it holds a copy of the stored list (or of the default). */

@@ -49,6 +49,12 @@ export function renderRoute(router: Router, path: string) {
           render={({ HomeScreen }) => <HomeScreen stageStarter={registry.find(UserController)} />}
         />
       );
+    case "/unit":
+      return <BattleRoute render={({ UnitScreen }) => <UnitScreen />} />;
+    case "/gear":
+      return <BattleRoute render={({ GearScreen }) => <GearScreen />} />;
+    case "/cube":
+      return <BattleRoute render={({ ItemScreen }) => <ItemScreen />} />;
     case "/setting":
       return <SettingPlaceholderScreen />;
     default:

@@ -1,4 +1,5 @@
 import { useEffect, useState } from "preact/hooks";
+import { gearMap } from "../../../core/catalog/gear-map";
 import { UserController } from "../../../core/controllers/user-controller";
 import type { GearRecord } from "../../../core/profile/gear-record";
 import { registry } from "../../../core/registry";
@@ -38,6 +39,9 @@ function GearTile(props: GearSlotViewProps & { record: GearRecord }) {
   const user = registry.find(UserController);
   const facts = gearSlotFacts(props.record);
   const { key } = facts;
+  // Records change in place, so the props stay the same when a tap switches one: the tile
+  // follows its list itself.
+  void user.collection.listOfKind(gearMap(key).gear)?.value;
   // The "new" dot shows on the tile's first display only: the key is dropped once it is drawn.
   const [isNew] = useState(() => user.newGearKeys.has(key));
   useEffect(() => {

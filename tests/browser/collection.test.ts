@@ -2,6 +2,15 @@ import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { baseUrl, contextOptions, hasBrowser, newContext, PHONE, useBrowser } from "./browser";
 import { AGREED, readSave, seedSave } from "./save-seed";
+import {
+  jumpUntil,
+  pickingCards,
+  prepareStagePage,
+  press,
+  seedGameRandom,
+  startStage,
+  transitionsDone,
+} from "./stage-play";
 
 const READY_MS = 30_000;
 const on = (key: string, count: number) => ({ key, count, active: true });
@@ -19,14 +28,18 @@ async function enter(page: Page, load: () => Promise<unknown>): Promise<void> {
 
 const errorsOf = new WeakMap<Page, string[]>();
 
-/** A phone whose player has `profile` saved, on the home screen. */
-async function openGame(profile: Record<string, unknown>): Promise<Page> {
+/** A phone whose player has `profile` saved, on the home screen; `prepare` runs before it loads. */
+async function openGame(
+  profile: Record<string, unknown>,
+  prepare?: (page: Page) => Promise<void>,
+): Promise<Page> {
   const context = await newContext(contextOptions(PHONE));
   await seedSave(context, { ...AGREED, ...profile });
   const page = await context.newPage();
   const errors: string[] = [];
   errorsOf.set(page, errors);
   page.on("pageerror", (error) => errors.push(String(error)));
+  await prepare?.(page);
   await enter(page, () => page.goto(baseUrl));
   return page;
 }
@@ -222,4 +235,43 @@ describe.skipIf(!hasBrowser)("the hangar, gear works and cube screens in Chromiu
     const fits = cube.locator(".collection-scroll");
     expect(await fits.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
   });
+
+  it("shows the red dot of a cube that a stage brought on its first display only", async () => {
+    // The third win's gift is a cube: it arrives as a looted one does, new to the collection.
+    const strong = { speedLevel: 300, healthLevel: 300, powerLevel: 300, isTimeScale: true };
+    const page = await openGame({ ...strong, winCount: 2 }, async (page) => {
+      await prepareStagePage(page);
+      await seedGameRandom(page, 2);
+    });
+    await startStage(page, true);
+    const victory = page.getByTestId("victory-dialog");
+    await jumpUntil(
+      page,
+      pickingCards(page, true, async () => (await victory.count()) > 0),
+      180_000,
+    );
+    await page.clock.resume();
+    await transitionsDone(page);
+    await press(victory.getByTestId("victory-next"), true);
+    // The gift's own dialog, where there is one, closes with its claim.
+    const claim = page.getByRole("button", { name: /CLAIM/ });
+    await page.getByTestId("fight").or(claim).first().waitFor();
+    if (await claim.count()) await press(claim, true);
+
+    const cubeTab = page.getByRole("tab", { name: "cube" });
+    expect(await cubeTab.getByTestId("nav-dot").count()).toBe(1);
+    const cube = await visit(page, "/cube");
+    const gift = tile(cube.getByTestId("loots-grid"), "ally1Item8");
+    expect(await gift.getByTestId("gear-dot").count()).toBe(1);
+    // Seen: the dot stays while the screen shows, and is gone on the next visit.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    expect(await gift.getByTestId("gear-dot").count()).toBe(1);
+    await visit(page, "/unit");
+    const again = await visit(page, "/cube");
+    await tile(again.getByTestId("loots-grid"), "ally1Item8").waitFor();
+    expect(await again.getByTestId("gear-dot").count()).toBe(0);
+    expect(errorsOf.get(page)).toEqual([]);
+  }, 120_000);
 });

@@ -25,8 +25,8 @@ export function LockTileView(props: LockTileViewProps) {
       onTap={props.onTap}
     >
       <SlotView>
-        <span class="lock-tile-title">Unlock</span>
         <Glyph glyph="lock" size={props.cellWidth * LOCK_SHARE} class="lock-tile-lock" />
+        <span class="lock-tile-title">Unlock</span>
         <span class="lock-tile-price">
           <Glyph glyph="diamond_outlined" size={GEM_SIZE} />
           <span data-testid="lock-price">{price}</span>

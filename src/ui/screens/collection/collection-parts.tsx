@@ -1,11 +1,9 @@
 import type { ComponentChildren } from "preact";
-import { useMemo } from "preact/hooks";
 import { BarsScaffold } from "../../shell/bars-scaffold";
 import { cssColor } from "../../theme";
 import { ButtonView } from "../../widgets/button-view";
 import { Glyph } from "../../widgets/glyph";
 import "./collection.css";
-import { oneAtATime } from "./one-at-a-time";
 
 const BUY_TEXT_SIZE = 21;
 
@@ -20,11 +18,9 @@ export interface BuyButtonProps {
   buy(): Promise<unknown>;
 }
 
-/** The button at the top of the hangar and the gear works; taps during a buy do nothing. */
+/** The button at the top of the hangar and the gear works (a buy in flight ignores more taps). */
 export function BuyButton(props: BuyButtonProps) {
-  const latest = useMemo(() => ({ buy: props.buy }), []);
-  latest.buy = props.buy;
-  const tap = useMemo(() => oneAtATime(() => latest.buy()), [latest]);
+  const tap = () => void props.buy();
   return (
     <ButtonView
       background={cssColor(props.background)}

@@ -1,17 +1,15 @@
 import { Colors } from "../../../core/catalog/material-palette";
 import { UserController } from "../../../core/controllers/user-controller";
+import { BuyKind } from "../../../core/profile/gear-buy";
 import { SlotType } from "../../../core/profile/gear-collection";
 import { type GearRecord, gearRecordsOf, isRecordActive } from "../../../core/profile/gear-record";
 import { registry } from "../../../core/registry";
+import { GearBuyView } from "../../gear/gear-buy-view";
 import { foreground } from "../../theme";
 import { BuyButton, CollectionHeading, CollectionScaffold } from "./collection-parts";
 import { CellGrid, RecordGrid } from "./gear-grid";
-import { GearBuyView } from "./gear-panels";
 import type { SlotCell } from "./gear-slot";
 import { useResetAdClaims } from "./unit-screen";
-
-/** The gear-buy dialog's kind for a mother ship, turret or battle ship. */
-const GEAR_KIND = 1;
 
 const activeCell = (list: readonly GearRecord[]): SlotCell => {
   const record = list.find(isRecordActive);
@@ -33,7 +31,7 @@ export function GearScreen() {
         background={Colors.deepOrange[900]}
         textColor={foreground}
         testId="craft"
-        buy={() => new GearBuyView(GEAR_KIND, { autoSave: true }).buy()}
+        buy={() => new GearBuyView(BuyKind.gear, { autoSave: true }).buy()}
       />
       <CollectionHeading>GEAR</CollectionHeading>
       <CellGrid

@@ -3,10 +3,11 @@ import { gearMap } from "../../../core/catalog/gear-map";
 import { UserController } from "../../../core/controllers/user-controller";
 import type { GearRecord } from "../../../core/profile/gear-record";
 import { registry } from "../../../core/registry";
+import { GearIconView } from "../../gear/gear-icon-view";
+import { openGearInfo } from "../../gear/gear-info-view";
 import { uiGlyphs } from "../../icon-glyphs";
 import { Glyph } from "../../widgets/glyph";
 import { TapShrinkView } from "../../widgets/tap-shrink-view";
-import { GearIconView, openGearInfo } from "./gear-panels";
 import { gearSlotFacts } from "./gear-slot";
 import { SlotView } from "./slot-view";
 

@@ -1,13 +1,14 @@
 import { useEffect } from "preact/hooks";
 import { Colors } from "../../../core/catalog/material-palette";
 import { UserController } from "../../../core/controllers/user-controller";
+import { BuyKind } from "../../../core/profile/gear-buy";
 import { SlotType } from "../../../core/profile/gear-collection";
-import { GearKind, isRecordActive } from "../../../core/profile/gear-record";
+import { isRecordActive } from "../../../core/profile/gear-record";
 import { registry } from "../../../core/registry";
+import { GearBuyView } from "../../gear/gear-buy-view";
 import { cssColor } from "../../theme";
 import { BuyButton, CollectionHeading, CollectionScaffold } from "./collection-parts";
 import { CellGrid, RecordGrid } from "./gear-grid";
-import { GearBuyView } from "./gear-panels";
 import { activeSlotCells } from "./gear-slot";
 
 /** The hangar's "FIGHT" grid has a place for every fighter slot there can be. */
@@ -29,7 +30,7 @@ export function UnitScreen() {
         // The light foreground reads at 2.8:1 on orange 900, with no darker orange to move to.
         textColor={cssColor(0xffffffff)}
         testId="hire"
-        buy={() => new GearBuyView(GearKind.fighter, { autoSave: true }).buy()}
+        buy={() => new GearBuyView(BuyKind.fighter, { autoSave: true }).buy()}
       />
       <CollectionHeading>FIGHT</CollectionHeading>
       <CellGrid

@@ -274,4 +274,38 @@ describe.skipIf(!hasBrowser)("the hangar, gear works and cube screens in Chromiu
     expect(await again.getByTestId("gear-dot").count()).toBe(0);
     expect(errorsOf.get(page)).toEqual([]);
   }, 120_000);
+
+  it("holding a tile opens its gear's information and switches nothing; HIRE 20 pays once for a double tap", async () => {
+    const page = await openGame({ coin2: 50 });
+    const unit = await visit(page, "/unit");
+    const hangar = unit.getByTestId("hangar-grid");
+    const held = tile(hangar, "ally1Fighter11");
+    const box = (await held.boundingBox())!;
+    // Playwright's touch screen only taps; a held finger goes through the protocol.
+    const cdp = await page.context().newCDPSession(page);
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
+    const info = page.getByTestId("gear-info");
+    await info.waitFor();
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    expect(await info.locator("[data-gear]").getAttribute("data-gear")).toBe("ally1Fighter11");
+    await press(info.getByTestId("gear-info-close"), true);
+    await info.waitFor({ state: "detached" });
+    expect(await cells(hangar)).toEqual(STARTERS.map((key) => `${key}+`));
+
+    const hire = unit.getByTestId("hire");
+    const at = (await hire.boundingBox())!;
+    await page.touchscreen.tap(at.x + at.width / 2, at.y + at.height / 2);
+    await page.touchscreen.tap(at.x + at.width / 2, at.y + at.height / 2);
+    const bought = page.getByTestId("gear-buy");
+    await bought.waitFor();
+    expect(await gems(page)).toBe("30");
+    const key = await bought.locator("[data-gear]").getAttribute("data-gear");
+    await transitionsDone(page);
+    await press(bought.getByTestId("gear-buy-claim"), true);
+    await bought.waitFor({ state: "detached" });
+    // The hired fighter is new to the hangar: its tile has the red dot.
+    expect(await tile(hangar, key!).getByTestId("gear-dot").count()).toBe(1);
+    expect(errorsOf.get(page)).toEqual([]);
+  });
 });

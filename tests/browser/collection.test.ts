@@ -276,22 +276,41 @@ describe.skipIf(!hasBrowser)("the hangar, gear works and cube screens in Chromiu
   }, 120_000);
 
   it("holding a tile opens its gear's information and switches nothing; HIRE 20 pays once for a double tap", async () => {
-    const page = await openGame({ coin2: 50 });
+    // Every fighter is owned already, so the hire adds copies to a tile that is showing.
+    const others = [1, 2, 3, 4, 5, 6, 7, 8, 9, 13, 14, 15].map((n) => off(`ally1Fighter${n}`, 1));
+    const page = await openGame(
+      { coin2: 50, findFighters: [...STARTERS.map((key) => on(key, 4)), ...others] },
+      (page) => seedGameRandom(page, 3),
+    );
     const unit = await visit(page, "/unit");
     const hangar = unit.getByTestId("hangar-grid");
-    const held = tile(hangar, "ally1Fighter11");
+    // Held near the left edge of a tile of the first column, which the information's box
+    // does not reach: the finger comes up over its backdrop.
+    const held = tile(unit.getByTestId("fight-grid"), "ally1Fighter10");
     const box = (await held.boundingBox())!;
     // Playwright's touch screen only taps; a held finger goes through the protocol.
     const cdp = await page.context().newCDPSession(page);
-    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const point = { x: box.x + 6, y: box.y + box.height / 2 };
     await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
     const info = page.getByTestId("gear-info");
     await info.waitFor();
+    // Chromium follows the lifted finger with a click where it was, over the backdrop now.
+    const click = page.evaluate(
+      () =>
+        new Promise<void>((done) =>
+          window.addEventListener("click", () => done(), { capture: true, once: true }),
+        ),
+    );
     await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-    expect(await info.locator("[data-gear]").getAttribute("data-gear")).toBe("ally1Fighter11");
+    await click;
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    expect(await info.getAttribute("aria-hidden")).toBeNull();
+    expect(await info.locator("[data-gear]").getAttribute("data-gear")).toBe("ally1Fighter10");
     await press(info.getByTestId("gear-info-close"), true);
     await info.waitFor({ state: "detached" });
-    expect(await cells(hangar)).toEqual(STARTERS.map((key) => `${key}+`));
+    expect((await cells(hangar)).slice(0, 3)).toEqual(STARTERS.map((key) => `${key}+`));
 
     const hire = unit.getByTestId("hire");
     const at = (await hire.boundingBox())!;
@@ -304,7 +323,7 @@ describe.skipIf(!hasBrowser)("the hangar, gear works and cube screens in Chromiu
     await transitionsDone(page);
     await press(bought.getByTestId("gear-buy-claim"), true);
     await bought.waitFor({ state: "detached" });
-    // The hired fighter is new to the hangar: its tile has the red dot.
+    // The hired copies are news on their tile, though it was showing before.
     expect(await tile(hangar, key!).getByTestId("gear-dot").count()).toBe(1);
     expect(errorsOf.get(page)).toEqual([]);
   });

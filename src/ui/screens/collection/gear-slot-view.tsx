@@ -9,6 +9,7 @@ import { uiGlyphs } from "../../icon-glyphs";
 import { Glyph } from "../../widgets/glyph";
 import { TapShrinkView } from "../../widgets/tap-shrink-view";
 import { gearSlotFacts } from "./gear-slot";
+import { ignoreReleaseClick } from "./release-click";
 import { SlotView } from "./slot-view";
 
 export interface GearSlotViewProps {
@@ -43,11 +44,16 @@ function GearTile(props: GearSlotViewProps & { record: GearRecord }) {
   // Records change in place, so the props stay the same when a tap switches one: the tile
   // follows its list itself.
   void user.collection.listOfKind(gearMap(key).gear)?.value;
-  // The "new" dot shows on the tile's first display only: the key is dropped once it is drawn.
-  const [isNew] = useState(() => user.newGearKeys.has(key));
+  // The "new" dot shows from the display that finds the key among the new ones, which drops
+  // it once drawn, for as long as this tile shows: the next visit draws no dot.
+  const inNewKeys = user.newGearKeys.has(key);
+  const [seen, setSeen] = useState(false);
   useEffect(() => {
-    if (isNew) user.newGearKeys.delete(key);
-  }, [isNew, key, user]);
+    if (!inNewKeys) return;
+    setSeen(true);
+    user.newGearKeys.delete(key);
+  }, [inNewKeys, key, user]);
+  const isNew = seen || inNewKeys;
   const slotType = props.slotType ?? 0;
   return (
     <TapShrinkView
@@ -56,7 +62,10 @@ function GearTile(props: GearSlotViewProps & { record: GearRecord }) {
       label={key}
       testId={`gear-slot-${key}`}
       onTap={() => user.tapGear(props.record, slotType)}
-      onLongPressStart={() => void openGearInfo(key)}
+      onLongPressStart={() => {
+        ignoreReleaseClick();
+        void openGearInfo(key);
+      }}
     >
       <SlotView>
         <span class="gear-slot-picture">

@@ -1,0 +1,35 @@
+import { chromium } from "playwright-core";
+import { createServer } from "./server/app";
+import { listenLocally } from "./server/static-host";
+import { writeSave } from "./tests/browser/save-file";
+const AGREED = { agreePrivacyPolicyUtcIso: "2025-01-01T00:00:00.000Z", agreeTermsOfServiceUtcIso: "2025-01-01T00:00:00.000Z" };
+const app = await createServer({ root: "dist" });
+const url = await listenLocally(app);
+const browser = await chromium.launch({ executablePath: "/usr/bin/chromium", args: ["--no-sandbox", "--disable-gpu"] });
+const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 1 });
+await writeSave(context, url, { ...AGREED });
+const page = await context.newPage();
+await page.goto(url);
+await page.getByText("Click anywhere").waitFor({ timeout: 30000 });
+await page.locator(".init-screen").tap({ position: { x: 100, y: 100 } });
+await page.waitForURL("**/home");
+await page.locator(`.navigation-bar [data-route-link="/unit"]`).last().tap();
+const t = page.getByTestId("gear-slot-ally1Fighter10").last();
+await t.waitFor();
+await page.evaluate(() => {
+  for (const type of ["pointerdown", "pointerup", "click", "mousedown", "mouseup", "touchstart", "touchend"])
+    window.addEventListener(type, (e) => console.log(type, (e.target as Element).className), true);
+});
+page.on("console", (m) => console.log("page:", m.text()));
+const b = (await t.boundingBox())!;
+const cdp = await context.newCDPSession(page);
+await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: b.x + 20, y: b.y + 20 }] });
+await page.getByTestId("gear-info").waitFor();
+await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+await page.waitForTimeout(600);
+console.log("---- tap outside");
+await page.touchscreen.tap(10, 10);
+await page.waitForTimeout(1000);
+console.log(page.url());
+await browser.close();
+await app.close();

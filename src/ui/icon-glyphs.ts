@@ -5,6 +5,8 @@ export const uiGlyphs = {
   close: { key: "close", font: "MI", codePoint: 0xe5cd },
   arrowBack: { key: "arrow_back", font: "MI", codePoint: 0xe5c4 },
   refresh: { key: "refresh", font: "MI", codePoint: 0xe5d5 },
+  // The collection tiles' mark of an active gear.
+  check: { key: "check", font: "MI", codePoint: 0xe5ca },
   fastForward: { key: "fast_forward", font: "MI", codePoint: 0xe01f },
   // Three stacked chevrons pointing up: the level buttons' "you can buy this" arrows.
   levelUp: { key: "stat_3", font: "MSO", codePoint: 0xe69a, fill: 0 },

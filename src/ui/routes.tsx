@@ -51,6 +51,12 @@ export function renderRoute(router: Router, path: string) {
       );
     case "/fame":
       return <TokenScreen />;
+    case "/unit":
+      return <BattleRoute render={({ UnitScreen }) => <UnitScreen />} />;
+    case "/gear":
+      return <BattleRoute render={({ GearScreen }) => <GearScreen />} />;
+    case "/cube":
+      return <BattleRoute render={({ ItemScreen }) => <ItemScreen />} />;
     case "/setting":
       return <SettingScreen />;
     default:

@@ -153,7 +153,7 @@ describe.skipIf(!hasBrowser)("the app shell and the home screen in Chromium", ()
     const tab = (name: string) => page.locator(".route:not([aria-hidden=true])").getByRole("tab", { name });
     await tab("unit").tap();
     await page.waitForURL("**/unit");
-    await route(page, "/unit").getByText("UNIT", { exact: true }).waitFor();
+    await route(page, "/unit").getByText("HANGAR", { exact: true }).waitFor();
     expect(await tab("unit").getAttribute("aria-selected")).toBe("true");
     await expect.poll(() => route(page, "/home").count()).toBe(0);
 

@@ -381,6 +381,29 @@ describe.skipIf(!hasBrowser)("readability on a phone in Chromium", () => {
     expectReadable(await contrasts(page, view), ["2", "CLAIM & RESET"]);
   });
 
+  it("the hangar's, gear works' and cube screen's controls take a finger and their texts read at 3:1", async () => {
+    const on = (key: string, count: number) => ({ key, count, active: true });
+    const page = await openHome({
+      coin2: 40,
+      findFighters: [on("ally1Fighter10", 30), on("ally1Fighter11", 4), { key: "ally1Fighter1", count: 2 }],
+      findTurrets: [on("ally1Turret1", 2)],
+      findItems: [on("ally1Item1", 12), { key: "ally1Item8", count: 1 }],
+    });
+    const screens = [
+      ["/unit", 1 + 2 + 1 + 3, ["HIRE 20", "FIGHT", "HANGAR", "6", "24/24", "4/18", "Unlock", "30"]],
+      ["/gear", 1 + 3 + 3, ["CRAFT 2", "GEAR", "WORKS", "1", "F", "K", "L", "C", "R"]],
+      ["/cube", 1 + 1 + 2, ["CUBE LOOT", "EQUIP", "LOOTS", "3", "9/9", "1/5", "100"]],
+    ] as const;
+    for (const [path, controls, texts] of screens) {
+      await page.locator(`.navigation-bar [data-route-link="${path}"]`).tap();
+      const screen = page.locator(`[data-route="${path}"]`);
+      await screen.locator(".collection-scroll").waitFor();
+      await transitionsDone(page);
+      await expectFingerSized(screen.locator(".gear-slot, .lock-tile, .button-view"), controls);
+      expectReadable(await contrasts(page, screen.locator(".collection-scroll")), [...texts]);
+    }
+  });
+
   it("the FIGHT shimmer keeps its letters at 3:1 or better on the button through its whole sweep", async () => {
     const page = await openHome({});
     const text = page.locator(".fight-shimmer .fight-text");

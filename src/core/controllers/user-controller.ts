@@ -523,6 +523,27 @@ export class UserController
   get nowMaxActiveFighterCount(): number {
     return this.collection.nowMaxActiveFighterCount;
   }
+  /**
+   * A tap on a collection tile: equips or unequips within the slot rules and plays `setSfx`
+   * when the selection changed. True on a change.
+   */
+  tapGear(record: GearRecord, slotType: number): boolean {
+    const changed = this.collection.tapGear(record, slotType);
+    if (changed) this.audio.setSfx();
+    return changed;
+  }
+  /** A tap on the fighter lock tile built for `seenCount` slots; plays `lockOpenSfx` on success. */
+  unlockFighterSlot(seenCount: number): boolean {
+    return this.unlocked(this.collection.unlockFighterSlot(seenCount));
+  }
+  /** A tap on the cube lock tile built for `seenCount` slots; plays `lockOpenSfx` on success. */
+  unlockItemSlot(seenCount: number): boolean {
+    return this.unlocked(this.collection.unlockItemSlot(seenCount));
+  }
+  private unlocked(done: boolean): boolean {
+    if (done) this.audio.lockOpenSfx();
+    return done;
+  }
   navBarDotGear(): void {
     this.collection.navBarDotGear();
   }

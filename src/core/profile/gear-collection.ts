@@ -7,6 +7,7 @@ import {
 import { itemBaseMapKeys } from "../catalog/ally1-helper-item";
 import { ally1GearBaseMap } from "../catalog/gear-map";
 import { MathHelper } from "../helpers/math-helper";
+import { pay } from "../helpers/pay";
 import type { Observable, ObservableList, ObservableSet } from "../observable";
 import type { JsonValue } from "../store/json-value";
 import { type CollectionLists, repairCollection } from "./collection-repair";
@@ -56,6 +57,8 @@ export const SlotType = {
 /** The profile values the collection reads and changes; the profile owns and stores them. */
 export interface CollectionValues extends StartingLists {
   readonly findItems: ObservableList<JsonValue>;
+  /** Gems, which pay for new slots. */
+  readonly coin2: Observable<number>;
   readonly activeFighterSlotCount: Observable<number>;
   readonly activeItemSlotCount: Observable<number>;
   readonly navBarDots: ObservableSet<number>;
@@ -191,6 +194,37 @@ export class GearCollection {
     if (!list.raw.includes(record)) return false;
     record.active = active;
     list.refresh();
+    return true;
+  }
+
+  /**
+   * Unlocks the next fighter slot for `fighterSlotCost` gems. `seenCount` is the slot count the
+   * lock tile was built for: a second tap that lands before the grid shows the new slot finds
+   * the count moved on and pays nothing. True when a slot was bought.
+   */
+  unlockFighterSlot(seenCount: number): boolean {
+    return this.unlockSlot(
+      this.values.activeFighterSlotCount,
+      seenCount,
+      maxActiveFighterSlotCount,
+      this.fighterSlotCost,
+    );
+  }
+
+  /** Unlocks the next cube slot for `itemSlotCost` gems; see `unlockFighterSlot`. */
+  unlockItemSlot(seenCount: number): boolean {
+    return this.unlockSlot(
+      this.values.activeItemSlotCount,
+      seenCount,
+      maxActiveItemSlotCount,
+      this.itemSlotCost,
+    );
+  }
+
+  private unlockSlot(slots: Observable<number>, seenCount: number, max: number, price: number): boolean {
+    if (slots.value !== seenCount || slots.value >= max) return false;
+    if (!pay(this.values.coin2, price)) return false;
+    slots.value = slots.value + 1;
     return true;
   }
 

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from "fastify";
-import { createStaticHost } from "./static-host";
+import { registerSecurityHeaders } from "./security-headers";
+import { createStaticHost, type StaticHostOptions } from "./static-host";
 
-export interface ServerOptions {
+export interface ServerOptions extends Omit<StaticHostOptions, "root" | "logger"> {
   /** The built client (vite's output). */
   root: string;
   logger?: boolean;
@@ -13,6 +14,7 @@ export interface ServerOptions {
  * same server.
  */
 export async function createServer(options: ServerOptions): Promise<FastifyInstance> {
-  const app = await createStaticHost({ root: options.root, logger: options.logger });
+  const app = await createStaticHost(options);
+  await registerSecurityHeaders(app);
   return app;
 }

@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import preact from "@preact/preset-vite";
 import { defineConfig } from "vite";
+import { devApiPlugin } from "./tools/build/dev-api";
 import { DEV_PAGES, DEV_PAGES_MODE, DEV_PAGES_OUT_DIR } from "./tools/build/dev-pages";
 import { hashedPublicFilesPlugin } from "./tools/build/hashed-public-files";
 import { offlinePlugin } from "./tools/build/offline-plugin";
@@ -22,6 +23,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       preact(),
+      devApiPlugin(),
       hashedPublicFilesPlugin(HASHED_FOLDERS),
       offlinePlugin({ notCached: HASHED_FOLDERS, notCachedFiles: ON_ATLAS, precompress: !devPages }),
     ],

@@ -12,9 +12,15 @@ function marked(n: number): Plugin {
   return {
     name: "mark-build",
     transform: (code, id) =>
-      id.endsWith("/src/main.tsx") ? `${code}\nReflect.set(globalThis, "tolvarnBuild", ${n});\n` : null,
+      // Appended, so the module's source map still holds (null keeps it).
+      id.endsWith("/src/main.tsx")
+        ? { code: `${code}\nReflect.set(globalThis, "tolvarnBuild", ${n});\n`, map: null }
+        : null,
   };
 }
+
+// Builds as npm start does: vitest's "test" would have vite build for development.
+process.env.NODE_ENV = "production";
 
 const mainScript = (page: string) =>
   /<script type="module"[^>]* src="(\/assets\/main-[^"]+\.js)"/.exec(page)?.[1];

@@ -10,11 +10,11 @@ describe("the server's security headers", () => {
   let app: Awaited<ReturnType<typeof createServer>>;
   beforeAll(async () => {
     writeBuild(root, { "index.html": "<!doctype html><title>TOLVARN</title>", "sw.js": "worker" });
-    app = await createServer({ root });
+    app = await createServer({ root, games: { database: { engine: "sqlite", file: ":memory:" } } });
   });
   afterAll(() => app.close());
 
-  it.each(["/", "/home", "/sw.js", "/images/missing.png", "/api/unknown"])(
+  it.each(["/", "/home", "/sw.js", "/images/missing.png", "/api/unknown", "/api/listing", "/api/session"])(
     "are on the answer to %s",
     async (url) => {
       const headers = (await app.inject({ method: "GET", url })).headers;

@@ -1,4 +1,7 @@
 import type { FastifyInstance } from "fastify";
+import { readConfig } from "./config";
+import { type GamesServiceOptions, registerGamesService } from "./games/service";
+import { type ListingSettings, registerListing } from "./listing/listing-routes";
 import { registerSecurityHeaders } from "./security-headers";
 import { createStaticHost, type StaticHostOptions } from "./static-host";
 
@@ -6,6 +9,10 @@ export interface ServerOptions extends Omit<StaticHostOptions, "root" | "logger"
   /** The built client (vite's output). */
   root: string;
   logger?: boolean;
+  /** The store listing (GET /api/listing); each field has a default. */
+  listing?: ListingSettings;
+  /** The games service's database and settings; by default from the environment (`readConfig`). */
+  games?: GamesServiceOptions;
 }
 
 /**
@@ -16,5 +23,17 @@ export interface ServerOptions extends Omit<StaticHostOptions, "root" | "logger"
 export async function createServer(options: ServerOptions): Promise<FastifyInstance> {
   const app = await createStaticHost(options);
   await registerSecurityHeaders(app);
+  registerListing(app, { root: options.root, ...options.listing });
+  await registerGamesService(app, options.games ?? gamesFromEnvironment());
   return app;
+}
+
+function gamesFromEnvironment(): GamesServiceOptions {
+  const config = readConfig();
+  return {
+    database: config.databaseUrl
+      ? { engine: "postgres", url: config.databaseUrl }
+      : { engine: "sqlite", file: config.dbFile },
+    allowedOrigins: config.allowedOrigins,
+  };
 }

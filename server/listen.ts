@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { createServer, type ServerOptions } from "./app";
+import { listingSettingsFromEnv } from "./listing/listing-routes";
 import { StartError } from "./start-error";
 
 /** `PORT` as a port number (0 lets the system pick a free one). */
@@ -30,11 +31,20 @@ export async function listen(app: FastifyInstance, host: string, port: number): 
   return `http://${shown}:${chosen}/`;
 }
 
-/** Serves `options` on the `HOST` and `PORT` of the environment, printing where. */
+/**
+ * Serves `options` on the `HOST` and `PORT` of the environment, with the listing and source-map
+ * settings found there, printing where.
+ */
 export async function serve(options: ServerOptions, env = process.env): Promise<FastifyInstance> {
   const host = env.HOST ?? "127.0.0.1";
   const port = parsePort(env.PORT);
-  const app = await createServer({ ...options, sourceMaps: env.TOLVARN_SOURCE_MAPS === "1" });
+  const app = await createServer({
+    // Request lines only: no body, header or cookie is ever logged.
+    logger: true,
+    listing: listingSettingsFromEnv(env),
+    sourceMaps: env.TOLVARN_SOURCE_MAPS === "1",
+    ...options,
+  });
   console.log(`TOLVARN is running at ${await listen(app, host, port)}`);
   return app;
 }

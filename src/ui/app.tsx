@@ -2,6 +2,7 @@ import type { ComponentChildren } from "preact";
 import { useLayoutEffect } from "preact/hooks";
 import { Global } from "../core/global";
 import { computeScreenArea } from "../core/screen-size";
+import { AppDialogLayer, dialogsTakePopState } from "./dialogs/app-dialogs";
 import { stageDialogHost } from "./dialogs/stage-dialog-host";
 import { StageDialogLayer } from "./dialogs/stage-dialog-layer";
 import { Letterbox } from "./letterbox";
@@ -31,7 +32,10 @@ export function MyApp(props: MyAppProps) {
   // move everything on it.
   useLayoutEffect(() => {
     updateScreenSize();
-    const onPopState = () => props.router.onPopState();
+    // Back closes the newest dialog instead of the route under it.
+    const onPopState = () => {
+      if (!dialogsTakePopState()) props.router.onPopState();
+    };
     window.addEventListener("resize", updateScreenSize);
     window.addEventListener("popstate", onPopState);
     return () => {
@@ -66,6 +70,7 @@ export function MyApp(props: MyAppProps) {
           );
         })}
         <StageDialogLayer host={stageDialogHost} />
+        <AppDialogLayer />
         <SnackbarHost queue={props.snackbar} />
         <SaveStatusLine />
         {props.overlay}

@@ -34,7 +34,11 @@ describe("npm start's builds", () => {
 
   it("replace the served game whole: the page, its main script and the worker answer throughout", async () => {
     await build(1);
-    const app = await createServer({ root: builds.current, previousRoot: builds.previous });
+    const app = await createServer({
+      root: builds.current,
+      previousRoot: builds.previous,
+      games: { database: { engine: "sqlite", file: ":memory:" } },
+    });
     close = () => app.close();
     const origin = await listenLocally(app);
     const failures: string[] = [];

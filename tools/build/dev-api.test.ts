@@ -1,4 +1,6 @@
-import { resolve } from "node:path";
+import { mkdtempSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
 import { createServer, type ViteDevServer } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 
@@ -6,6 +8,8 @@ describe("npm run dev", () => {
   let vite: ViteDevServer;
   let origin: string;
   beforeAll(async () => {
+    // The games service's database, away from the project's own.
+    process.env.TOLVARN_DB_FILE = join(mkdtempSync(join(tmpdir(), "tolvarn-dev-")), "games.sqlite");
     vite = await createServer({
       root: resolve(import.meta.dirname, "../.."),
       logLevel: "silent",

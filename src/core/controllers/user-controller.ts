@@ -422,8 +422,8 @@ export class UserController
   winGame(): Promise<void> {
     return this.lifecycle.winGame();
   }
-  afterWin(): void {
-    this.lifecycle.afterWin();
+  afterWin(): Promise<void> {
+    return this.lifecycle.afterWin();
   }
   loseGame(): Promise<void> {
     return this.lifecycle.loseGame();
@@ -596,8 +596,10 @@ export class UserController
 
   // Rebirth.
 
+  /** A rebirth; between stages the battlefield behind the home screen is rebuilt for level 1. */
   rebirth(): void {
     rebirth(this, this.audio, this.now);
+    if (this.waiting) this.resetGame();
   }
 
   // Game speed and daily counters.

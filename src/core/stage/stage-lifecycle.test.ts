@@ -120,6 +120,29 @@ describe("winning", () => {
     expect([u.gameState.value, s.battlefield.rebuilds]).toEqual([GameState.waiting, rebuilds + 1]);
   });
 
+  it("stays winning while the gift's dialog is open, and stands by once it has closed", async () => {
+    const s = await stageInLastAct();
+    const u = s.user;
+    let closeGift = () => {};
+    const opened = new Promise<void>((shown) => {
+      u.giftDialog = {
+        showGift: () => {
+          shown();
+          return new Promise<void>((resolve) => (closeGift = resolve));
+        },
+      };
+    });
+    const rebuilds = s.battlefield.rebuilds;
+    s.enemies.bosses[0].boss.sunk = true;
+    s.step();
+    await opened;
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    expect([u.gameState.value, s.battlefield.rebuilds]).toEqual([GameState.winning, rebuilds]);
+    closeGift();
+    await waiting(s);
+    expect(s.battlefield.rebuilds).toBe(rebuilds + 1);
+  });
+
   it.each([
     [1, "ally1Fighter13", 4],
     [2, "ally1Mother3", 1],
@@ -300,6 +323,37 @@ describe("the background", () => {
       expect([u.gameState.value, s.battlefield.enginePaused]).toEqual([GameState.waiting, false]);
     },
   );
+
+  it("3 minutes away under the first win's gift: it closes, and the game stands by once", async () => {
+    const { s, clock, dialogs } = await awayWith("victory");
+    const u = s.user;
+    let settle = () => {};
+    let closed = false;
+    u.giftDialog = {
+      showGift: () => new Promise<void>((resolve) => (settle = resolve)),
+      closeGift: () => {
+        closed = true;
+        settle();
+      },
+    };
+    dialogs.close();
+    await until(u.winCount, (wins) => wins === 1);
+    const rebuilds = s.battlefield.rebuilds;
+    expect(u.gameState.value).toBe(GameState.winning);
+    u.onPaused();
+    clock.advance(180_000);
+    u.onResumed();
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    expect([closed, u.gameState.value, s.battlefield.rebuilds]).toEqual([
+      true,
+      GameState.waiting,
+      rebuilds + 1,
+    ]);
+    // A gift dialog that does not close then stands nothing by a second time.
+    settle();
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    expect(s.battlefield.rebuilds).toBe(rebuilds + 1);
+  });
 
   it("3 minutes away under a pause dialog that does not close: standby, and the engine runs", async () => {
     const { s, clock, dialogs } = await awayWith("pause");

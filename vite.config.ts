@@ -3,6 +3,7 @@ import { resolve } from "node:path";
 import preact from "@preact/preset-vite";
 import { defineConfig } from "vite";
 import { appVersionFilePlugin, defineAppVersion } from "./tools/build/app-version";
+import { devApiPlugin } from "./tools/build/dev-api";
 import { DEV_PAGES, DEV_PAGES_MODE, DEV_PAGES_OUT_DIR } from "./tools/build/dev-pages";
 import { hashedPublicFilesPlugin } from "./tools/build/hashed-public-files";
 import { offlinePlugin } from "./tools/build/offline-plugin";
@@ -27,6 +28,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       preact(),
+      devApiPlugin(),
       hashedPublicFilesPlugin(HASHED_FOLDERS),
       appVersionFilePlugin(),
       offlinePlugin({

@@ -2,9 +2,10 @@ import type { FastifyInstance } from "fastify";
 import { readConfig } from "./config";
 import { type GamesServiceOptions, registerGamesService } from "./games/service";
 import { type ListingSettings, registerListing } from "./listing/listing-routes";
-import { createStaticHost } from "./static-host";
+import { registerSecurityHeaders } from "./security-headers";
+import { createStaticHost, type StaticHostOptions } from "./static-host";
 
-export interface ServerOptions {
+export interface ServerOptions extends Omit<StaticHostOptions, "root" | "logger"> {
   /** The built client (vite's output). */
   root: string;
   logger?: boolean;
@@ -20,7 +21,8 @@ export interface ServerOptions {
  * same server.
  */
 export async function createServer(options: ServerOptions): Promise<FastifyInstance> {
-  const app = await createStaticHost({ root: options.root, logger: options.logger });
+  const app = await createStaticHost(options);
+  await registerSecurityHeaders(app);
   registerListing(app, { root: options.root, ...options.listing });
   await registerGamesService(app, options.games ?? gamesFromEnvironment());
   return app;

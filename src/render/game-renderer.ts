@@ -1,4 +1,6 @@
 import { Application, type WebGLRenderer } from "pixi.js";
+// Uniform uploads without generated code: the host's content-security policy allows no eval.
+import "pixi.js/unsafe-eval";
 import type { Game } from "../core/engine";
 import { DrawCallCounter } from "./draw-call-counter";
 import { RenderAssets } from "./render-assets";

@@ -103,13 +103,15 @@ export function contextOptions(viewport: Viewport): BrowserContextOptions {
 /**
  * A page of a fresh context with the given viewport, at `path` (of the development pages'
  * build for a page under /dev/), noting its page errors; `prepare` sets it up before it loads.
+ * `options` add to the context's (`bypassCSP` for a test that adds scripts or styles of its own).
  */
 export async function openPage(
   viewport: Viewport,
   path = "/",
   prepare?: (page: Page) => Promise<void>,
+  options: BrowserContextOptions = {},
 ): Promise<Page> {
-  const context = await newContext(contextOptions(viewport));
+  const context = await newContext({ ...contextOptions(viewport), ...options });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(String(error)));

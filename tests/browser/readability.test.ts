@@ -24,6 +24,8 @@ import {
 /** The narrowest phone the game is laid out for, held upright and used by touch. */
 const PHONE: Viewport = { width: 360, height: 640, touch: true };
 const READY_MS = 30_000;
+/** The probes hide texts with style sheets of their own, which the game's policy refuses. */
+const OWN_STYLES = { bypassCSP: true };
 /** The smallest tap area a fingertip is sure to hit, on each side, in CSS pixels. */
 const FINGER = 44;
 const MIN_CONTRAST = 3;
@@ -253,7 +255,7 @@ function expectReadable(found: { text: string; ratio: number }[], expected: stri
 
 /** A player with `profile` saved, at the home screen, ready to play with the page's clock. */
 async function openHome(profile: Record<string, unknown>, stage = false): Promise<Page> {
-  const context = await newContext(contextOptions(PHONE));
+  const context = await newContext({ ...contextOptions(PHONE), ...OWN_STYLES });
   await seedSave(context, { ...AGREED, ...profile });
   const page = await context.newPage();
   if (stage) await prepareStagePage(page);
@@ -270,7 +272,7 @@ type BenchWindow = Window & { tolvarnDialogs?: DialogBench };
 const LOOT = { coin1: 1234.7, coin2: 3.9 };
 
 async function openBench(): Promise<Page> {
-  const page = await openPage(PHONE, "/dev/dialogs.html?bare");
+  const page = await openPage(PHONE, "/dev/dialogs.html?bare", undefined, OWN_STYLES);
   await page.waitForFunction(() => (window as BenchWindow).tolvarnDialogs != null);
   return page;
 }

@@ -212,7 +212,11 @@ describe.skipIf(!hasBrowser)("start-up in Chromium", () => {
     await page.getByText("Click anywhere").waitFor({ timeout: READY_MS });
     // A second's worth of frames with "Click anywhere" on screen, the title running to its end.
     const frames = (await page.evaluate("window.startScreen.frames")) as number;
-    await page.waitForFunction(`window.startScreen.frames > ${frames + 60}`);
+    // A function, not a text: the page's policy allows no eval, which a text would take.
+    await page.waitForFunction(
+      (enough) => (window as unknown as { startScreen: { frames: number } }).startScreen.frames > enough,
+      frames + 60,
+    );
     const seen = (await page.evaluate(
       "({ shifts: window.startScreen.shifts, boxes: [...window.startScreen.boxes], prompts: [...window.startScreen.prompts] })",
     )) as { shifts: number[]; boxes: string[]; prompts: string[] };

@@ -9,6 +9,8 @@ import type * as StoreCheck from "./store-check";
 declare const storeCheck: typeof StoreCheck;
 
 /** store-check.ts as one script for the page. */
+/** The store runs from a script tag of the test's own, which the game's policy refuses. */
+const OWN_SCRIPTS = { bypassCSP: true };
 const bundle = () => bundleForPage(resolve(import.meta.dirname, "store-check.ts"), "storeCheck");
 
 describe.skipIf(!hasBrowser)("the store in Chromium", () => {
@@ -31,7 +33,7 @@ describe.skipIf(!hasBrowser)("the store in Chromium", () => {
     Promise.all(["check.box", "check.bak"].map((name) => page.evaluate((n) => storeCheck.readOpfs(n), name)));
 
   it("keeps both files in OPFS in the store format, and lets only the first tab write them", async () => {
-    const context = await newContext();
+    const context = await newContext(OWN_SCRIPTS);
     const first = await tab(context);
     expect(await open(first, 5)).toEqual({ owner: true, coin1: null });
     for (const text of await files(first)) expect(nodeDecrypt(text!)).toBe('{"coin1":5}');
@@ -50,7 +52,7 @@ describe.skipIf(!hasBrowser)("the store in Chromium", () => {
   });
 
   it("keeps a store that lives in IndexedDB there, though OPFS is at hand", async () => {
-    const context = await newContext();
+    const context = await newContext(OWN_SCRIPTS);
     const page = await tab(context);
     const chosen = (kept: boolean) =>
       page.evaluate((kept) => storeCheck.chosenFiles("check.box", kept), kept);

@@ -28,7 +28,8 @@ describe.skipIf(!hasBrowser)("Web Audio backend in Chromium", () => {
   });
 
   it("decodes an MP3, skips sounds until a tap lets output start, then plays to the end", async () => {
-    const page = await openPage(PHONE);
+    // The backend under test comes as a script tag of the test's own, which the game's policy refuses.
+    const page = await openPage(PHONE, "/", undefined, { bypassCSP: true });
     await page.route("**/sounds/**", (route) =>
       route.request().url().endsWith("/sounds/Tone%20Test%20%231.mp3")
         ? route.fulfill({ body: TONE, contentType: "audio/mpeg" })

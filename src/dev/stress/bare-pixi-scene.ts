@@ -1,4 +1,6 @@
 import { Application, Container, Sprite, type WebGLRenderer } from "pixi.js";
+// As the game's renderer: the host's content-security policy allows no eval.
+import "pixi.js/unsafe-eval";
 import { Sprite as EngineSprite } from "../../core/engine";
 import { Global } from "../../core/global";
 import { DrawCallCounter, RenderAssets } from "../../render";

@@ -1,10 +1,14 @@
 import type { FastifyInstance } from "fastify";
+import { registerAds } from "./ads/ads-routes";
+import { type AdsSettings, adsSettingsFromEnv } from "./ads/ads-settings";
 import { createStaticHost } from "./static-host";
 
 export interface ServerOptions {
   /** The built client (vite's output). */
   root: string;
   logger?: boolean;
+  /** How the ad network answers; the environment's settings when left out. */
+  ads?: Partial<AdsSettings>;
 }
 
 /**
@@ -14,5 +18,6 @@ export interface ServerOptions {
  */
 export async function createServer(options: ServerOptions): Promise<FastifyInstance> {
   const app = await createStaticHost({ root: options.root, logger: options.logger });
+  await registerAds(app, options.ads ?? adsSettingsFromEnv(process.env));
   return app;
 }

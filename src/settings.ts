@@ -18,6 +18,10 @@ export const settings = {
   storeExtension: setting("VITE_STORE_EXTENSION", ".box"),
   privacyPolicyUrl: setting("VITE_PRIVACY_POLICY_URL", "/legal/privacy.html"),
   termsOfServiceUrl: setting("VITE_TERMS_OF_SERVICE_URL", "/legal/terms.html"),
+  /** The ad network's rewarded ad unit. */
+  rewardedAdUnitId: setting("VITE_REWARDED_AD_UNIT", "tolvarn-rewarded"),
+  /** The ad server's origin; empty: the game's own server. */
+  adsOrigin: setting("VITE_ADS_ORIGIN", ""),
   /** The collision pass's broad phase: "sweep", or "all-pairs" to play on the reference check. */
   broadPhase: setting("VITE_BROAD_PHASE", "sweep"),
 } as const;

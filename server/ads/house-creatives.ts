@@ -1,0 +1,37 @@
+/**
+ * The house ads: promotions of the game itself. The client draws each as an animated card
+ * from these fields (its pictures are glyphs of the game's icon fonts).
+ */
+export interface HouseCreative {
+  id: string;
+  headline: string;
+  line: string;
+  /** The card's accent, CSS. */
+  accent: string;
+  /** Glyph keys of the game's start-up glyph table, drawn flying across the card. */
+  glyphs: string[];
+}
+
+export const houseCreatives: readonly HouseCreative[] = [
+  {
+    id: "fighters",
+    headline: "HIRE NEW FIGHTERS",
+    line: "Squadrons that pick their own targets.",
+    accent: "#ff9800",
+    glyphs: ["navigation", "navigation", "navigation"],
+  },
+  {
+    id: "cubes",
+    headline: "EQUIP CUBES",
+    line: "Stat bonuses dropped in battle.",
+    accent: "#ef5350",
+    glyphs: ["deployed_code", "diamond_outlined", "deployed_code"],
+  },
+  {
+    id: "rebirth",
+    headline: "REBIRTH FOR TOKENS",
+    line: "Trade your levels for mother ships.",
+    accent: "#4fc3f7",
+    glyphs: ["token_outlined", "swords", "token_outlined"],
+  },
+];

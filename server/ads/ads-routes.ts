@@ -1,11 +1,12 @@
 import type { FastifyInstance, FastifyReply } from "fastify";
+import type { ConsentFormTexts } from "../../src/core/ads/house-ad-wire";
 import { type AdsSettings, consentRegions, defaultAdsSettings, regionHeader } from "./ads-settings";
 import { houseCreatives } from "./house-creatives";
 
 /** A load that is never answered is still ended at this point (or when the server closes). */
 const heldLoadMs = 120_000;
 
-export const consentFormTexts = {
+export const consentFormTexts: ConsentFormTexts = {
   title: "Your privacy",
   body:
     "TOLVARN shows optional ads that reward you with gems. May we use data about your device " +

@@ -1,17 +1,6 @@
-/**
- * The house ads: promotions of the game itself. The client draws each as an animated card
- * from these fields (its pictures are glyphs of the game's icon fonts).
- */
-export interface HouseCreative {
-  id: string;
-  headline: string;
-  line: string;
-  /** The card's accent, CSS. */
-  accent: string;
-  /** Glyph keys of the game's start-up glyph table, drawn flying across the card. */
-  glyphs: string[];
-}
+import type { HouseCreative } from "../../src/core/ads/house-ad-wire";
 
+/** The house ads: promotions of the game itself. */
 export const houseCreatives: readonly HouseCreative[] = [
   {
     id: "fighters",

@@ -1,20 +1,7 @@
+import type { ConsentFormTexts, HouseCreative } from "../../core/ads/house-ad-wire";
 import { Observable } from "../../core/observable";
 
-export interface ConsentFormTexts {
-  title: string;
-  body: string;
-  yes: string;
-  no: string;
-}
-
-/** What a house ad shows, as the ad server sends it. */
-export interface HouseCreative {
-  id: string;
-  headline: string;
-  line: string;
-  accent: string;
-  glyphs: string[];
-}
+export type { ConsentFormTexts, HouseCreative } from "../../core/ads/house-ad-wire";
 
 /** A rewarded ad on screen: its countdown, and its close button. */
 export interface AdOnScreen {

@@ -8,6 +8,7 @@ import type { Router } from "./router";
 import { InitScreen } from "./screens/init/init-screen";
 import { TitleController } from "./screens/init/title-controller";
 import { PlaceholderScreen, SettingPlaceholderScreen } from "./screens/placeholder-screen";
+import { ShopScreen } from "./screens/shop/shop-screen";
 import { BarsScaffold } from "./shell/bars-scaffold";
 
 export { routeDefinitions } from "./route-definitions";
@@ -49,6 +50,8 @@ export function renderRoute(router: Router, path: string) {
           render={({ HomeScreen }) => <HomeScreen stageStarter={registry.find(UserController)} />}
         />
       );
+    case "/shop":
+      return <ShopScreen />;
     case "/setting":
       return <SettingPlaceholderScreen />;
     default:

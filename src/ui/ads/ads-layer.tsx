@@ -1,5 +1,5 @@
-import { useEffect, useRef } from "preact/hooks";
-import type { AdOnScreen, AdsScreen, ConsentFormTexts } from "../../platform/ads/ads-screen";
+import { useEffect, useRef, useState } from "preact/hooks";
+import type { AdOnScreen, AdsScreen, AdsScreenView, ConsentFormTexts } from "../../platform/ads/ads-screen";
 import { uiGlyphs } from "../icon-glyphs";
 import { foreground } from "../theme";
 import { ButtonView } from "../widgets/button-view";
@@ -76,7 +76,7 @@ function HouseAdView({ ad }: { ad: AdOnScreen }) {
           <div class="house-ad-sky">
             {creative.glyphs.map((glyph, i) => (
               <span key={`${glyph}-${i}`} class={`house-ad-flyer house-ad-flyer-${i % 3}`}>
-                <Glyph glyph={glyph} size={48} color={creative.accent} />
+                <Glyph glyph={glyph} size={64} color={creative.accent} />
               </span>
             ))}
           </div>
@@ -89,13 +89,34 @@ function HouseAdView({ ad }: { ad: AdOnScreen }) {
   );
 }
 
-/** The ad SDK's screens over the whole game: its consent form, or the rewarded ad playing. */
+/**
+ * The ad SDK's screens over the whole game: its consent form, or the rewarded ad playing. A
+ * closed one fades out over the game first: the tap that closed it must not land on what lies
+ * beneath (a touch's click comes after its release).
+ */
 export function AdsLayer({ screen }: { screen: AdsScreen }) {
   const view = screen.view.value;
-  if (!view) return null;
-  return view.kind === "consent" ? (
-    <ConsentFormView texts={view.texts} answer={view.answer} />
-  ) : (
-    <HouseAdView key={view.ad.creative.id} ad={view.ad} />
+  const last = useRef<AdsScreenView | null>(null);
+  const [, setGone] = useState(0);
+  if (view) last.current = view;
+  const shown = view ?? last.current;
+  if (!shown) return null;
+  const leaving = view === null;
+  return (
+    <div
+      class={`ads-layer ${leaving ? "ads-leaving" : ""}`}
+      aria-hidden={leaving}
+      onAnimationEnd={(event) => {
+        if (event.target !== event.currentTarget || !leaving) return;
+        last.current = null;
+        setGone((n) => n + 1);
+      }}
+    >
+      {shown.kind === "consent" ? (
+        <ConsentFormView texts={shown.texts} answer={shown.answer} />
+      ) : (
+        <HouseAdView key={shown.ad.creative.id} ad={shown.ad} />
+      )}
+    </div>
   );
 }

@@ -4,6 +4,7 @@ import { Global } from "../core/global";
 import { computeScreenArea } from "../core/screen-size";
 import { adsScreen } from "../platform/ads/ads-screen";
 import { AdsLayer } from "./ads/ads-layer";
+import { AppDialogLayer, dialogsTakePopState } from "./dialogs/app-dialogs";
 import { stageDialogHost } from "./dialogs/stage-dialog-host";
 import { StageDialogLayer } from "./dialogs/stage-dialog-layer";
 import { Letterbox } from "./letterbox";
@@ -33,7 +34,10 @@ export function MyApp(props: MyAppProps) {
   // move everything on it.
   useLayoutEffect(() => {
     updateScreenSize();
-    const onPopState = () => props.router.onPopState();
+    // Back closes the newest dialog instead of the route under it.
+    const onPopState = () => {
+      if (!dialogsTakePopState()) props.router.onPopState();
+    };
     window.addEventListener("resize", updateScreenSize);
     window.addEventListener("popstate", onPopState);
     return () => {
@@ -68,6 +72,7 @@ export function MyApp(props: MyAppProps) {
           );
         })}
         <StageDialogLayer host={stageDialogHost} />
+        <AppDialogLayer />
         <AdsLayer screen={adsScreen} />
         <SnackbarHost queue={props.snackbar} />
         <SaveStatusLine />

@@ -158,6 +158,26 @@ async function readAndCloseResult(page: Page, result: Result, touch: boolean): P
 }
 
 /**
+ * The first win's gift, over the battlefield once the victory has closed: four fighters, to
+ * be claimed without an ad. The home screen comes back only once it is claimed.
+ */
+async function claimFirstGift(page: Page, touch: boolean): Promise<void> {
+  const gift = page.getByTestId("gear-buy");
+  await gift.waitFor();
+  await transitionsDone(page);
+  expect(await gift.locator(".gear-buy-title").innerText()).toBe("NEW FIGHTER!");
+  expect(await gift.locator("[data-gear]").getAttribute("data-gear")).toBe("ally1Fighter13");
+  expect(await gift.getByTestId("gear-buy-count").innerText()).toBe("4");
+  expect(await gift.getByTestId("gear-buy-ad").count()).toBe(0);
+  const claim = gift.getByTestId("gear-buy-claim");
+  expect(await claim.innerText()).toBe("CLAIM");
+  expect(await page.getByTestId("fight").count()).toBe(0);
+  await page.screenshot({ path: `${SHOTS}/first-win-gift.png` });
+  await press(claim, touch);
+  await gift.waitFor({ state: "detached" });
+}
+
+/**
  * The banked amount behind a dialog's figure: the bank doubles the stage's amount and drops
  * the fraction, the dialog shows the whole part, so half the banked amount shows the same.
  */
@@ -265,6 +285,7 @@ describe.skipIf(!hasBrowser)("a stage from FIGHT to its result in Chromium", () 
       );
       expect(await playToResult(page, touch)).toBe("victory");
       const shown = await readAndCloseResult(page, "victory", touch);
+      await claimFirstGift(page, touch);
       await expect.poll(() => page.getByTestId("home-level").innerText()).toBe("LEVEL 2");
 
       await expect.poll(async () => (await readSave(page))?.winCount).toBe(1);

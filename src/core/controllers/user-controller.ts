@@ -422,8 +422,8 @@ export class UserController
   winGame(): Promise<void> {
     return this.lifecycle.winGame();
   }
-  afterWin(): void {
-    this.lifecycle.afterWin();
+  afterWin(): Promise<void> {
+    return this.lifecycle.afterWin();
   }
   loseGame(): Promise<void> {
     return this.lifecycle.loseGame();

@@ -120,6 +120,29 @@ describe("winning", () => {
     expect([u.gameState.value, s.battlefield.rebuilds]).toEqual([GameState.waiting, rebuilds + 1]);
   });
 
+  it("stays winning while the gift's dialog is open, and stands by once it has closed", async () => {
+    const s = await stageInLastAct();
+    const u = s.user;
+    let closeGift = () => {};
+    const opened = new Promise<void>((shown) => {
+      u.giftDialog = {
+        showGift: () => {
+          shown();
+          return new Promise<void>((resolve) => (closeGift = resolve));
+        },
+      };
+    });
+    const rebuilds = s.battlefield.rebuilds;
+    s.enemies.bosses[0].boss.sunk = true;
+    s.step();
+    await opened;
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    expect([u.gameState.value, s.battlefield.rebuilds]).toEqual([GameState.winning, rebuilds]);
+    closeGift();
+    await waiting(s);
+    expect(s.battlefield.rebuilds).toBe(rebuilds + 1);
+  });
+
   it.each([
     [1, "ally1Fighter13", 4],
     [2, "ally1Mother3", 1],

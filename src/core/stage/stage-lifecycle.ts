@@ -216,8 +216,9 @@ export class StageLifecycle {
     if (p.bestStage.value < next) p.bestStage.value = next;
     p.gs.submitScore(next).catch(ignore);
     p.winCount.value += 1;
-    this.afterWin();
-    this.standbyGame();
+    await this.afterWin();
+    // Something else may have stood the game by under the gift (a return after too long away).
+    if (p.gameState.value === GameState.winning) this.standbyGame();
   }
 
   /**
@@ -236,14 +237,14 @@ export class StageLifecycle {
 
   /**
    * The first three wins of the profile each give a gear: it goes into the collection, then
-   * its dialog opens (not waited for: the game stands by behind it).
+   * its dialog opens; settles once the dialog has closed (the game stays "winning" under it).
    */
-  afterWin(): void {
+  async afterWin(): Promise<void> {
     const p = this.profile;
     const gift = winGifts.get(p.winCount.value);
     if (!gift) return;
     p.addFindGears(gift.key, gift.count);
-    p.giftDialog.showGift(gift).catch(ignore);
+    await p.giftDialog.showGift(gift).catch(ignore);
   }
 
   /**

@@ -4,13 +4,17 @@ import { uiGlyphs } from "../icon-glyphs";
 import { stageDialogHost } from "./stage-dialog-host";
 
 /**
- * Hands the stage's dialogs (pause, results, the upgrade choice) to the user controller. The
+ * Hands the stage's dialogs (pause, results, the upgrade choice) and the first wins' gift
+ * dialog (loaded with the screens after the start, when first needed) to the user controller. The
  * font of the turret card's picture is used nowhere else: it is fetched now, so the first
  * cards do not open with a blank picture.
  */
 export function plugStageDialogs(user: UserController): void {
   user.dialogs = stageDialogHost;
   user.upgradeDialog = stageDialogHost;
+  user.giftDialog = {
+    showGift: async (gift) => (await import("../gear/gear-buy-view")).showGearGift(gift),
+  };
   const picture = String.fromCodePoint(uiGlyphs.keeperUp.codePoint);
   document.fonts.load(`24px "${FONT_FAMILIES.MSR1}"`, picture).catch(() => {
     // Without it the card shows its label and sign; the font loads again when drawn.

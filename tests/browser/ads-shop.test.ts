@@ -5,17 +5,18 @@ import { afterEach, describe, expect, it } from "vitest";
 import type { AdsSettings } from "../../server/ads/ads-settings";
 import { createServer } from "../../server/app";
 import { listenLocally } from "../../server/static-host";
-import { contextOptions, hasBrowser, newContext, useBrowser, type Viewport } from "./browser";
+import {
+  contextOptions,
+  hasBrowser,
+  newContext,
+  openPage,
+  pageErrors,
+  useBrowser,
+  type Viewport,
+} from "./browser";
 import { writeSave } from "./save-file";
 import { AGREED, readSave } from "./save-seed";
-import {
-  jumpUntil,
-  pickingCards,
-  prepareStagePage,
-  press,
-  seedGameRandom,
-  startStage,
-} from "./stage-play";
+import { jumpUntil, pickingCards, prepareStagePage, press, seedGameRandom, startStage } from "./stage-play";
 
 const PHONE: Viewport = { width: 390, height: 844, touch: true };
 const DESKTOP: Viewport = { width: 1280, height: 800 };
@@ -151,7 +152,7 @@ describe.skipIf(!hasBrowser)("rewarded ads and the shop in Chromium", () => {
       const { page, errors } = await openGame(origin, viewport, { ...AGREED });
       const form = page.getByTestId("consent-form");
       await form.waitFor({ timeout: READY_MS });
-      expect(await form.getAttribute("aria-label")).toBe("Your privacy");
+      expect(await page.getByRole("dialog", { name: "Your privacy" }).count()).toBe(1);
       // The form comes over the start screen, which enters the game on a tap: the tap that
       // answers the form must not also land there.
       await page.getByText("Click anywhere").waitFor({ timeout: READY_MS });
@@ -173,4 +174,38 @@ describe.skipIf(!hasBrowser)("rewarded ads and the shop in Chromium", () => {
       expect(errors).toEqual([]);
     }
   }, 90_000);
+
+  it("a loaded house ad offers AD X2 in the gear-buy dialog, and watching it adds the fighter again", async () => {
+    type ShellWindow = Window & { tolvarnShell?: NonNullable<Window["tolvarnShell"]> };
+    const page = await openPage(PHONE, "/dev/shell.html?ads", (page) => page.clock.install());
+    await page.waitForFunction(
+      () => (window as ShellWindow).tolvarnShell?.ads.isRewardedAdLoaded.value === true,
+    );
+    const key = await page.evaluate(() => {
+      const { user, GearBuyView, seed } = (window as ShellWindow).tolvarnShell!;
+      seed(5);
+      user.coin2.value = 20;
+      const view = new GearBuyView(4);
+      void view.buy();
+      return view.gearMapKey.value;
+    });
+    const owned = () =>
+      page.evaluate(
+        (key) => Number((window as ShellWindow).tolvarnShell!.user.findGearMap(key)?.count ?? 0),
+        key,
+      );
+    const dialog = page.getByTestId("gear-buy");
+    await dialog.waitFor();
+    expect(await owned()).toBe(1);
+    await press(dialog.getByTestId("gear-buy-ad"), true);
+    await page.getByTestId("house-ad").waitFor();
+    // The server's house ads take 15 seconds.
+    await page.clock.fastForward(15_200);
+    await expect.poll(() => page.getByTestId("ad-countdown").innerText()).toBe("Reward earned");
+    await dialog.waitFor({ state: "detached" });
+    expect(await owned()).toBe(2);
+    await press(page.getByTestId("ad-close"), true);
+    await page.getByTestId("house-ad").waitFor({ state: "detached" });
+    expect(pageErrors(page)).toEqual([]);
+  });
 });

@@ -22,15 +22,22 @@ beforeEach(() => {
   backend = new FakeAudioBackend();
 });
 
+/** Delayed work the test runs when it chooses. */
+const later: { ms: number; run: () => void }[] = [];
+
 /** The shop's controllers over a real ad server, on the network's clock; the first ad loaded. */
 async function shop(profile: { winCount?: number } = {}): Promise<{ parts: ShopParts; net: AdsOverServer }> {
+  later.length = 0;
   const net = await adsOverServer({ rewardSeconds: 5 });
   net.clock.time = lateInTheDay;
   registry.put(net.ads);
   const audio = registry.put(new AudioController({ audio: backend, vibration: new FakeVibration({}) }));
   await audio.init();
   registry.put(new GsController());
-  const user = new UserController({ now: () => net.clock.time });
+  const user = new UserController({
+    now: () => net.clock.time,
+    scheduler: { after: (ms, run) => later.push({ ms, run }) },
+  });
   user.winCount.value = profile.winCount ?? 4;
   await vi.waitFor(() => expect(net.ads.isRewardedAdLoaded.value).toBe(true));
   return { parts: { user, ads: net.ads, audio }, net };
@@ -90,5 +97,30 @@ describe("the shop's daily claims", () => {
     expect([store.read("coin2"), store.read("adCoin2Today")]).toEqual([10, "2027-01-02"]);
     adOnScreen(net).close();
     expect(parts.user.coin2.value).toBe(10);
+  });
+});
+
+describe("the ad across a trip to the background", () => {
+  it("kept after 179 s away (the check that fires after the return does nothing)", async () => {
+    const { parts, net } = await shop();
+    parts.user.onPaused();
+    net.clock.time += 179_000;
+    parts.user.onResumed();
+    net.clock.time += 1_000;
+    for (const task of later) task.run();
+    expect(net.ads.isRewardedAdLoaded.value).toBe(true);
+    await net.idle();
+    expect(net.loads()).toBe(1);
+  });
+
+  it("dropped after 180 s away, and a fresh one loaded on return", async () => {
+    const { parts, net } = await shop();
+    parts.user.onPaused();
+    net.clock.time += 180_001;
+    for (const task of later) task.run();
+    expect(net.ads.isRewardedAdLoaded.value).toBe(false);
+    parts.user.onResumed();
+    await vi.waitFor(() => expect(net.ads.isRewardedAdLoaded.value).toBe(true));
+    expect(net.loads()).toBe(2);
   });
 });

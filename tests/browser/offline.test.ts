@@ -29,7 +29,8 @@ describe.skipIf(!hasBrowser)("offline play in Chromium", () => {
         for (const path of paths) if (!(await caches.match(path))) out.push(path);
         return out;
       },
-      [...fetched].filter((path) => path !== "/sw.js"),
+      // The services' answers under /api/ are live and never cached.
+      [...fetched].filter((path) => path !== "/sw.js" && !path.startsWith("/api/")),
     );
     expect(fetched.size).toBeGreaterThan(50);
     expect(missing).toEqual([]);

@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import preact from "@preact/preset-vite";
 import { defineConfig } from "vite";
+import { appVersionFilePlugin, defineAppVersion } from "./tools/build/app-version";
 import { DEV_PAGES, DEV_PAGES_MODE, DEV_PAGES_OUT_DIR } from "./tools/build/dev-pages";
 import { hashedPublicFilesPlugin } from "./tools/build/hashed-public-files";
 import { offlinePlugin } from "./tools/build/offline-plugin";
@@ -17,14 +18,25 @@ const ON_ATLAS = (
   }
 ).images.map((image) => `/images/${image.name}`);
 
+const packageVersion = (
+  JSON.parse(readFileSync(resolve(import.meta.dirname, "package.json"), "utf8")) as { version: string }
+).version;
+
 export default defineConfig(({ mode }) => {
   const devPages = mode === DEV_PAGES_MODE;
   return {
     plugins: [
       preact(),
       hashedPublicFilesPlugin(HASHED_FOLDERS),
-      offlinePlugin({ notCached: HASHED_FOLDERS, notCachedFiles: ON_ATLAS, precompress: !devPages }),
+      appVersionFilePlugin(),
+      offlinePlugin({
+        notCached: HASHED_FOLDERS,
+        notCachedFiles: [...ON_ATLAS, "/version.json"],
+        precompress: !devPages,
+      }),
     ],
+    // The installed version the update check compares with the store's.
+    define: defineAppVersion(packageVersion),
     build: {
       target: "es2022",
       outDir: devPages ? DEV_PAGES_OUT_DIR : "dist",

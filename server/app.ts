@@ -1,6 +1,9 @@
 import type { FastifyInstance } from "fastify";
 import { registerAds } from "./ads/ads-routes";
 import { type AdsSettings, adsSettingsFromEnv } from "./ads/ads-settings";
+import { readConfig } from "./config";
+import { type GamesServiceOptions, registerGamesService } from "./games/service";
+import { type ListingSettings, registerListing } from "./listing/listing-routes";
 import { createStaticHost } from "./static-host";
 
 export interface ServerOptions {
@@ -9,6 +12,10 @@ export interface ServerOptions {
   logger?: boolean;
   /** How the ad network answers; the environment's settings when left out. */
   ads?: Partial<AdsSettings>;
+  /** The store listing (GET /api/listing); each field has a default. */
+  listing?: ListingSettings;
+  /** The games service's database and settings; by default from the environment (`readConfig`). */
+  games?: GamesServiceOptions;
 }
 
 /**
@@ -19,5 +26,17 @@ export interface ServerOptions {
 export async function createServer(options: ServerOptions): Promise<FastifyInstance> {
   const app = await createStaticHost({ root: options.root, logger: options.logger });
   await registerAds(app, options.ads ?? adsSettingsFromEnv(process.env));
+  registerListing(app, { root: options.root, ...options.listing });
+  await registerGamesService(app, options.games ?? gamesFromEnvironment());
   return app;
+}
+
+function gamesFromEnvironment(): GamesServiceOptions {
+  const config = readConfig();
+  return {
+    database: config.databaseUrl
+      ? { engine: "postgres", url: config.databaseUrl }
+      : { engine: "sqlite", file: config.dbFile },
+    allowedOrigins: config.allowedOrigins,
+  };
 }

@@ -17,6 +17,7 @@ import { backgroundImageUrls, loadAtlasImages, preloadImageFilesIntoCache } from
 import { watchLifeCycle } from "./platform/life-cycle";
 import { nextTask } from "./platform/next-task";
 import { browserStorageOptions, requestPersistentStorage } from "./platform/store/browser-store-files";
+import { webUpdatePlatform } from "./platform/update/web-update-platform";
 import { settings } from "./settings";
 import { MyApp } from "./ui/app";
 import { loadBattle } from "./ui/battle/battle-module";
@@ -26,6 +27,7 @@ import { Router } from "./ui/router";
 import { renderRoute, routeDefinitions } from "./ui/routes";
 import { startScreenFonts } from "./ui/screens/init/start-screen-fonts";
 import { SnackbarQueue } from "./ui/snackbar-host";
+import { showUpdateRequiredPage } from "./ui/update-required-page";
 import "./ui/styles.css";
 
 async function main(): Promise<void> {
@@ -72,6 +74,7 @@ async function main(): Promise<void> {
       displaySetup: () => display.setup(),
       makeGlyphImages,
       preloadImages: (onProgress) => preloadImageFilesIntoCache(onProgress),
+      update: webUpdatePlatform(showUpdateRequiredPage),
     }),
   );
 

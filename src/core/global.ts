@@ -41,6 +41,9 @@ export class Global {
   static readonly sheetMap = new Map<string, SpriteSheet>();
   static readonly animMap = new Map<string, SpriteAnimation>();
 
+  /** The installed version ("1.0.0" when the build does not say); set by the update check's start. */
+  static appVersion = "1.0.0";
+
   /** Local time (ms) at which the application last went to the background. */
   static pausedTime = Date.now();
 

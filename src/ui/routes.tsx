@@ -5,6 +5,7 @@ import { settings } from "../settings";
 import { loadBattle } from "./battle/battle-module";
 import { BattleRoute } from "./battle/battle-route";
 import type { Router } from "./router";
+import { TokenScreen } from "./screens/fame/token-screen";
 import { InitScreen } from "./screens/init/init-screen";
 import { TitleController } from "./screens/init/title-controller";
 import { PlaceholderScreen, SettingPlaceholderScreen } from "./screens/placeholder-screen";
@@ -50,6 +51,8 @@ export function renderRoute(router: Router, path: string) {
           render={({ HomeScreen }) => <HomeScreen stageStarter={registry.find(UserController)} />}
         />
       );
+    case "/fame":
+      return <TokenScreen />;
     case "/shop":
       return <ShopScreen />;
     case "/setting":

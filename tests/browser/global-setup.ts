@@ -17,8 +17,10 @@ export default async function setup(project: TestProject) {
     if (process.env.CI === "true") throw new Error(`${message} CI needs it.`);
     console.warn(`${message} They are skipped.`);
   }
-  const app = await createServer({ root: "dist" });
-  const devApp = existsSync("dist-dev/index.html") ? await createServer({ root: "dist-dev" }) : null;
+  // A database of their own that ends with the run, so every run starts without accounts.
+  const games = { database: { engine: "sqlite", file: ":memory:" } } as const;
+  const app = await createServer({ root: "dist", games });
+  const devApp = existsSync("dist-dev/index.html") ? await createServer({ root: "dist-dev", games }) : null;
   project.provide("baseUrl", await listenLocally(app));
   project.provide("devBaseUrl", devApp ? await listenLocally(devApp) : "");
   project.provide("chromiumPath", chromium ?? "");

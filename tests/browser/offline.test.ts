@@ -29,7 +29,7 @@ describe.skipIf(!hasBrowser)("offline play in Chromium", () => {
         for (const path of paths) if (!(await caches.match(path))) out.push(path);
         return out;
       },
-      // The services' answers under /api/ are live and never cached.
+      // The services' answers are live, never cached.
       [...fetched].filter((path) => path !== "/sw.js" && !path.startsWith("/api/")),
     );
     expect(fetched.size).toBeGreaterThan(50);

@@ -344,6 +344,23 @@ describe.skipIf(!hasBrowser)("readability on a phone in Chromium", () => {
     expectReadable(found, ["TOLVARN", "LEVEL 7", "SPEED", "12 LVL", "HEALTH", "POWER", "576", "5K"]);
   });
 
+  it("the fame screen and the rebirth confirmation: 44 px targets, texts at 3:1 or better", async () => {
+    const page = await openHome({ stage: 149 });
+    await page.locator('[data-route="/home"]').getByRole("tab", { name: "fame" }).tap();
+    const fame = page.locator('[data-route="/fame"]');
+    await fame.getByTestId("honor").waitFor();
+    await transitionsDone(page);
+    await expectFingerSized(fame.locator(".token-honor"), 1);
+    expectReadable(await contrasts(page, fame), ["HONOR +2"]);
+
+    await fame.getByTestId("honor").tap();
+    const view = page.getByTestId("rebirth-view");
+    await view.waitFor();
+    await transitionsDone(page);
+    await expectFingerSized(view.locator(".rebirth-close, .button-view"), 2);
+    expectReadable(await contrasts(page, view), ["2", "CLAIM & RESET"]);
+  });
+
   it("the FIGHT shimmer keeps its letters at 3:1 or better on the button through its whole sweep", async () => {
     const page = await openHome({});
     const text = page.locator(".fight-shimmer .fight-text");

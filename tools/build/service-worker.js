@@ -1,16 +1,17 @@
 // Caches the whole game at install so it starts and plays offline; a new build installs a
-// new cache (the version is a hash of the build) and drops the old one.
+// new cache (the version is a hash of the build) and drops the old one once it takes over.
+// It waits to take over until every page of the older build is gone, or until a page asks it
+// to (the update page does, then reloads): a running page keeps loading from its own cache.
 const VERSION = "__VERSION__";
 const CACHE = `tolvarn-${VERSION}`;
 const FILES = __FILES__;
 
 self.addEventListener("install", (event) => {
-  event.waitUntil(
-    caches
-      .open(CACHE)
-      .then((cache) => cache.addAll(FILES))
-      .then(() => self.skipWaiting()),
-  );
+  event.waitUntil(caches.open(CACHE).then((cache) => cache.addAll(FILES)));
+});
+
+self.addEventListener("message", (event) => {
+  if (event.data && event.data.type === "skipWaiting") self.skipWaiting();
 });
 
 self.addEventListener("activate", (event) => {

@@ -4,7 +4,7 @@ import { registry } from "../registry";
 import { AdsController, type AdsPlatform } from "./ads-controller";
 import { AudioController } from "./audio-controller";
 import { GsController } from "./gs-controller";
-import { UpdateController } from "./update-controller";
+import { UpdateController, type UpdatePlatform } from "./update-controller";
 import { UserController } from "./user-controller";
 
 /** The start-up work that needs the platform (a browser, or a test's fakes). */
@@ -18,6 +18,8 @@ export interface StartupPlatform {
   makeGlyphImages(): Promise<void>;
   /** The image files, sprite sheets and animations, into the image cache; reports 0..1. */
   preloadImages(onProgress: (fraction: number) => void): Promise<void>;
+  /** The store lookup and the update page; without it no update is ever required. */
+  readonly update?: UpdatePlatform;
 }
 
 /**
@@ -38,7 +40,7 @@ export class InitController {
 
   constructor(private readonly platform: StartupPlatform) {
     registry.put(new AdsController(platform.ads));
-    this.updateController = registry.put(new UpdateController());
+    this.updateController = registry.put(new UpdateController(platform.update));
     this.audioController = registry.put(new AudioController(platform.audio));
     this.gsController = registry.put(new GsController());
     this.userController = registry.put(new UserController());

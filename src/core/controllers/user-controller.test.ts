@@ -8,6 +8,7 @@ import { MathHelper } from "../helpers/math-helper";
 import type { Now } from "../helpers/time";
 import { GameState } from "../profile/game-state";
 import { type GearRecord, newGearRecord } from "../profile/gear-record";
+import { leftCoin1ForLevel, stageWithAct } from "../profile/stage-math";
 import { registry } from "../registry";
 import { MyGame } from "../stage/my-game";
 import { JsonReal, type JsonValue } from "../store/json-value";
@@ -659,6 +660,8 @@ describe("rebirth", () => {
     user.powerLevel.value = 12;
     user.activeFighterSlotCount.value = 6;
     const collection = JSON.stringify(user.findAllGears);
+    user.standbyGame();
+    const world = refs.currentAlly1Mother;
     t += 1000;
 
     user.rebirth();
@@ -674,6 +677,17 @@ describe("rebirth", () => {
     expect([user.bestStage.value, user.coin2.value, user.activeFighterSlotCount.value]).toEqual([160, 70, 6]);
     expect(JSON.stringify(user.findAllGears)).toBe(collection);
     expect(user.rebirthLastUtcIso.value).toBe("2025-06-01T12:00:01.000Z");
+    // The home screen's battlefield is built anew, for level 1.
+    expect(refs.currentAlly1Mother).not.toBe(world);
+    expect(user.run.leftCoin1).toBe(leftCoin1ForLevel(stageWithAct(1, 0)));
+    // All of it is in the store.
+    const stored = Global.storage as MemoryStore;
+    expect(["coin3", "stage", "coin1", "rebirthCount"].map((key) => stored.map.get(key))).toEqual([
+      3 + tokens,
+      1,
+      0,
+      1,
+    ]);
   });
 });
 

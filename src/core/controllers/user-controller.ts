@@ -596,8 +596,10 @@ export class UserController
 
   // Rebirth.
 
+  /** A rebirth; between stages the battlefield behind the home screen is rebuilt for level 1. */
   rebirth(): void {
     rebirth(this, this.audio, this.now);
+    if (this.waiting) this.resetGame();
   }
 
   // Game speed and daily counters.

@@ -55,6 +55,8 @@ export interface GearGift {
 /** Shows a gift of the first wins in the gear-buy dialog; resolves once it has closed. */
 export interface GiftDialog {
   showGift(gift: GearGift): Promise<void>;
+  /** Closes the gift's dialog if one is open (the stage is abandoned); its `showGift` then settles. */
+  closeGift?(): void;
 }
 
 /**

@@ -324,6 +324,37 @@ describe("the background", () => {
     },
   );
 
+  it("3 minutes away under the first win's gift: it closes, and the game stands by once", async () => {
+    const { s, clock, dialogs } = await awayWith("victory");
+    const u = s.user;
+    let settle = () => {};
+    let closed = false;
+    u.giftDialog = {
+      showGift: () => new Promise<void>((resolve) => (settle = resolve)),
+      closeGift: () => {
+        closed = true;
+        settle();
+      },
+    };
+    dialogs.close();
+    await until(u.winCount, (wins) => wins === 1);
+    const rebuilds = s.battlefield.rebuilds;
+    expect(u.gameState.value).toBe(GameState.winning);
+    u.onPaused();
+    clock.advance(180_000);
+    u.onResumed();
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    expect([closed, u.gameState.value, s.battlefield.rebuilds]).toEqual([
+      true,
+      GameState.waiting,
+      rebuilds + 1,
+    ]);
+    // A gift dialog that does not close then stands nothing by a second time.
+    settle();
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    expect(s.battlefield.rebuilds).toBe(rebuilds + 1);
+  });
+
   it("3 minutes away under a pause dialog that does not close: standby, and the engine runs", async () => {
     const { s, clock, dialogs } = await awayWith("pause");
     dialogs.closeAll = () => {};

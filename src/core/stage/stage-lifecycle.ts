@@ -334,6 +334,7 @@ export class StageLifecycle {
     if (!this.awayTooLong() || p.gameState.value === GameState.waiting) return;
     this.standbyGame();
     p.dialogs.closeAll();
+    p.giftDialog.closeGift?.();
     p.engineHolds.releaseAll();
   }
 

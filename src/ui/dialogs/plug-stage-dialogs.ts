@@ -12,8 +12,17 @@ import { stageDialogHost } from "./stage-dialog-host";
 export function plugStageDialogs(user: UserController): void {
   user.dialogs = stageDialogHost;
   user.upgradeDialog = stageDialogHost;
+  let closeGift: (() => void) | null = null;
   user.giftDialog = {
-    showGift: async (gift) => (await import("../gear/gear-buy-view")).showGearGift(gift),
+    async showGift(gift) {
+      const { showGearGift } = await import("../gear/gear-buy-view");
+      try {
+        await showGearGift(gift, (close) => (closeGift = close));
+      } finally {
+        closeGift = null;
+      }
+    },
+    closeGift: () => closeGift?.(),
   };
   const picture = String.fromCodePoint(uiGlyphs.keeperUp.codePoint);
   document.fonts.load(`24px "${FONT_FAMILIES.MSR1}"`, picture).catch(() => {

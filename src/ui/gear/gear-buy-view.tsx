@@ -87,14 +87,23 @@ export class GearBuyView extends GearBuy {
     });
   }
 
-  /** Opens the dialog over the gear already added; settles once it has closed. */
-  async present(): Promise<void> {
-    await openDialog<void>((close) => <GearBuyDialog view={this} close={() => close()} />, {
-      label: lookOf(this.kind).title,
-      backdrop: "black",
-      testId: "gear-buy",
-      exitMs: GEAR_BUY_TRANSITION_MS,
-    });
+  /**
+   * Opens the dialog over the gear already added; settles once it has closed. `takeClose`
+   * is handed the way to close it from outside (with no claim).
+   */
+  async present(takeClose?: (close: () => void) => void): Promise<void> {
+    await openDialog<void>(
+      (close) => {
+        takeClose?.(() => close());
+        return <GearBuyDialog view={this} close={() => close()} />;
+      },
+      {
+        label: lookOf(this.kind).title,
+        backdrop: "black",
+        testId: "gear-buy",
+        exitMs: GEAR_BUY_TRANSITION_MS,
+      },
+    );
   }
 }
 
@@ -102,7 +111,7 @@ export class GearBuyView extends GearBuy {
  * Presents a gift of the first wins, already in the collection, in the gear-buy dialog: free,
  * with no doubling; settles once it has closed.
  */
-export function showGearGift(gift: GearGift): Promise<void> {
+export function showGearGift(gift: GearGift, takeClose?: (close: () => void) => void): Promise<void> {
   const view = new GearBuyView(buyKindOfGear(gearMap(gift.key).gear), {
     gearKey: gift.key,
     gearCount: gift.count,
@@ -110,7 +119,7 @@ export function showGearGift(gift: GearGift): Promise<void> {
     hideAd: true,
   });
   view.playSound();
-  return view.present();
+  return view.present(takeClose);
 }
 
 /** The title, picture, count, stats and buttons; it springs in and fades out by itself. */
@@ -187,4 +196,12 @@ function GearBuyDialog({ view, close }: { view: GearBuyView; close(): void }) {
       </div>
     </div>
   );
+}
+
+/**
+ * True while a buy's dialog is open, for a buy button to look busy. `buy()` itself already
+ * ignores taps in flight, so a button needs this only for its looks.
+ */
+export function useBuyInFlight(): boolean {
+  return buyGate.inFlight.value;
 }

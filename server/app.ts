@@ -1,4 +1,6 @@
 import type { FastifyInstance } from "fastify";
+import { registerAds } from "./ads/ads-routes";
+import { type AdsSettings, adsSettingsFromEnv } from "./ads/ads-settings";
 import { readConfig } from "./config";
 import { type GamesServiceOptions, registerGamesService } from "./games/service";
 import { type ListingSettings, registerListing } from "./listing/listing-routes";
@@ -9,6 +11,8 @@ export interface ServerOptions extends Omit<StaticHostOptions, "root" | "logger"
   /** The built client (vite's output). */
   root: string;
   logger?: boolean;
+  /** How the ad network answers; the environment's settings when left out. */
+  ads?: Partial<AdsSettings>;
   /** The store listing (GET /api/listing); each field has a default. */
   listing?: ListingSettings;
   /** The games service's database and settings; by default from the environment (`readConfig`). */
@@ -23,6 +27,7 @@ export interface ServerOptions extends Omit<StaticHostOptions, "root" | "logger"
 export async function createServer(options: ServerOptions): Promise<FastifyInstance> {
   const app = await createStaticHost(options);
   await registerSecurityHeaders(app);
+  await registerAds(app, options.ads ?? adsSettingsFromEnv(process.env));
   registerListing(app, { root: options.root, ...options.listing });
   await registerGamesService(app, options.games ?? gamesFromEnvironment());
   return app;

@@ -7,6 +7,7 @@ import { parseBroadPhase, setDefaultBroadPhase } from "./core/engine";
 import { setSnackbarPresenter } from "./core/helpers/snackbar";
 import { registry } from "./core/registry";
 import { initStorage } from "./core/store/init-storage";
+import { HouseAdsSdk } from "./platform/ads/house-ads-sdk";
 import { createWebAudioPlatform } from "./platform/audio/web-audio-platform";
 import { WebDisplay } from "./platform/display";
 import { fetchEarly, fetchFile } from "./platform/early-fetch";
@@ -68,6 +69,11 @@ async function main(): Promise<void> {
   const init = registry.put(
     new InitController({
       audio,
+      ads: {
+        sdk: new HouseAdsSdk({ origin: settings.adsOrigin, enterImmersive: () => display.enterNow() }),
+        rewardedAdUnitId: settings.rewardedAdUnitId,
+        display: { reapply: () => void display.setup() },
+      },
       displaySetup: () => display.setup(),
       makeGlyphImages,
       preloadImages: (onProgress) => preloadImageFilesIntoCache(onProgress),

@@ -23,6 +23,10 @@ export const settings = {
   appId: setting("VITE_APP_ID", "app.tolvarn"),
   /** The game's listing, shared from the settings; relative to the game's own address. */
   storeListingUrl: setting("VITE_STORE_LISTING_URL", "/"),
+  /** The ad network's rewarded ad unit. */
+  rewardedAdUnitId: setting("VITE_REWARDED_AD_UNIT", "tolvarn-rewarded"),
+  /** The ad server's origin; empty: the game's own server. */
+  adsOrigin: setting("VITE_ADS_ORIGIN", ""),
   /** The collision pass's broad phase: "sweep", or "all-pairs" to play on the reference check. */
   broadPhase: setting("VITE_BROAD_PHASE", "sweep"),
 } as const;

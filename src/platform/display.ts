@@ -27,6 +27,11 @@ export class WebDisplay {
     return Promise.resolve();
   }
 
+  /** Full screen at once, on phones and tablets: for a tap's own work (an ad shown by it). */
+  enterNow(): void {
+    if (this.isTouchDevice) void this.enter();
+  }
+
   private readonly onVisibility = () => {
     if (this.win.document.visibilityState === "hidden") this.armed = true;
   };

@@ -2,6 +2,8 @@ import type { ComponentChildren } from "preact";
 import { useLayoutEffect } from "preact/hooks";
 import { Global } from "../core/global";
 import { computeScreenArea } from "../core/screen-size";
+import { adsScreen } from "../platform/ads/ads-screen";
+import { AdsLayer } from "./ads/ads-layer";
 import { AppDialogLayer, dialogsTakePopState } from "./dialogs/app-dialogs";
 import { stageDialogHost } from "./dialogs/stage-dialog-host";
 import { StageDialogLayer } from "./dialogs/stage-dialog-layer";
@@ -71,6 +73,7 @@ export function MyApp(props: MyAppProps) {
         })}
         <StageDialogLayer host={stageDialogHost} />
         <AppDialogLayer />
+        <AdsLayer screen={adsScreen} />
         <SnackbarHost queue={props.snackbar} />
         <SaveStatusLine />
         {props.overlay}

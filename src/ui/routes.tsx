@@ -11,6 +11,7 @@ import { InitScreen } from "./screens/init/init-screen";
 import { TitleController } from "./screens/init/title-controller";
 import { PlaceholderScreen } from "./screens/placeholder-screen";
 import { SettingScreen } from "./screens/setting/setting-screen";
+import { ShopScreen } from "./screens/shop/shop-screen";
 import { BarsScaffold } from "./shell/bars-scaffold";
 
 export { openUrl } from "./open-url";
@@ -57,6 +58,8 @@ export function renderRoute(router: Router, path: string) {
       return <BattleRoute render={({ GearScreen }) => <GearScreen />} />;
     case "/cube":
       return <BattleRoute render={({ ItemScreen }) => <ItemScreen />} />;
+    case "/shop":
+      return <ShopScreen />;
     case "/setting":
       return <SettingScreen />;
     default:

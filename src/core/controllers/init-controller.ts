@@ -2,7 +2,7 @@ import type { AudioPlatform } from "../audio/audio-backend";
 import type { GamesService } from "../games-service/games-service";
 import { Observable } from "../observable";
 import { registry } from "../registry";
-import { AdsController } from "./ads-controller";
+import { AdsController, type AdsPlatform } from "./ads-controller";
 import { AudioController } from "./audio-controller";
 import { cloudSaveValuesOf } from "./cloud-save-values";
 import { GsController } from "./gs-controller";
@@ -12,6 +12,8 @@ import { UserController } from "./user-controller";
 /** The start-up work that needs the platform (a browser, or a test's fakes). */
 export interface StartupPlatform {
   readonly audio: AudioPlatform;
+  /** The ad network; without one no ad ever loads. */
+  readonly ads?: AdsPlatform;
   /** Full screen and the portrait lock. */
   displaySetup(): Promise<void>;
   /** The transparent image, then every glyph image in table order, into the image cache. */
@@ -41,7 +43,7 @@ export class InitController {
   readonly initError = new Observable<string | null>(null);
 
   constructor(private readonly platform: StartupPlatform) {
-    registry.put(new AdsController());
+    registry.put(new AdsController(platform.ads));
     this.updateController = registry.put(new UpdateController(platform.update));
     this.audioController = registry.put(new AudioController(platform.audio));
     this.gsController = registry.put(

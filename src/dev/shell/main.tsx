@@ -9,6 +9,7 @@ import { MathHelper } from "../../core/helpers/math-helper";
 import { registry } from "../../core/registry";
 import { MemoryStore } from "../../core/store/key-value-store";
 import { FakeAudioBackend, FakeVibration } from "../../core/testing/fake-audio-platform";
+import { HouseAdsSdk } from "../../platform/ads/house-ads-sdk";
 import { MyApp } from "../../ui/app";
 import { isAnyDialogOpen, openDialog } from "../../ui/dialogs/app-dialogs";
 import { GearBuyView, showGearGift } from "../../ui/gear/gear-buy-view";
@@ -53,7 +54,11 @@ function PlainRoute({ path }: { path: string }) {
 }
 
 Global.storage = new MemoryStore();
-const ads = registry.put(new AdsController());
+// "?ads" plugs in the house-ad network of the page's server; without it no ad ever loads.
+const houseAds = new URLSearchParams(window.location.search).has("ads");
+const ads = registry.put(
+  new AdsController(houseAds ? { sdk: new HouseAdsSdk(), rewardedAdUnitId: "tolvarn-rewarded" } : {}),
+);
 registry.put(new AudioController({ audio: new FakeAudioBackend(), vibration: new FakeVibration({}) }));
 registry.put(new GsController());
 const user = registry.put(new UserController());

@@ -60,3 +60,6 @@ export function testDatabases(): TestDatabase[] {
   const url = process.env.TEST_DATABASE_URL;
   return url ? [sqlite, pglite, postgres(url)] : [sqlite, pglite];
 }
+
+/** The games service of a test server that keeps nothing: an SQLite database in memory. */
+export const memoryGames = { database: { engine: "sqlite", file: ":memory:" } } as const;

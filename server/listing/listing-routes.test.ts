@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
 import { createServer } from "../app";
+import { memoryGames } from "../db/test-databases";
 import { listingSettingsFromEnv } from "./listing-routes";
 
 describe("the store listing endpoint", () => {
@@ -11,7 +12,7 @@ describe("the store listing endpoint", () => {
   afterAll(() => rmSync(root, { recursive: true, force: true }));
 
   it("defaults to the served build's version, the request's own address and no tag, following a deploy", async () => {
-    const app = await createServer({ root });
+    const app = await createServer({ root, games: memoryGames });
     try {
       const listing = async () =>
         (
@@ -31,7 +32,7 @@ describe("the store listing endpoint", () => {
 
   it("declares the minimum from the environment, and refuses a minimum that is no version", async () => {
     const listing = listingSettingsFromEnv({ TOLVARN_MIN_APP_VERSION: "1.2.0", TOLVARN_LISTING_URL: "" });
-    const app = await createServer({ root, listing });
+    const app = await createServer({ root, games: memoryGames, listing });
     try {
       const body = (await app.inject({ url: "/api/listing" })).json();
       expect(body.description).toMatch(/\n\[Minimum supported app version: 1\.2\.0\]$/);
@@ -39,8 +40,8 @@ describe("the store listing endpoint", () => {
     } finally {
       await app.close();
     }
-    await expect(createServer({ root, listing: { minimumVersion: "1.2" } })).rejects.toThrow(
-      /no semantic version/,
-    );
+    await expect(
+      createServer({ root, games: memoryGames, listing: { minimumVersion: "1.2" } }),
+    ).rejects.toThrow(/no semantic version/);
   });
 });

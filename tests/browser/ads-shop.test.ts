@@ -4,6 +4,7 @@ import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import type { AdsSettings } from "../../server/ads/ads-settings";
 import { createServer } from "../../server/app";
+import { memoryGames } from "../../server/db/test-databases";
 import { listenLocally } from "../../server/static-host";
 import {
   contextOptions,
@@ -31,7 +32,7 @@ afterEach(async () => {
 
 /** The production build on a server of the test's own, its ad network answering as told. */
 async function serve(ads: Partial<AdsSettings>): Promise<string> {
-  const app = await createServer({ root: "dist", ads });
+  const app = await createServer({ root: "dist", games: memoryGames, ads });
   servers.push(app);
   return listenLocally(app);
 }

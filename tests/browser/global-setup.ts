@@ -1,6 +1,7 @@
 import { existsSync } from "node:fs";
 import type { TestProject } from "vitest/node";
 import { createServer } from "../../server/app";
+import { memoryGames } from "../../server/db/test-databases";
 import { listenLocally } from "../../server/static-host";
 import { findChromium } from "./chromium";
 
@@ -18,7 +19,7 @@ export default async function setup(project: TestProject) {
     console.warn(`${message} They are skipped.`);
   }
   // A database of their own that ends with the run, so every run starts without accounts.
-  const games = { database: { engine: "sqlite", file: ":memory:" } } as const;
+  const games = memoryGames;
   const app = await createServer({ root: "dist", games });
   const devApp = existsSync("dist-dev/index.html") ? await createServer({ root: "dist-dev", games }) : null;
   project.provide("baseUrl", await listenLocally(app));

@@ -6,6 +6,7 @@ import type { Page } from "playwright-core";
 import { build } from "vite";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { createServer } from "../../server/app";
+import { memoryGames } from "../../server/db/test-databases";
 import { listenLocally } from "../../server/static-host";
 import { defineAppVersion } from "../../tools/build/app-version";
 import { contextOptions, hasBrowser, newContext, PHONE, useBrowser } from "./browser";
@@ -44,7 +45,11 @@ describe.skipIf(!hasBrowser)("the update check in Chromium", () => {
   async function serveRequiringUpdate(): Promise<{ origin: string; site: string }> {
     const site = mkdtempSync(join(temp, "site-"));
     cpSync("dist", site, { recursive: true });
-    const server = await createServer({ root: site, listing: { version: NEWER, minimumVersion: NEWER } });
+    const server = await createServer({
+      root: site,
+      games: memoryGames,
+      listing: { version: NEWER, minimumVersion: NEWER },
+    });
     servers.push(server);
     return { origin: await listenLocally(server), site };
   }

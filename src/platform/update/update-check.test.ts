@@ -4,6 +4,7 @@ import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { createServer } from "../../../server/app";
+import { memoryGames } from "../../../server/db/test-databases";
 import type { ListingSettings } from "../../../server/listing/listing-routes";
 import { listenLocally } from "../../../server/static-host";
 import {
@@ -65,7 +66,7 @@ describe("the update check against the server's listing", () => {
   afterAll(() => rmSync(root, { recursive: true, force: true }));
 
   async function serve(listing: ListingSettings): Promise<string> {
-    const server = await createServer({ root, listing });
+    const server = await createServer({ root, games: memoryGames, listing });
     servers.push(server);
     return listenLocally(server);
   }

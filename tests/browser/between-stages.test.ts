@@ -19,6 +19,7 @@ import {
 } from "./stage-play";
 
 const PHONE: Viewport = { width: 390, height: 844, touch: true };
+const LANDSCAPE: Viewport = { width: 844, height: 390, touch: true };
 const DESKTOP: Viewport = { width: 1280, height: 800 };
 const SHOTS = "/work/shots/journey";
 /** Clock time a stage gets to end in: its 90-second timeline twice over. */
@@ -48,12 +49,12 @@ const count = (page: Page, name: "coins" | "gems" | "tokens") =>
 const gemCount = async (page: Page) => Number(await gems(page));
 
 /**
- * Screenshots of what shows now, at the phone's size and at a desktop's; the page is put back
- * to the phone's size after.
+ * Screenshots of what shows now, on the phone held both ways and on a desktop; the page is put
+ * back to the phone's size after.
  */
 async function shoot(page: Page, name: string): Promise<void> {
   mkdirSync(SHOTS, { recursive: true });
-  for (const size of [PHONE, DESKTOP]) {
+  for (const size of [PHONE, LANDSCAPE, DESKTOP]) {
     await page.setViewportSize({ width: size.width, height: size.height });
     await settle(page);
     await page.screenshot({ path: `${SHOTS}/${name}-${size.width}x${size.height}.png` });
@@ -157,7 +158,9 @@ describe.skipIf(!hasBrowser)("between stages, as a new player goes, in Chromium"
 
     // HIRE 20: 20 gems less and the hired fighter presented.
     const before = await gemCount(page);
-    await press(unit.getByTestId("hire"), true);
+    const hire = unit.getByTestId("hire");
+    expect(await hire.innerText()).toContain("HIRE 20");
+    await press(hire, true);
     const bought = page.getByTestId("gear-buy");
     await bought.waitFor();
     expect(await gemCount(page)).toBe(before - 20);

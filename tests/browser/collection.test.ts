@@ -1,6 +1,7 @@
-import type { Locator, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { baseUrl, contextOptions, hasBrowser, newContext, PHONE, useBrowser } from "./browser";
+import { cells, enter, gems, tile, visit } from "./collection-kit";
 import { AGREED, readSave, seedSave } from "./save-seed";
 import {
   jumpUntil,
@@ -12,19 +13,8 @@ import {
   transitionsDone,
 } from "./stage-play";
 
-const READY_MS = 30_000;
 const on = (key: string, count: number) => ({ key, count, active: true });
 const off = (key: string, count: number) => ({ key, count, active: false });
-
-type Path = "/unit" | "/gear" | "/cube" | "/home";
-
-/** Loads the game and taps through the start screen to the home screen. */
-async function enter(page: Page, load: () => Promise<unknown>): Promise<void> {
-  await load();
-  await page.getByText("Click anywhere").waitFor({ timeout: READY_MS });
-  await page.locator(".init-screen").tap({ position: { x: 100, y: 100 } });
-  await page.getByTestId("fight").waitFor();
-}
 
 const errorsOf = new WeakMap<Page, string[]>();
 
@@ -43,37 +33,6 @@ async function openGame(
   await enter(page, () => page.goto(baseUrl));
   return page;
 }
-
-const screen = (page: Page, path: Path) => page.locator(`[data-route="${path}"]:not([aria-hidden="true"])`);
-
-/** Taps the navigation item of `path` and waits for its screen. */
-async function visit(page: Page, path: Path): Promise<Locator> {
-  await page.locator(`.navigation-bar [data-route-link="${path}"]`).last().tap();
-  const shown = screen(page, path);
-  await shown.locator(path === "/home" ? '[data-testid="fight"]' : ".collection-scroll").waitFor();
-  return shown;
-}
-
-/**
- * A grid cell by cell: the gear key of a tile (with "+" while its check mark shows), "empty",
- * "lock" and its price, or "" for a blank place.
- */
-function cells(grid: Locator): Promise<string[]> {
-  return grid.evaluate((el) =>
-    [...el.children].map((cell) => {
-      if (cell.classList.contains("gear-slot")) {
-        const key = cell.getAttribute("data-testid")?.replace(/^gear-slot-/, "");
-        return `${key}${cell.querySelector(".gear-slot-active") ? "+" : ""}`;
-      }
-      if (cell.classList.contains("lock-tile"))
-        return `lock ${cell.querySelector("[data-testid=lock-price]")?.textContent}`;
-      return cell.classList.contains("slot-view") ? "empty" : "";
-    }),
-  );
-}
-
-const tile = (grid: Locator, key: string) => grid.getByTestId(`gear-slot-${key}`);
-const gems = (page: Page) => page.getByTestId("counter-gems").locator(".app-bar-count").innerText();
 
 const STARTERS = ["ally1Fighter10", "ally1Fighter11", "ally1Fighter12"];
 

@@ -1,8 +1,6 @@
-import { mkdirSync, readFileSync } from "node:fs";
+import { mkdirSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { ATLAS_MANIFEST_FILE, type AtlasManifest } from "../../src/core/atlas-manifest";
-import { ally1FighterMap } from "../../src/core/catalog/ally1-helper";
 import { numberFormatCompact } from "../../src/core/helpers/number-format";
 import { levelCost } from "../../src/core/profile/stage-math";
 import { buildList } from "../../src/core/stage/game-play";
@@ -10,6 +8,7 @@ import { UpgradeId } from "../../src/core/stage/upgrade-dialog";
 import { baseUrl, contextOptions, hasBrowser, newContext, useBrowser, type Viewport } from "./browser";
 import { AGREED, readSave, seedSave } from "./save-seed";
 import {
+  fighterPicture,
   hudTexts,
   jumpClock,
   jumpUntil,
@@ -36,20 +35,9 @@ const SHOTS = "test-results";
 
 const READY_MS = 30_000;
 
-/**
- * The picture keys (as `pictureCounts` names them) of the new collection's three fighter
- * kinds, from the atlas's frame map.
- */
+/** The picture keys of the new collection's three fighter kinds. */
 function newCollectionFighterPictures(): string[] {
-  const atlas = JSON.parse(
-    readFileSync(new URL(`../../public/atlas/${ATLAS_MANIFEST_FILE}`, import.meta.url), "utf8"),
-  ) as AtlasManifest;
-  return ["ally1Fighter10", "ally1Fighter11", "ally1Fighter12"].map((key) => {
-    const image = ally1FighterMap(key).lookImage;
-    const f = atlas.frames.find((frame) => frame.image === image);
-    if (!f) throw new Error(`${image} is not on the atlas`);
-    return `${f.x},${f.y} ${f.width}x${f.height}`;
-  });
+  return ["ally1Fighter10", "ally1Fighter11", "ally1Fighter12"].map(fighterPicture);
 }
 /** Clock time a stage gets to end in: its 90-second timeline twice over. */
 const STAGE_MS = 180_000;

@@ -1,5 +1,8 @@
+import { readFileSync } from "node:fs";
 import type { Application } from "pixi.js";
 import type { Locator, Page } from "playwright-core";
+import { ATLAS_MANIFEST_FILE, type AtlasManifest } from "../../src/core/atlas-manifest";
+import { ally1FighterMap } from "../../src/core/catalog/ally1-helper";
 import { logicalWidth } from "../../src/core/screen-size";
 import { decodePng } from "../../tools/assets/images/png";
 
@@ -255,6 +258,17 @@ export function pictureCounts(page: Page): Promise<Record<string, number>> {
     }
     return counts;
   });
+}
+
+/** The key `pictureCounts` gives a fighter gear's picture, from the atlas's frame map. */
+export function fighterPicture(key: string): string {
+  const atlas = JSON.parse(
+    readFileSync(new URL(`../../public/atlas/${ATLAS_MANIFEST_FILE}`, import.meta.url), "utf8"),
+  ) as AtlasManifest;
+  const image = ally1FighterMap(key).lookImage;
+  const f = atlas.frames.find((frame) => frame.image === image);
+  if (!f) throw new Error(`${image} is not on the atlas`);
+  return `${f.x},${f.y} ${f.width}x${f.height}`;
 }
 
 /**

@@ -12,6 +12,16 @@ export function parsePort(text: string | undefined): number {
   return port;
 }
 
+/**
+ * `TOLVARN_TRUST_PROXY`: unset or "false" believes no proxy; "true" every one; anything else
+ * is a comma-separated list of the proxies' addresses or ranges ("10.0.0.0/8,127.0.0.1").
+ */
+export function parseTrustProxy(text: string | undefined): boolean | string {
+  const value = text?.trim() ?? "";
+  if (value === "" || value === "false") return false;
+  return value === "true" ? true : value;
+}
+
 /** Starts the server on `host`:`port`; resolves with the address it is reached at. */
 export async function listen(app: FastifyInstance, host: string, port: number): Promise<string> {
   try {
@@ -43,6 +53,7 @@ export async function serve(options: ServerOptions, env = process.env): Promise<
     logger: true,
     listing: listingSettingsFromEnv(env),
     sourceMaps: env.TOLVARN_SOURCE_MAPS === "1",
+    trustProxy: parseTrustProxy(env.TOLVARN_TRUST_PROXY),
     ...options,
   });
   console.log(`TOLVARN is running at ${await listen(app, host, port)}`);

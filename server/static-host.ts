@@ -1,7 +1,7 @@
 import { existsSync, realpathSync } from "node:fs";
 import { isAbsolute, join, relative, resolve } from "node:path";
 import fastifyStatic from "@fastify/static";
-import Fastify, { type FastifyInstance } from "fastify";
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from "fastify";
 import { StartError } from "./start-error";
 
 export interface StaticHostOptions {
@@ -18,6 +18,13 @@ export interface StaticHostOptions {
   /** Serve the build's source maps (".map"); players get a 404 for them otherwise. */
   sourceMaps?: boolean;
   logger?: boolean;
+  /**
+   * Which proxies in front of the server to believe about the client (`X-Forwarded-For`,
+   * `-Proto`, `-Host`): behind a load balancer the rate limits, the cookie's Secure flag and
+   * the origin check need the client's own address, scheme and host. Off by default, since a
+   * client reaching the server directly could forge those headers.
+   */
+  trustProxy?: boolean | string;
 }
 
 const HASHED = /[\\/]assets[\\/].+-[\w-]{8,}\.\w+(\.br|\.gz)?$/;
@@ -34,7 +41,11 @@ export async function createStaticHost(options: StaticHostOptions): Promise<Fast
     throw new StartError(`No built client in ${root}: run "npm run build" first`);
   }
   const previousRoot = options.previousRoot === undefined ? null : resolve(options.previousRoot);
-  const app = Fastify({ logger: options.logger ?? false });
+  const serverOptions: FastifyServerOptions = {
+    logger: options.logger ?? false,
+    trustProxy: options.trustProxy ?? false,
+  };
+  const app = Fastify(serverOptions);
   await app.register(fastifyStatic, {
     root: realpathSync(root),
     // Our route below picks the build per request.

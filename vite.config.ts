@@ -19,6 +19,10 @@ const ON_ATLAS = (
   }
 ).images.map((image) => `/images/${image.name}`);
 
+// The screens between stages draw the player's own units and the rebirth picture from their
+// files (CSS masks), so those stay in the offline cache although they are on the atlas too.
+const DRAWN_BY_NAME = /^\/images\/(ally1\w*|rebirth)\.png$/;
+
 const packageVersion = (
   JSON.parse(readFileSync(resolve(import.meta.dirname, "package.json"), "utf8")) as { version: string }
 ).version;
@@ -33,7 +37,7 @@ export default defineConfig(({ mode }) => {
       appVersionFilePlugin(),
       offlinePlugin({
         notCached: HASHED_FOLDERS,
-        notCachedFiles: [...ON_ATLAS, "/version.json"],
+        notCachedFiles: [...ON_ATLAS.filter((file) => !DRAWN_BY_NAME.test(file)), "/version.json"],
         precompress: !devPages,
       }),
     ],

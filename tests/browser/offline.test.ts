@@ -18,6 +18,16 @@ describe.skipIf(!hasBrowser)("offline play in Chromium", () => {
     await page.getByText("Click anywhere").waitFor({ timeout: READY_MS });
     await page.locator(".init-screen").click({ position: { x: 180, y: 200 } });
     await page.locator('[data-route="/home"] canvas').waitFor({ timeout: READY_MS });
+    // The hangar, gear works and fame screens draw their pictures from image files by name.
+    let shown = "/home";
+    for (const path of ["/unit", "/gear", "/fame"]) {
+      await page.locator(`[data-route="${shown}"] .navigation-bar [data-route-link="${path}"]`).tap();
+      await page.locator(`[data-route="${path}"]`).waitFor({ timeout: READY_MS });
+      shown = path;
+    }
+    await expect
+      .poll(() => [...fetched].filter((path) => path.startsWith("/images/ally1")).length)
+      .toBeGreaterThan(3);
 
     // The worker registers once start-up is done and takes the page over once it has cached.
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {

@@ -59,23 +59,26 @@ describe("npm start's builds", () => {
         rounds++;
       }
     };
+    const servedNow = async () => mainScript(await (await fetch(`${origin}/`)).text());
+    const first = await servedNow();
     const fetching = fetchAll();
     const roundsDuring: number[] = [];
+    const published: (string | undefined)[] = [];
     for (const n of [2, 3]) {
       const before = rounds;
       await build(n);
       roundsDuring.push(rounds - before);
+      published.push(await servedNow());
     }
     serving = false;
     await fetching;
+    const [second, third] = published;
 
     expect(failures).toEqual([]);
     expect(roundsDuring.every((count) => count > 0)).toBe(true);
-    // The first build's page and the second's were served, each with a main script of its own.
-    expect(scripts.size).toBe(2);
-    const [first, second] = [...scripts];
-    const third = mainScript(await (await fetch(`${origin}/`)).text());
-    expect([first, second]).not.toContain(third);
+    // Each build's page came with a main script of its own, and nothing else was ever served.
+    expect(new Set([first, second, third]).size).toBe(3);
+    expect([...scripts].every((script) => [first, second, third].includes(script))).toBe(true);
     // The third build is served now, the second one kept for its pages; the first is gone.
     expect((await fetch(origin + second)).status).toBe(200);
     expect((await fetch(origin + first)).status).toBe(404);

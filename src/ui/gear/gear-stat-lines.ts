@@ -11,7 +11,7 @@ export function camelcaseToUppercaseSentence(name: string): string {
   return out;
 }
 
-interface StatLineSpec {
+interface StatLineFormat {
   readonly key: NumericCatalogKey;
   /** The title; absent: made from the key. */
   readonly title?: string;
@@ -22,7 +22,7 @@ interface StatLineSpec {
   readonly onlyAtMax?: boolean;
 }
 
-const statLineSpecs: readonly StatLineSpec[] = [
+const statLineFormats: readonly StatLineFormat[] = [
   { key: "speed", after: "s" },
   { key: "health" },
   { key: "power" },
@@ -60,15 +60,15 @@ export interface StatLine {
 export function gearStatLines(row: CatalogRow, owned: number): StatLine[] {
   const isMax = owned >= (row.maxCount ?? 1);
   const lines: StatLine[] = [];
-  for (const spec of statLineSpecs) {
-    const number = row[spec.key];
+  for (const format of statLineFormats) {
+    const number = row[format.key];
     if (number === undefined) continue;
-    const shown = trimZero((number * (spec.factor ?? 1)).toFixed(2));
+    const shown = trimZero((number * (format.factor ?? 1)).toFixed(2));
     lines.push({
-      key: spec.key,
-      title: spec.title ?? camelcaseToUppercaseSentence(spec.key),
-      value: `${spec.before ?? ""}${shown}${spec.after ?? ""}`,
-      dim: spec.onlyAtMax === true && !isMax,
+      key: format.key,
+      title: format.title ?? camelcaseToUppercaseSentence(format.key),
+      value: `${format.before ?? ""}${shown}${format.after ?? ""}`,
+      dim: format.onlyAtMax === true && !isMax,
     });
   }
   return lines;

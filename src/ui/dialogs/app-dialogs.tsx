@@ -191,6 +191,7 @@ function DialogFrame({ dialog }: { dialog: OpenDialog }) {
     };
   }, [dialog.id]);
   const leaving = dialog.leaving;
+  const pressedOutside = useRef(false);
   return (
     <div
       ref={ref}
@@ -206,7 +207,15 @@ function DialogFrame({ dialog }: { dialog: OpenDialog }) {
     >
       <div
         class="app-dialog-backdrop"
-        onClick={options.outsideTapCloses ? () => dialog.close() : undefined}
+        // Only a tap that began on the backdrop closes: the click a browser sends when a press
+        // that opened this dialog is let go (a long press, a tap acting on pointer-up) does not.
+        onPointerDown={() => {
+          pressedOutside.current = true;
+        }}
+        onClick={() => {
+          if (pressedOutside.current && options.outsideTapCloses) dialog.close();
+          pressedOutside.current = false;
+        }}
       />
       <div class="app-dialog-body">{dialog.render(dialog.close)}</div>
     </div>

@@ -9,7 +9,6 @@ import { uiGlyphs } from "../../icon-glyphs";
 import { Glyph } from "../../widgets/glyph";
 import { TapShrinkView } from "../../widgets/tap-shrink-view";
 import { gearSlotFacts } from "./gear-slot";
-import { ignoreReleaseClick } from "./release-click";
 import { SlotView } from "./slot-view";
 
 export interface GearSlotViewProps {
@@ -62,10 +61,7 @@ function GearTile(props: GearSlotViewProps & { record: GearRecord }) {
       label={key}
       testId={`gear-slot-${key}`}
       onTap={() => user.tapGear(props.record, slotType)}
-      onLongPressStart={() => {
-        ignoreReleaseClick();
-        void openGearInfo(key);
-      }}
+      onLongPressStart={() => void openGearInfo(key)}
     >
       <SlotView>
         <span class="gear-slot-picture">
